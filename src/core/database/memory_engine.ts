@@ -1,0 +1,61 @@
+// An engine whose "files" are byte arrays in memory: tests and benchmarks run the real
+// engine and the real open/upgrade steps on it, and can start from a fixture file's bytes.
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { SqliteConnection } from './sqlite_connection';
+import type { SqliteEngine } from './sqlite_engine';
+import { loadSqlite, openMemoryDatabase } from './sqlite_module';
+import { WasmConnection } from './wasm_connection';
+
+export class MemoryEngine implements SqliteEngine {
+  readonly files = new Map<string, Uint8Array>();
+  readonly documents = new Map<string, Uint8Array>();
+  /** How many times a file was opened: tests use it to see that one open served every caller. */
+  opens = 0;
+  private readonly openFiles = new Map<string, Database>();
+
+  constructor(private readonly directory = '/data/databases') {}
+
+  async databasesDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.openFiles.has(path);
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    const sqlite3 = await loadSqlite();
+    if (this.openFiles.has(path)) throw new Error(`${path} is already open`);
+    const db = openMemoryDatabase(sqlite3, this.files.get(path));
+    this.opens += 1;
+    this.openFiles.set(path, db);
+    if (!this.files.has(path)) this.files.set(path, new Uint8Array());
+    return new WasmConnection(db, (handle) => {
+      this.files.set(path, sqlite3.capi.sqlite3_js_db_export(handle));
+      this.openFiles.delete(path);
+      handle.close();
+    });
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const sqlite3 = await loadSqlite();
+    const open = this.openFiles.get(path);
+    if (open) return sqlite3.capi.sqlite3_js_db_export(open);
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes.slice();
+  }
+
+  async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.openFiles.has(path)) throw new Error(`${path} is open`);
+    this.files.set(path, bytes.slice());
+  }
+
+  async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
+    return new WasmConnection(openMemoryDatabase(await loadSqlite(), bytes));
+  }
+
+  async writeDocument(name: string, bytes: Uint8Array): Promise<void> {
+    this.documents.set(name, bytes.slice());
+  }
+}

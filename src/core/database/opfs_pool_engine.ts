@@ -1,0 +1,84 @@
+// The browser's engine, run only inside the database worker. Database files live in
+// sqlite-wasm's "opfs-sahpool" file pool in the Origin Private File System: the pool
+// holds its files' access handles exclusively, which is why only one window may run it
+// (see window_owner.ts). Other files the application keeps (safety copies) go to the
+// "documents" folder of the same private file system, outside the pool's own folder.
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SqliteConnection } from './sqlite_connection';
+import type { SqliteEngine } from './sqlite_engine';
+import { loadSqlite, openMemoryDatabase } from './sqlite_module';
+import { WasmConnection } from './wasm_connection';
+
+const POOL_NAME = 'dunmor-sahpool';
+const DOCUMENTS_FOLDER = 'documents';
+
+type PoolOptions = Parameters<Awaited<ReturnType<typeof loadSqlite>>['installOpfsSAHPoolVfs']>[0];
+
+export class OpfsPoolEngine implements SqliteEngine {
+  private pool: Promise<SAHPoolUtil> | null = null;
+
+  async databasesDirectory(): Promise<string> {
+    return '/databases';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.poolUtil()).getFileNames().includes(path);
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    const pool = await this.poolUtil();
+    const db = new pool.OpfsSAHPoolDb(path);
+    try {
+      db.exec('PRAGMA journal_mode = DELETE');
+      db.exec('PRAGMA synchronous = FULL');
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return new WasmConnection(db);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return (await this.poolUtil()).exportFile(path);
+  }
+
+  async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
+    await (await this.poolUtil()).importDb(path, bytes);
+  }
+
+  async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
+    return new WasmConnection(openMemoryDatabase(await loadSqlite(), bytes));
+  }
+
+  async writeDocument(name: string, bytes: Uint8Array): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
+    const file = await folder.getFileHandle(name, { create: true });
+    const writable = await file.createWritable();
+    try {
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private poolUtil(): Promise<SAHPoolUtil> {
+    // A failed start must never delete the shop's data, and may be retried later
+    // (another tab letting go of the files, storage coming back).
+    const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
+      name: POOL_NAME,
+      directory: `.${POOL_NAME}`,
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+    };
+    this.pool ??= loadSqlite()
+      .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs(options))
+      .catch((error: unknown) => {
+        this.pool = null;
+        throw error;
+      });
+    return this.pool;
+  }
+}

@@ -1,0 +1,51 @@
+// Runs requests against the helper one at a time, in arrival order, each under the
+// clock its caller sent. One at a time is what makes each operation (and so each
+// transaction) one indivisible step as seen from the UI.
+import type { Clock } from '../clock';
+import type { DatabaseHelper } from './database_helper';
+import { isDatabaseOperation } from './operations';
+import { type DatabaseRequest, type DatabaseResponse, serializeError } from './rpc_protocol';
+
+/** A clock that reads whatever moment the request being served carries. */
+export class RequestClock implements Clock {
+  private moment: number | null = null;
+
+  now(): Date {
+    return new Date(this.moment ?? Date.now());
+  }
+
+  set(moment: number | null): void {
+    this.moment = moment;
+  }
+}
+
+export class RequestDispatcher {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly helper: DatabaseHelper,
+    private readonly clock: RequestClock,
+  ) {}
+
+  dispatch(request: DatabaseRequest): Promise<DatabaseResponse> {
+    const served = this.queue.then(() => this.serve(request));
+    this.queue = served;
+    return served;
+  }
+
+  private async serve(request: DatabaseRequest): Promise<DatabaseResponse> {
+    if (!isDatabaseOperation(request.op)) {
+      return { id: request.id, ok: false, error: { name: 'Error', message: `Unknown database operation: ${String(request.op)}` } };
+    }
+    this.clock.set(typeof request.now === 'number' && Number.isFinite(request.now) ? request.now : null);
+    try {
+      const operation = this.helper[request.op] as (...args: unknown[]) => Promise<unknown>;
+      const value = await operation.apply(this.helper, [...request.args]);
+      return { id: request.id, ok: true, value };
+    } catch (error) {
+      return { id: request.id, ok: false, error: serializeError(error) };
+    } finally {
+      this.clock.set(null);
+    }
+  }
+}

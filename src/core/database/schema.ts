@@ -1,0 +1,39 @@
+// The database file's layout. The statement texts are the file format every backup
+// shares, so they stay exactly as older files were made.
+
+export const DATABASE_NAME = 'dunmor.db';
+export const SCHEMA_VERSION = 2;
+
+const STOCK_MOVEMENT_TABLE =
+  'CREATE TABLE stock_movement ( id INTEGER PRIMARY KEY AUTOINCREMENT, itemId INTEGER NOT NULL, quantity INTEGER NOT NULL, type TEXT NOT NULL, date TEXT NOT NULL, relatedId INTEGER, note TEXT )';
+
+/** A new file: the eight tables, in this order. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE inventory ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, quantity INTEGER NOT NULL, buyPrice REAL NOT NULL, sellPriceCash REAL NOT NULL, sellPriceInstallment REAL NOT NULL, categoryId INTEGER )',
+  'CREATE TABLE sales ( id INTEGER PRIMARY KEY AUTOINCREMENT, customerName TEXT NOT NULL, date TEXT NOT NULL, totalAmount REAL NOT NULL )',
+  'CREATE TABLE customers ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, phone TEXT NOT NULL, address TEXT NOT NULL )',
+  'CREATE TABLE invoices ( id INTEGER PRIMARY KEY AUTOINCREMENT, customerId INTEGER NOT NULL, date TEXT NOT NULL, totalAmount REAL NOT NULL, paidAmount REAL NOT NULL DEFAULT 0, type TEXT NOT NULL, note TEXT NOT NULL )',
+  'CREATE TABLE invoice_items ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, itemId INTEGER NOT NULL, itemName TEXT NOT NULL, quantity INTEGER NOT NULL, price REAL NOT NULL )',
+  'CREATE TABLE installments ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, dueDate TEXT NOT NULL, amount REAL NOT NULL, paidAmount REAL NOT NULL DEFAULT 0, isPaid INTEGER NOT NULL )',
+  'CREATE TABLE categories ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL )',
+  STOCK_MOVEMENT_TABLE,
+];
+
+/** A version-1 file gains categories, the item's category and the movement log. */
+export const UPGRADE_FROM_1_STATEMENTS: readonly string[] = [
+  'CREATE TABLE categories (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL)',
+  'ALTER TABLE inventory ADD COLUMN categoryId INTEGER',
+  STOCK_MOVEMENT_TABLE,
+];
+
+/**
+ * Run at every open. Files from before the paid amounts lack these columns; on every
+ * other file the statements fail (duplicate column) and the failure is meant to be ignored.
+ */
+export const ENSURE_PAID_AMOUNT_STATEMENTS: readonly string[] = [
+  'ALTER TABLE installments ADD COLUMN paidAmount REAL DEFAULT 0',
+  'ALTER TABLE invoices ADD COLUMN paidAmount REAL DEFAULT 0',
+];
+
+/** The tables every file of this application has had since version 1; a restore needs them. */
+export const APPLICATION_TABLES: readonly string[] = ['inventory', 'customers', 'invoices', 'invoice_items', 'installments'];

@@ -1,0 +1,19 @@
+// Where database files live and how they are opened. The browser's engine keeps them in
+// the worker's file pool; the in-memory engine keeps them as byte arrays, for tests.
+import type { SqliteConnection } from './sqlite_connection';
+
+export interface SqliteEngine {
+  /** Full path of the application's databases directory. */
+  databasesDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Opens (creating when missing) the database file at `path`. */
+  open(path: string): Promise<SqliteConnection>;
+  /** The exact bytes of the database file at `path`; it must not be inside a transaction. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Replaces the file at `path` with `bytes`; the file must be closed. */
+  replaceFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** A throwaway in-memory database made from `bytes`, for checking a file before it is used. */
+  openScratch(bytes: Uint8Array): Promise<SqliteConnection>;
+  /** Writes a whole file into the application's documents directory (outside the databases). */
+  writeDocument(name: string, bytes: Uint8Array): Promise<void>;
+}

@@ -1,0 +1,12 @@
+import type { PersistentStorage } from './index';
+
+export class MemoryPersistentStorage implements PersistentStorage {
+  requests = 0;
+
+  constructor(private readonly granted = true) {}
+
+  async request(): Promise<boolean> {
+    this.requests += 1;
+    return this.granted;
+  }
+}
