@@ -22,8 +22,8 @@ fi
 
 step() { echo; echo "== $1"; }
 
-step "typecheck"; npx tsc --noEmit -p tsconfig.json
-step "lint";      npx eslint --max-warnings 0 .
-step "unit tests"; npx vitest run
-step "production build"; npx vite build
-step "browser tests"; npx vite build --mode e2e --logLevel warn && npx playwright test
+step "typecheck";        npm run --silent typecheck
+step "lint";             npm run --silent lint
+step "unit tests";       npm run --silent test:unit
+step "production build"; npm run --silent build
+step "browser tests";    npm run --silent test:e2e

@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { DatabaseHarness } from './pages/database_harness';
+import { StartPage } from './pages/start_page';
+
+test('a second window is told the application is open elsewhere, and works once the first closes', async ({ context }) => {
+  const first = new DatabaseHarness(await context.newPage());
+  expect(await first.open()).toBe('owner');
+  await first.addCustomer('أحمد');
+
+  const second = new StartPage(await context.newPage());
+  await second.open();
+  await expect(second.status).toHaveText('التطبيق مفتوح في نافذة أخرى. أغلق تلك النافذة ثم أعد تحميل هذه الصفحة.');
+  await expect(second.page).toHaveTitle('Dunmor');
+  await expect(second.page.locator('html')).toHaveAttribute('dir', 'rtl');
+
+  // The first window keeps working while the second waits.
+  await first.addCustomer('زينب');
+  expect(await first.hasCustomer('زينب')).toBe(true);
+
+  await first.page.close();
+  await second.page.reload();
+  await expect(second.status).toHaveText('بيانات المحل محفوظة على هذا الجهاز.');
+  await second.page.close();
+
+  const third = new DatabaseHarness(await context.newPage());
+  expect(await third.open()).toBe('owner');
+  expect(await third.hasCustomer('أحمد')).toBe(true);
+  expect(await third.hasCustomer('زينب')).toBe(true);
+});

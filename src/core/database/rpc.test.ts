@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { DatabaseClient, type DatabasePort, WORKER_FAILED_MESSAGE } from './client';
+import { RequestClock, RequestDispatcher } from './request_dispatcher';
+import type { DatabaseRequest, DatabaseResponse } from './rpc_protocol';
+import { DatabaseHelper } from './database_helper';
+import { MemoryEngine } from './memory_engine';
+
+/** A port that hands requests to a dispatcher the way the worker does, asynchronously. */
+class LoopbackPort implements DatabasePort {
+  private readonly listeners = { message: [] as ((e: MessageEvent<DatabaseResponse>) => void)[], error: [] as ((e: Event) => void)[] };
+  readonly sent: DatabaseRequest[] = [];
+
+  constructor(private readonly dispatcher: RequestDispatcher) {}
+
+  postMessage(request: DatabaseRequest): void {
+    this.sent.push(request);
+    void this.dispatcher.dispatch(structuredClone(request)).then((response) => {
+      for (const listener of this.listeners.message) listener(new MessageEvent('message', { data: structuredClone(response) }));
+    });
+  }
+
+  addEventListener(type: 'message' | 'error', listener: never): void {
+    this.listeners[type].push(listener);
+  }
+
+  crash(): void {
+    for (const listener of this.listeners.error) listener(new Event('error'));
+  }
+}
+
+function connectedClient() {
+  const clock = new RequestClock();
+  const dispatcher = new RequestDispatcher(new DatabaseHelper(new MemoryEngine(), clock), clock);
+  const port = new LoopbackPort(dispatcher);
+  const client = new DatabaseClient();
+  return { client, port, dispatcher };
+}
+
+describe('the UI-side client and the worker dispatcher', () => {
+  it('holds calls made before the worker is connected, then answers them in order', async () => {
+    const { client, port } = connectedClient();
+    const added = client.api.addCustomer({ name: 'أحمد', phone: '0770', address: 'بغداد' });
+    const found = client.api.findCustomer('أحمد', '0770', 'بغداد');
+    client.connect(port);
+    expect(await added).toBe(1);
+    expect(await found).toEqual({ id: 1, name: 'أحمد', phone: '0770', address: 'بغداد' });
+  });
+
+  it("serves each request under its caller's clock", async () => {
+    const { client, port } = connectedClient();
+    client.connect(port);
+    const callerNow = new Date(2031, 0, 2, 3, 4, 5).getTime();
+    const realNow = Date.now;
+    Date.now = () => callerNow;
+    let name: Promise<string>;
+    try {
+      name = client.api.replaceDatabaseFile(await client.api.readDatabaseFile());
+    } finally {
+      Date.now = realNow;
+    }
+    expect(port.sent.at(-1)?.now).toBe(callerNow);
+    expect(await name).toBe('dunmor_before_restore_20310102_030405.db');
+  });
+
+  it('passes errors back with their name, message and code', async () => {
+    const { client, port } = connectedClient();
+    client.connect(port);
+    await expect(client.api.replaceDatabaseFile(new Uint8Array(10))).rejects.toMatchObject({
+      name: 'DatabaseFileError',
+      code: 'not_sqlite',
+      message: 'الملف المختار ليس ملف قاعدة بيانات.',
+    });
+  });
+
+  it.each(['_initDB', '_createDB', 'constructor', 'database', 'toString'])('refuses to run %s, which is no operation', async (op) => {
+    const { dispatcher } = connectedClient();
+    const response = await dispatcher.dispatch({ id: 1, op, args: [], now: 0 } as unknown as DatabaseRequest);
+    expect(response).toEqual({ id: 1, ok: false, error: { name: 'Error', message: `Unknown database operation: ${op}` } });
+  });
+
+  it('fails waiting and later calls with the reason once refused, or once the worker dies', async () => {
+    const refused = new DatabaseClient();
+    const waiting = refused.api.getDbPath();
+    refused.refuse(new Error('مفتوح في نافذة أخرى'));
+    await expect(waiting).rejects.toThrow('مفتوح في نافذة أخرى');
+    await expect(refused.api.getDbPath()).rejects.toThrow('مفتوح في نافذة أخرى');
+
+    const { client, port } = connectedClient();
+    client.connect(port);
+    const inFlight = client.api.readDatabaseFile();
+    port.crash();
+    await expect(inFlight).rejects.toThrow(WORKER_FAILED_MESSAGE);
+    await expect(client.api.getDbPath()).rejects.toThrow(WORKER_FAILED_MESSAGE);
+  });
+});
