@@ -19,7 +19,7 @@ test('a second window is told the application is open elsewhere, and works once 
 
   await first.page.close();
   await second.page.reload();
-  await expect(second.status).toHaveText('بيانات المحل محفوظة على هذا الجهاز.');
+  await expect(second.status).toHaveText('التطبيق جاهز على هذا الجهاز.');
   await second.page.close();
 
   const third = new DatabaseHarness(await context.newPage());

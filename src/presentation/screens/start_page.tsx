@@ -8,7 +8,7 @@ import { ANOTHER_WINDOW_MESSAGE, type DatabaseOwnership } from '../../core/datab
 function OwnershipText({ ownership }: { ownership: Promise<DatabaseOwnership> }) {
   const result = use(ownership);
   return result === 'owner'
-    ? <p data-testid="database-status">بيانات المحل محفوظة على هذا الجهاز.</p>
+    ? <p data-testid="database-status">التطبيق جاهز على هذا الجهاز.</p>
     : <p data-testid="database-status" role="alert">{ANOTHER_WINDOW_MESSAGE}</p>;
 }
 
