@@ -6,11 +6,34 @@
 import { format } from 'date-fns';
 import type { Clock } from '../clock';
 import * as customers from './customer_operations';
+import * as inventory from './inventory_operations';
+import * as transactions from './invoice_transactions';
+import type { NewSale } from './invoice_transactions';
+import * as payments from './payment_operations';
+import * as reports from './report_queries';
 import { checkDatabaseFile } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
-import type { CustomerRow, NewCustomer } from './rows';
-import { CREATE_STATEMENTS, DATABASE_NAME, ENSURE_PAID_AMOUNT_STATEMENTS, SCHEMA_VERSION, UPGRADE_FROM_1_STATEMENTS } from './schema';
-import type { SqliteConnection } from './sqlite_connection';
+import type {
+  CategoryRow,
+  CustomerInvoiceRow,
+  CustomerListRow,
+  CustomerRow,
+  CustomerStatsRow,
+  DueInstallmentRow,
+  InstallmentRow,
+  InvoiceItemRow,
+  ItemRow,
+  MovementRow,
+  NewCustomer,
+  NewItem,
+  PlanRow,
+  ProfitLoss,
+  SaleLine,
+  TodaySaleRow,
+  UpcomingInstallmentRow,
+} from './rows';
+import { CREATE_STATEMENTS, DATABASE_NAME, ENSURE_PAID_AMOUNT_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_FROM_1_STATEMENTS } from './schema';
+import type { Row, SqliteConnection } from './sqlite_connection';
 import type { SqliteEngine } from './sqlite_engine';
 
 export class DatabaseHelper {
@@ -45,13 +68,9 @@ export class DatabaseHelper {
   private async openAndPrepare(): Promise<SqliteConnection> {
     const db = await this._initDB();
     this.openConnection = db;
-    for (const statement of ENSURE_PAID_AMOUNT_STATEMENTS) {
-      try {
-        db.run(statement);
-      } catch {
-        // The column exists on every file made by this schema: failing here is the normal case.
-      }
-    }
+    // The paidAmount columns exist on every file made by this schema: failing is the normal case.
+    runIgnoringFailures(db, ENSURE_PAID_AMOUNT_STATEMENTS);
+    runIgnoringFailures(db, INDEX_STATEMENTS);
     return db;
   }
 
@@ -113,7 +132,49 @@ export class DatabaseHelper {
     return safetyCopy;
   }
 
-  // ---- customers
+  // ---- stock items, categories, movements
+
+  async createItem(item: NewItem): Promise<number> {
+    return inventory.createItem(await this.database, item);
+  }
+
+  async readAllItems(): Promise<ItemRow[]> {
+    return inventory.readAllItems(await this.database);
+  }
+
+  async updateItem(item: Partial<ItemRow> & Row): Promise<number> {
+    return inventory.updateItem(await this.database, item);
+  }
+
+  async deleteItem(id: number): Promise<number> {
+    return inventory.deleteItem(await this.database, id);
+  }
+
+  async logStockMovement(itemId: number, quantity: number, type: string, note: string | null, relatedId: number | null = null): Promise<number> {
+    return inventory.logStockMovement(await this.database, { itemId, quantity, type, note, relatedId }, this.clock.now());
+  }
+
+  async getItemStockHistory(itemId: number): Promise<MovementRow[]> {
+    return inventory.getItemStockHistory(await this.database, itemId);
+  }
+
+  async getAllCategories(): Promise<CategoryRow[]> {
+    return inventory.getAllCategories(await this.database);
+  }
+
+  async createCategory(name: string): Promise<number> {
+    return inventory.createCategory(await this.database, name);
+  }
+
+  async updateCategory(id: number, name: string): Promise<number> {
+    return inventory.updateCategory(await this.database, id, name);
+  }
+
+  async deleteCategory(id: number): Promise<number> {
+    return inventory.deleteCategory(await this.database, id);
+  }
+
+  // ---- customers and their invoices
 
   async addCustomer(customer: NewCustomer): Promise<number> {
     return customers.addCustomer(await this.database, customer);
@@ -121,5 +182,92 @@ export class DatabaseHelper {
 
   async findCustomer(name: string, phone: string, address: string): Promise<CustomerRow | null> {
     return customers.findCustomer(await this.database, name, phone, address);
+  }
+
+  async updateCustomer(customer: Partial<CustomerRow> & Row): Promise<number> {
+    return customers.updateCustomer(await this.database, customer);
+  }
+
+  async getCustomersWithInvoiceCount(): Promise<CustomerListRow[]> {
+    return customers.getCustomersWithInvoiceCount(await this.database);
+  }
+
+  async searchCustomers(text: string): Promise<CustomerListRow[]> {
+    return customers.searchCustomers(await this.database, text);
+  }
+
+  async getCustomerStats(): Promise<CustomerStatsRow[]> {
+    return customers.getCustomerStats(await this.database);
+  }
+
+  async getCustomerInvoices(customerId: number): Promise<CustomerInvoiceRow[]> {
+    return customers.getCustomerInvoices(await this.database, customerId);
+  }
+
+  async getInvoiceItems(invoiceId: number): Promise<InvoiceItemRow[]> {
+    return customers.getInvoiceItems(await this.database, invoiceId);
+  }
+
+  async getInvoiceInstallments(invoiceId: number): Promise<InstallmentRow[]> {
+    return customers.getInvoiceInstallments(await this.database, invoiceId);
+  }
+
+  // ---- payments
+
+  async updateInstallmentPayment(id: number, paidTotal: number): Promise<void> {
+    payments.updateInstallmentPayment(await this.database, id, paidTotal);
+  }
+
+  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<void> {
+    payments.payInvoiceInstallments(await this.database, invoiceId, amount);
+  }
+
+  // ---- whole-invoice transactions
+
+  async saveSaleTransaction(sale: NewSale): Promise<number> {
+    return transactions.saveSaleTransaction(await this.database, sale, this.clock.now());
+  }
+
+  async updateInvoiceTransaction(
+    invoiceId: number,
+    lines: readonly SaleLine[],
+    schedule: readonly PlanRow[],
+    type: string,
+    paidAmount: number,
+    total: number,
+  ): Promise<void> {
+    transactions.updateInvoiceTransaction(await this.database, invoiceId, lines, schedule, type, paidAmount, total, this.clock.now());
+  }
+
+  async processReturn(invoiceId: number, returned: ReadonlyMap<number, number>): Promise<void> {
+    transactions.processReturn(await this.database, invoiceId, returned, this.clock.now());
+  }
+
+  // ---- reports
+
+  async readTodaySales(): Promise<TodaySaleRow[]> {
+    return reports.readTodaySales(await this.database, this.clock.now());
+  }
+
+  async getAllDueInstallments(): Promise<DueInstallmentRow[]> {
+    return reports.getAllDueInstallments(await this.database, this.clock.now());
+  }
+
+  async getUpcomingUnpaidInstallments(): Promise<UpcomingInstallmentRow[]> {
+    return reports.getUpcomingUnpaidInstallments(await this.database, this.clock.now());
+  }
+
+  async getProfitLoss(from: Date, to: Date): Promise<ProfitLoss> {
+    return reports.getProfitLoss(await this.database, from, to);
+  }
+}
+
+function runIgnoringFailures(db: SqliteConnection, statements: readonly string[]): void {
+  for (const statement of statements) {
+    try {
+      db.run(statement);
+    } catch {
+      // see the callers
+    }
   }
 }

@@ -1,6 +1,36 @@
 // One interface per table and per computed query result, keyed by the stored column names.
 import type { Row } from './sqlite_connection';
 
+export interface ItemRow extends Row {
+  readonly id: number;
+  readonly name: string;
+  readonly quantity: number;
+  readonly buyPrice: number;
+  readonly sellPriceCash: number;
+  readonly sellPriceInstallment: number;
+  readonly categoryId: number | null;
+}
+
+/** An item as written: the id comes from the database. */
+export type NewItem = Omit<ItemRow, 'id'>;
+
+export interface CategoryRow extends Row {
+  readonly id: number;
+  readonly name: string;
+}
+
+export type MovementType = 'INITIAL' | 'ADJUST' | 'SALE' | 'EDIT_IN' | 'EDIT_OUT' | 'RETURN';
+
+export interface MovementRow extends Row {
+  readonly id: number;
+  readonly itemId: number;
+  readonly quantity: number;
+  readonly type: string;
+  readonly date: string;
+  readonly relatedId: number | null;
+  readonly note: string | null;
+}
+
 export interface CustomerRow extends Row {
   readonly id: number;
   readonly name: string;
@@ -10,3 +40,91 @@ export interface CustomerRow extends Row {
 
 /** A customer as written: the id comes from the database. */
 export type NewCustomer = Pick<CustomerRow, 'name' | 'phone' | 'address'>;
+
+export interface CustomerListRow extends CustomerRow {
+  readonly invoiceCount: number;
+  readonly totalDebt: number;
+  readonly totalPaid: number;
+  readonly paidInstallmentsCount: number;
+  readonly remainingInstallmentsCount: number;
+  readonly nextDueDate: string | null;
+}
+
+export interface CustomerStatsRow extends Row {
+  readonly name: string;
+  readonly invoiceCount: number;
+  readonly totalDebt: number | null;
+  readonly totalPaid: number | null;
+}
+
+export type InvoiceType = 'cash' | 'installment';
+
+export interface InvoiceRow extends Row {
+  readonly id: number;
+  readonly customerId: number;
+  readonly date: string;
+  readonly totalAmount: number;
+  readonly paidAmount: number;
+  readonly type: string;
+  readonly note: string;
+}
+
+export interface CustomerInvoiceRow extends InvoiceRow {
+  /** Installments' paid amounts plus the invoice's own; null when it has no installment rows. */
+  readonly totalCollected: number | null;
+}
+
+export interface InvoiceItemRow extends Row {
+  readonly id: number;
+  readonly invoiceId: number;
+  readonly itemId: number;
+  readonly itemName: string;
+  readonly quantity: number;
+  readonly price: number;
+}
+
+export interface InstallmentRow extends Row {
+  readonly id: number;
+  readonly invoiceId: number;
+  readonly dueDate: string;
+  readonly amount: number;
+  readonly paidAmount: number;
+  readonly isPaid: number;
+}
+
+export interface TodaySaleRow extends InvoiceRow {
+  readonly customerName: string | null;
+}
+
+export interface DueInstallmentRow extends InstallmentRow {
+  readonly customerName: string;
+  readonly customerPhone: string;
+}
+
+export interface UpcomingInstallmentRow extends Row {
+  readonly id: number;
+  readonly dueDate: string;
+  readonly amount: number;
+  readonly customerName: string;
+}
+
+export interface ProfitLoss {
+  readonly revenue: number;
+  readonly cost: number;
+  readonly profit: number;
+}
+
+/** What the sale and edit writes read of a cart line. */
+export interface SaleLine {
+  readonly id: number;
+  readonly name: string;
+  readonly cartQty: number;
+  readonly sellPriceCash: number;
+  readonly sellPriceInstallment: number;
+}
+
+/** One row of an installment schedule. */
+export interface PlanRow {
+  readonly dueDate: string;
+  readonly amount: number;
+}

@@ -37,3 +37,18 @@ export const ENSURE_PAID_AMOUNT_STATEMENTS: readonly string[] = [
 
 /** The tables every file of this application has had since version 1; a restore needs them. */
 export const APPLICATION_TABLES: readonly string[] = ['inventory', 'customers', 'invoices', 'invoice_items', 'installments'];
+
+/**
+ * Indexes for the queries of a shop with years of data. Created at every open when
+ * missing; they change no result and not the schema version, and a file that lacks a
+ * table simply goes without that index.
+ */
+export const INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_invoices_customerId ON invoices(customerId)',
+  'CREATE INDEX IF NOT EXISTS idx_invoices_date ON invoices(date)',
+  'CREATE INDEX IF NOT EXISTS idx_invoice_items_invoiceId ON invoice_items(invoiceId)',
+  'CREATE INDEX IF NOT EXISTS idx_invoice_items_itemId ON invoice_items(itemId)',
+  'CREATE INDEX IF NOT EXISTS idx_installments_invoiceId ON installments(invoiceId)',
+  'CREATE INDEX IF NOT EXISTS idx_installments_isPaid_dueDate ON installments(isPaid, dueDate)',
+  'CREATE INDEX IF NOT EXISTS idx_stock_movement_itemId_date ON stock_movement(itemId, date)',
+];

@@ -1,0 +1,76 @@
+// Read-only queries for the dashboard, the reports, the due list and the reminders.
+// Three are written for the indexes rather than as plain scans; each returns exactly the
+// rows of the plain statement (see report_queries.test.ts, which runs both).
+import { addDays, dayText, parseDayText } from '../date_forms';
+import type { DueInstallmentRow, ProfitLoss, TodaySaleRow, UpcomingInstallmentRow } from './rows';
+import type { SqliteConnection } from './sqlite_connection';
+
+/**
+ * Today's invoices, newest id first. An invoice's date begins with its day, so "date LIKE
+ * 'day%'" is the same as the text range [day, next day): the day text holds only digits and
+ * hyphens, where LIKE's case folding changes nothing, and the range can use the date index.
+ */
+export function readTodaySales(db: SqliteConnection, now: Date): TodaySaleRow[] {
+  const today = dayText(now);
+  return db.query<TodaySaleRow>(
+    'SELECT i.*, c.name as customerName FROM invoices i LEFT JOIN customers c ON i.customerId = c.id ' +
+      'WHERE i.date >= ? AND i.date < ? ORDER BY i.id DESC',
+    [today, addDays(today, 1)],
+  );
+}
+
+/** Whether a due-day text (only its first 10 characters count) falls on or before `today`. */
+export function isDueBy(dueDate: string | null, today: Date): boolean {
+  const text = dueDate ?? '';
+  const day = parseDayText(text.length >= 10 ? text.slice(0, 10) : text);
+  return day !== null && day.getTime() <= today.getTime();
+}
+
+/**
+ * Unpaid installments due today or earlier, earliest first. The SQL bound (due text before
+ * tomorrow's day text) only narrows the scan: a text whose first 10 characters are a real
+ * day on or before today always sorts before tomorrow, so every row kept below is read.
+ */
+export function getAllDueInstallments(db: SqliteConnection, now: Date): DueInstallmentRow[] {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const rows = db.query<DueInstallmentRow>(
+    'SELECT i.*, c.name as customerName, c.phone as customerPhone FROM installments i ' +
+      'INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
+      'WHERE i.isPaid = 0 AND i.dueDate < ? ORDER BY i.dueDate ASC',
+    [addDays(dayText(today), 1)],
+  );
+  return rows.filter((row) => isDueBy(row.dueDate, today));
+}
+
+/** At most 50 unpaid installments due today or later, earliest first: they bound the reminders. */
+export function getUpcomingUnpaidInstallments(db: SqliteConnection, now: Date): UpcomingInstallmentRow[] {
+  return db.query<UpcomingInstallmentRow>(
+    'SELECT inst.id, inst.dueDate, inst.amount, c.name as customerName FROM installments inst ' +
+      'INNER JOIN invoices inv ON inst.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
+      'WHERE inst.isPaid = 0 AND inst.dueDate >= ? ORDER BY inst.dueDate ASC LIMIT 50',
+    [dayText(now)],
+  );
+}
+
+/**
+ * Revenue, cost (at today's buy prices) and profit of the invoices dated in [from, to],
+ * whole days. "date(date) BETWEEN" decides; the text range around it, a day wider on each
+ * side so that even a date text with a zone offset is read, only lets the date index narrow it.
+ */
+export function getProfitLoss(db: SqliteConnection, from: Date, to: Date): ProfitLoss {
+  const fromDay = dayText(from);
+  const toDay = dayText(to);
+  const args = [addDays(fromDay, -1), addDays(toDay, 2), fromDay, toDay];
+  const revenue =
+    db.query<{ total: number | null }>(
+      'SELECT SUM(totalAmount) as total FROM invoices WHERE date >= ? AND date < ? AND date(date) BETWEEN ? AND ?',
+      args,
+    )[0]?.total ?? 0;
+  const cost =
+    db.query<{ totalCost: number | null }>(
+      'SELECT SUM(ii.quantity * inv.buyPrice) as totalCost FROM invoice_items ii JOIN invoices i ON ii.invoiceId = i.id ' +
+        'JOIN inventory inv ON ii.itemId = inv.id WHERE i.date >= ? AND i.date < ? AND date(i.date) BETWEEN ? AND ?',
+      args,
+    )[0]?.totalCost ?? 0;
+  return { revenue, cost, profit: revenue - cost };
+}

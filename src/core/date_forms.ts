@@ -1,0 +1,35 @@
+// The two text forms dates take in the database: the full timestamp (local time, no zone,
+// milliseconds) and the day. Both sort chronologically as text, which the queries rely on.
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** 2025-03-07T14:05:09.120 — a JavaScript date has no microseconds, so they never appear. */
+export function fullTimestamp(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** 2025-03-07: the part of the full timestamp before the "T". */
+export function dayText(date: Date): string {
+  return fullTimestamp(date).slice(0, 10);
+}
+
+/** The day text `days` calendar days after (or before) `day`. */
+export function addDays(day: string, days: number): string {
+  const date = parseDayText(day);
+  if (!date) throw new Error(`Not a day: ${day}`);
+  date.setDate(date.getDate() + days);
+  return dayText(date);
+}
+
+/** Local midnight of a "yyyy-MM-dd" text, or null when the text is not a real calendar day. */
+export function parseDayText(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
