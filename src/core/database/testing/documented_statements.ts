@@ -1,0 +1,34 @@
+// The plain statements that the index-friendly report queries stand in for. Tests run
+// both on the same data and compare the rows; the benchmark times these on a copy
+// without the indexes.
+import { dayText } from '../../date_forms';
+import { isDueBy } from '../report_queries';
+import type { DueInstallmentRow, ProfitLoss, TodaySaleRow } from '../rows';
+import type { SqliteConnection } from '../sqlite_connection';
+
+export function plainTodaySales(db: SqliteConnection, now: Date): TodaySaleRow[] {
+  return db.query<TodaySaleRow>(
+    'SELECT i.*, c.name as customerName FROM invoices i LEFT JOIN customers c ON i.customerId = c.id WHERE i.date LIKE ? ORDER BY i.id DESC',
+    [`${dayText(now)}%`],
+  );
+}
+
+export function plainDueInstallments(db: SqliteConnection, now: Date): DueInstallmentRow[] {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return db
+    .query<DueInstallmentRow>(
+      'SELECT i.*, c.name as customerName, c.phone as customerPhone FROM installments i INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id WHERE i.isPaid = 0 ORDER BY i.dueDate ASC',
+    )
+    .filter((row) => isDueBy(row.dueDate, today));
+}
+
+export function plainProfitLoss(db: SqliteConnection, from: Date, to: Date): ProfitLoss {
+  const days = [dayText(from), dayText(to)];
+  const revenue = db.query<{ total: number | null }>('SELECT SUM(totalAmount) as total FROM invoices WHERE date(date) BETWEEN ? AND ?', days)[0]?.total ?? 0;
+  const cost =
+    db.query<{ totalCost: number | null }>(
+      'SELECT SUM(ii.quantity * inv.buyPrice) as totalCost FROM invoice_items ii JOIN invoices i ON ii.invoiceId = i.id JOIN inventory inv ON ii.itemId = inv.id WHERE date(i.date) BETWEEN ? AND ?',
+      days,
+    )[0]?.totalCost ?? 0;
+  return { revenue, cost, profit: revenue - cost };
+}
