@@ -29,7 +29,12 @@ export function updateCustomer(db: SqliteConnection, customer: Partial<CustomerR
   return updateRowById(db, 'customers', customer);
 }
 
-/** The seven select items of the customer list, shared by the list and its search. */
+/**
+ * The seven select items of the customer list, shared by the list and its search. The
+ * "+isPaid" (the same value, without its column) keeps SQLite from walking every paid or
+ * unpaid installment of the shop through the isPaid index instead of taking the
+ * customer's few installments through the invoiceId index.
+ */
 export const CUSTOMER_LIST_SELECT =
   'SELECT c.*, ' +
   '(SELECT COUNT(*) FROM invoices WHERE customerId = c.id) as invoiceCount, ' +
@@ -37,9 +42,9 @@ export const CUSTOMER_LIST_SELECT =
   "( (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'cash') + " +
   "(SELECT COALESCE(SUM(paidAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'installment') + " +
   '(SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) ) as totalPaid, ' +
-  '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 1) as paidInstallmentsCount, ' +
-  '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 0) as remainingInstallmentsCount, ' +
-  '(SELECT MIN(dueDate) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 0) as nextDueDate ' +
+  '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND +isPaid = 1) as paidInstallmentsCount, ' +
+  '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND +isPaid = 0) as remainingInstallmentsCount, ' +
+  '(SELECT MIN(dueDate) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND +isPaid = 0) as nextDueDate ' +
   'FROM customers c';
 
 export function getCustomersWithInvoiceCount(db: SqliteConnection): CustomerListRow[] {

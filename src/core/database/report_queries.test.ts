@@ -4,7 +4,7 @@ import * as customers from './customer_operations';
 import * as inventory from './inventory_operations';
 import * as reports from './report_queries';
 import type { SqliteConnection } from './sqlite_connection';
-import { plainDueInstallments, plainProfitLoss, plainTodaySales } from './testing/documented_statements';
+import { PLAIN_CUSTOMER_LIST, plainDueInstallments, plainProfitLoss, plainTodaySales } from './testing/documented_statements';
 import { freshDatabase } from './testing/fresh_database';
 import { RecordingConnection } from './testing/recording_connection';
 import { generateShop } from './testing/shop_generator';
@@ -131,6 +131,14 @@ describe('the index-friendly statements return what the plain ones return', () =
     }
   });
 
+  it('the customer list and its search', async () => {
+    const { db } = await generated();
+    expect(customers.getCustomersWithInvoiceCount(db)).toEqual(db.query(PLAIN_CUSTOMER_LIST));
+    expect(customers.searchCustomers(db, '12')).toEqual(
+      db.query(`${PLAIN_CUSTOMER_LIST} WHERE (c.name LIKE ? OR c.phone LIKE ? OR c.id IN (SELECT customerId FROM invoices WHERE id = ?))`, ['%12%', '%12%', '12']),
+    );
+  });
+
   it('profit and loss over several ranges', async () => {
     const { db } = await generated();
     const ranges: [Date, Date][] = [[at(2025, 3, 7), at(2025, 3, 7)], [at(2025, 3, 8), at(2025, 3, 8)], [at(2024, 1, 1), at(2024, 12, 31)], [at(2023, 3, 1), at(2025, 3, 8)], [at(2025, 3, 9), at(2025, 3, 1)]];
@@ -161,5 +169,7 @@ describe('the queries a screen makes use the indexes', () => {
     for (const index of indexes) expect(plan.join('\n')).toContain(index);
     // Only the customer table itself may be read whole (the list shows every customer).
     expect(plan.filter((line) => /^SCAN /.test(line) && line !== 'SCAN c')).toEqual([]);
+    // A search on the paid flag alone walks half the installments of the shop: a scan in disguise.
+    expect(plan.filter((line) => line.endsWith('(isPaid=?)'))).toEqual([]);
   });
 });

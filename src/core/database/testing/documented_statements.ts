@@ -32,3 +32,12 @@ export function plainProfitLoss(db: SqliteConnection, from: Date, to: Date): Pro
     )[0]?.totalCost ?? 0;
   return { revenue, cost, profit: revenue - cost };
 }
+
+/** The customer list as first written, without the "+isPaid" that steers the planner. */
+export const PLAIN_CUSTOMER_LIST =
+  'SELECT c.*, (SELECT COUNT(*) FROM invoices WHERE customerId = c.id) as invoiceCount, ' +
+  '(SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id) as totalDebt, ' +
+  "( (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'cash') + (SELECT COALESCE(SUM(paidAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'installment') + (SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) ) as totalPaid, " +
+  '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 1) as paidInstallmentsCount, ' +
+  '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 0) as remainingInstallmentsCount, ' +
+  '(SELECT MIN(dueDate) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 0) as nextDueDate FROM customers c';

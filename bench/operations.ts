@@ -1,0 +1,72 @@
+// What the benchmark times: every read a screen makes, with arguments a shop would
+// pass, and the whole-invoice writes as the application issues them.
+import * as customers from '../src/core/database/customer_operations';
+import * as inventory from '../src/core/database/inventory_operations';
+import * as transactions from '../src/core/database/invoice_transactions';
+import * as payments from '../src/core/database/payment_operations';
+import * as reports from '../src/core/database/report_queries';
+import type { PlanRow, SaleLine } from '../src/core/database/rows';
+import type { SqliteConnection } from '../src/core/database/sqlite_connection';
+import { fullTimestamp, dayText } from '../src/core/date_forms';
+import { plainDueInstallments, plainProfitLoss, plainTodaySales } from '../src/core/database/testing/documented_statements';
+import type { ShopSize } from '../src/core/database/testing/shop_generator';
+
+export interface BenchOperation {
+  readonly name: string;
+  readonly read: boolean;
+  /** `plain`: run the plain statement where the application runs an index-friendly one. */
+  run(db: SqliteConnection, plain: boolean): unknown;
+}
+
+export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
+  let turn = 0;
+  /** A different, repeatable id on every call. */
+  const someId = (count: number) => 1 + ((turn++ * 7919) % count);
+  const monthAgo = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
+  const yearAgo = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+  const read = (name: string, run: BenchOperation['run']): BenchOperation => ({ name, read: true, run });
+  const write = (name: string, run: BenchOperation['run']): BenchOperation => ({ name, read: false, run });
+
+  const saleLines = (count: number): SaleLine[] =>
+    Array.from({ length: count }, () => {
+      const id = someId(size.items);
+      return { id, name: `مادة ${id}`, cartQty: 1 + (turn % 3), sellPriceCash: 120000, sellPriceInstallment: 140000 };
+    });
+  const schedule = (count: number): PlanRow[] =>
+    Array.from({ length: count }, (_, k) => ({ dueDate: dayText(new Date(now.getFullYear(), now.getMonth() + k + 1, now.getDate())), amount: 100000 }));
+  const installmentInvoice = (db: SqliteConnection) =>
+    db.query<{ id: number }>("SELECT id FROM invoices WHERE type = 'installment' AND id >= ? ORDER BY id LIMIT 1", [someId(size.invoices)])[0]?.id ?? 1;
+
+  return [
+    read('customer list', (db) => customers.getCustomersWithInvoiceCount(db)),
+    read('customer search (name)', (db) => customers.searchCustomers(db, 'زبون 12')),
+    read('customer search (number)', (db) => customers.searchCustomers(db, String(someId(size.invoices)))),
+    read('customer statistics', (db) => customers.getCustomerStats(db)),
+    read("a customer's invoices", (db) => customers.getCustomerInvoices(db, someId(size.customers))),
+    read('find customer', (db) => customers.findCustomer(db, 'زبون 77', '07000000000', 'بغداد')),
+    read("an invoice's lines", (db) => customers.getInvoiceItems(db, someId(size.invoices))),
+    read("an invoice's schedule", (db) => customers.getInvoiceInstallments(db, someId(size.invoices))),
+    read('all items', (db) => inventory.readAllItems(db)),
+    read('all categories', (db) => inventory.getAllCategories(db)),
+    read("an item's history", (db) => inventory.getItemStockHistory(db, someId(size.items))),
+    read("today's sales", (db, plain) => (plain ? plainTodaySales(db, now) : reports.readTodaySales(db, now))),
+    read('due installments', (db, plain) => (plain ? plainDueInstallments(db, now) : reports.getAllDueInstallments(db, now))),
+    read('upcoming installments', (db) => reports.getUpcomingUnpaidInstallments(db, now)),
+    read('profit and loss (month)', (db, plain) => (plain ? plainProfitLoss(db, monthAgo, now) : reports.getProfitLoss(db, monthAgo, now))),
+    read('profit and loss (year)', (db, plain) => (plain ? plainProfitLoss(db, yearAgo, now) : reports.getProfitLoss(db, yearAgo, now))),
+    write('sale of 10 lines', (db) =>
+      transactions.saveSaleTransaction(
+        db,
+        { customerId: someId(size.customers), date: fullTimestamp(now), totalAmount: 1_400_000, type: 'installment', paidAmount: 200_000, lines: saleLines(10), schedule: schedule(12) },
+        now,
+      ),
+    ),
+    write('invoice edit', (db) => transactions.updateInvoiceTransaction(db, installmentInvoice(db), saleLines(3), schedule(6), 'installment', 100_000, 700_000, now)),
+    write('return', (db) => {
+      const invoiceId = someId(size.invoices);
+      const line = customers.getInvoiceItems(db, invoiceId)[0];
+      return transactions.processReturn(db, invoiceId, new Map(line ? [[line.itemId, 1]] : []), now);
+    }),
+    write('invoice payment', (db) => payments.payInvoiceInstallments(db, installmentInvoice(db), 150_000)),
+  ];
+}
