@@ -40,10 +40,15 @@ function medianTime(work: () => unknown): number {
 /** The plain copy, whose statements SQLite interrupts once `deadline` has passed. */
 async function interruptibleCopy(bytes: Uint8Array) {
   const sqlite3 = await loadSqlite();
+  // The engine reports every interrupted step; here an interruption is the plan.
+  const warn = sqlite3.config.warn;
+  sqlite3.config.warn = (...args: unknown[]) => {
+    if (!args.some((arg) => String(arg).includes('SQLITE_INTERRUPT'))) warn(...args);
+  };
   const db = openMemoryDatabase(sqlite3, bytes);
   let deadline = Infinity;
   sqlite3.capi.sqlite3_progress_handler(db, 20_000, () => (performance.now() > deadline ? 1 : 0), 0);
-  const connection = new WasmConnection(db);
+  const connection = new WasmConnection(db, sqlite3);
   /** Median of the runs that fit the budget; a run cut short counts as the whole budget. */
   const time = (work: (db: WasmConnection) => unknown): { ms: number; cutShort: boolean } => {
     const started = performance.now();

@@ -30,7 +30,7 @@ export class MemoryEngine implements SqliteEngine {
     this.opens += 1;
     this.openFiles.set(path, db);
     if (!this.files.has(path)) this.files.set(path, new Uint8Array());
-    return new WasmConnection(db, (handle) => {
+    return new WasmConnection(db, sqlite3, (handle) => {
       this.files.set(path, sqlite3.capi.sqlite3_js_db_export(handle));
       this.openFiles.delete(path);
       handle.close();
@@ -52,7 +52,8 @@ export class MemoryEngine implements SqliteEngine {
   }
 
   async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
-    return new WasmConnection(openMemoryDatabase(await loadSqlite(), bytes));
+    const sqlite3 = await loadSqlite();
+    return new WasmConnection(openMemoryDatabase(sqlite3, bytes), sqlite3);
   }
 
   async writeDocument(name: string, bytes: Uint8Array): Promise<void> {

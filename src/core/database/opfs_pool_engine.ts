@@ -26,7 +26,7 @@ export class OpfsPoolEngine implements SqliteEngine {
   }
 
   async open(path: string): Promise<SqliteConnection> {
-    const pool = await this.poolUtil();
+    const [sqlite3, pool] = await Promise.all([loadSqlite(), this.poolUtil()]);
     const db = new pool.OpfsSAHPoolDb(path);
     try {
       db.exec('PRAGMA journal_mode = DELETE');
@@ -35,7 +35,7 @@ export class OpfsPoolEngine implements SqliteEngine {
       db.close();
       throw error;
     }
-    return new WasmConnection(db);
+    return new WasmConnection(db, sqlite3);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -47,7 +47,8 @@ export class OpfsPoolEngine implements SqliteEngine {
   }
 
   async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
-    return new WasmConnection(openMemoryDatabase(await loadSqlite(), bytes));
+    const sqlite3 = await loadSqlite();
+    return new WasmConnection(openMemoryDatabase(sqlite3, bytes), sqlite3);
   }
 
   async writeDocument(name: string, bytes: Uint8Array): Promise<void> {

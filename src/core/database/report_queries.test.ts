@@ -123,12 +123,14 @@ describe('the index-friendly statements return what the plain ones return', () =
 
   it("today's sales and the due installments, on several days", async () => {
     const { db } = await generated();
+    let dueRows = 0;
     for (const now of moments) {
       expect(reports.readTodaySales(db, now)).toEqual(plainTodaySales(db, now));
       const due = reports.getAllDueInstallments(db, now);
       expect(due).toEqual(plainDueInstallments(db, now));
-      expect(due.length).toBeGreaterThan(0);
+      dueRows += due.length;
     }
+    expect(dueRows).toBeGreaterThan(20);
   });
 
   it('the customer list and its search', async () => {

@@ -44,11 +44,14 @@ export const APPLICATION_TABLES: readonly string[] = ['inventory', 'customers', 
  * table simply goes without that index.
  */
 export const INDEX_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS idx_invoices_customerId ON invoices(customerId)',
+  // Led by customerId and carrying what the customer list sums, so its per-customer
+  // figures come from the index alone.
+  'CREATE INDEX IF NOT EXISTS idx_invoices_customerId ON invoices(customerId, type, totalAmount, paidAmount)',
   'CREATE INDEX IF NOT EXISTS idx_invoices_date ON invoices(date)',
   'CREATE INDEX IF NOT EXISTS idx_invoice_items_invoiceId ON invoice_items(invoiceId)',
   'CREATE INDEX IF NOT EXISTS idx_invoice_items_itemId ON invoice_items(itemId)',
-  'CREATE INDEX IF NOT EXISTS idx_installments_invoiceId ON installments(invoiceId)',
+  // Led by invoiceId and carrying the paid flag, due day and paid amount, for the same reason.
+  'CREATE INDEX IF NOT EXISTS idx_installments_invoiceId ON installments(invoiceId, isPaid, dueDate, paidAmount)',
   'CREATE INDEX IF NOT EXISTS idx_installments_isPaid_dueDate ON installments(isPaid, dueDate)',
   'CREATE INDEX IF NOT EXISTS idx_stock_movement_itemId_date ON stock_movement(itemId, date)',
 ];

@@ -1,9 +1,12 @@
 // SqliteConnection over one sqlite-wasm database handle. Used by both engines (the
 // worker's file pool and the in-memory engine of the tests), so every operation meets
-// the same engine code wherever it runs.
-import type { BindableValue, Database, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+// the same engine code wherever it runs. Prepared statements are kept and reused:
+// preparing costs more than running most of the application's small queries.
+import type { BindableValue, Database, PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
 import { RowStatementConnection } from './row_statements';
 import type { Row, RunResult, SqlValue } from './sqlite_connection';
+
+const STATEMENT_CACHE_SIZE = 100;
 
 /** The engine hands integers past 2^53 back as bigint; amounts and counts never get there. */
 function toSqlValue(value: EngineValue | undefined): SqlValue {
@@ -14,38 +17,80 @@ function toSqlValue(value: EngineValue | undefined): SqlValue {
 }
 
 export class WasmConnection extends RowStatementConnection {
+  private readonly statements = new Map<string, PreparedStatement>();
+
   constructor(
     private readonly db: Database,
+    private readonly sqlite3: Sqlite3Static,
     private readonly onClose: (db: Database) => void = (handle) => handle.close(),
   ) {
     super();
   }
 
   run(sql: string, args: readonly SqlValue[] = []): RunResult {
-    this.db.exec({ sql, bind: args.length > 0 ? (args as BindableValue[]) : undefined });
-    return { changes: this.db.changes(), lastInsertId: Number(this.db.selectValue('SELECT last_insert_rowid()')) };
+    this.withStatement(sql, args, (stmt) => {
+      while (stmt.step()) {
+        // a statement run for its effect: rows it may return are not wanted
+      }
+    });
+    return { changes: this.db.changes(), lastInsertId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) };
   }
 
   query<T extends Row = Row>(sql: string, args: readonly SqlValue[] = []): T[] {
-    const stmt = this.db.prepare(sql);
-    try {
-      if (args.length > 0) stmt.bind(args as BindableValue[]);
+    return this.withStatement(sql, args, (stmt) => {
       const names = stmt.getColumnNames();
       const rows: T[] = [];
       while (stmt.step()) {
         const row: Record<string, SqlValue> = {};
-        names.forEach((name, index) => {
-          row[name] = toSqlValue(stmt.get(index));
-        });
+        for (let index = 0; index < names.length; index++) row[names[index] ?? ''] = toSqlValue(stmt.get(index));
         rows.push(row as T);
       }
       return rows;
-    } finally {
-      stmt.finalize();
-    }
+    });
   }
 
   close(): void {
+    for (const stmt of this.statements.values()) stmt.finalize();
+    this.statements.clear();
     this.onClose(this.db);
+  }
+
+  private withStatement<T>(sql: string, args: readonly SqlValue[], work: (stmt: PreparedStatement) => T): T {
+    const stmt = this.statement(sql);
+    let done = false;
+    try {
+      if (args.length > 0) stmt.bind(args as BindableValue[]);
+      const result = work(stmt);
+      done = true;
+      return result;
+    } finally {
+      if (done) {
+        stmt.reset(true);
+      } else {
+        // After a failed step the statement's state is the engine's error: start afresh next time.
+        this.statements.delete(sql);
+        stmt.finalize();
+      }
+    }
+  }
+
+  private statement(sql: string): PreparedStatement {
+    const cached = this.statements.get(sql);
+    if (cached) {
+      // Most recently used last, so the first entry is the one to let go of.
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    const stmt = this.db.prepare(sql);
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldestSql, oldest] = this.statements.entries().next().value ?? [];
+      if (oldestSql !== undefined && oldest) {
+        this.statements.delete(oldestSql);
+        oldest.finalize();
+      }
+    }
+    return stmt;
   }
 }

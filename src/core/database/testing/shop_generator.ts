@@ -51,11 +51,22 @@ class BatchInserter {
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
+/**
+ * What a shop's ledger looks like by age: old debts are almost all settled, while of the
+ * last few months a good share is late or partly paid; future ones are mostly open.
+ */
+function paymentOf(amount: number, daysPastDue: number, next: () => number): [number, number] {
+  const roll = next();
+  const [late, partial] = daysPastDue < 0 ? [0.97, 0.03] : daysPastDue < 90 ? [0.15, 0.1] : daysPastDue < 365 ? [0.04, 0.03] : [0.004, 0.004];
+  if (roll < late) return [0, 0];
+  if (roll < late + partial) return [round2(amount * next()), 0];
+  return [amount, 1];
+}
+
 /** Fills an empty database of this schema; `now` is the end of the shop's history. */
 export function generateShop(db: SqliteConnection, size: ShopSize, now: Date, seed = 20261219): void {
   const next = random(seed);
   const pick = (n: number) => 1 + Math.floor(next() * n);
-  const today = dayText(now);
   const start = new Date(now);
   start.setFullYear(now.getFullYear() - size.years);
   const span = now.getTime() - start.getTime();
@@ -113,11 +124,7 @@ export function generateShop(db: SqliteConnection, size: ShopSize, now: Date, se
       for (let k = 1; k <= count; k++) {
         const due = new Date(date.getFullYear(), date.getMonth() + k, date.getDate());
         const dueDay = dayText(due);
-        const roll = next();
-        const past = dueDay < today;
-        const [paid, isPaid] = past
-          ? roll < 0.86 ? [amount, 1] : roll < 0.93 ? [round2(amount * next()), 0] : [0, 0]
-          : roll < 0.03 ? [round2(amount * next()), 0] : [0, 0];
+        const [paid, isPaid] = paymentOf(amount, (now.getTime() - due.getTime()) / 86_400_000, next);
         installments.add([id, dueDay, amount, paid, isPaid]);
       }
     });
