@@ -97,10 +97,12 @@ async function main(): Promise<void> {
   const plain = await interruptibleCopy(plainBytes);
   console.log(`built and opened in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
 
-  const header = ['operation'.padEnd(30), 'wasm ms'.padStart(9), 'native ms'.padStart(10), 'wasm/native'.padStart(12), 'unindexed/indexed'.padStart(18)];
+  const header = ['operation'.padEnd(30), 'rows'.padStart(6), 'wasm ms'.padStart(9), 'native ms'.padStart(10), 'wasm/native'.padStart(12), 'unindexed/indexed'.padStart(18)];
   console.log(header.join(' '));
   const results: { name: string; read: boolean; wasm: number; native: number; ratio: number; speedup: number | null; atLeast: boolean }[] = [];
   for (const op of benchOperations(NOW, TEN_YEAR_SHOP)) {
+    const answer = op.run(wasm, false);
+    const rowCount = Array.isArray(answer) ? String(answer.length) : '-';
     const wasmMs = medianTime(() => op.run(wasm, false));
     const nativeMs = medianTime(() => op.run(native, false));
     const unindexed = op.read ? plain.time((db) => op.run(db, true)) : null;
@@ -117,6 +119,7 @@ async function main(): Promise<void> {
     console.log(
       [
         op.name.padEnd(30),
+        rowCount.padStart(6),
         wasmMs.toFixed(2).padStart(9),
         nativeMs.toFixed(2).padStart(10),
         result.ratio.toFixed(2).padStart(12),
