@@ -33,3 +33,9 @@ export function parseDayText(text: string): Date | null {
   date.setFullYear(year);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
+
+/** A stored due day read as a date: its first 10 characters must be a real "yyyy-MM-dd". */
+export function readDay(text: string | null): Date | null {
+  const value = text ?? '';
+  return parseDayText(value.length >= 10 ? value.slice(0, 10) : value);
+}

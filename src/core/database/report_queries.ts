@@ -1,7 +1,7 @@
 // Read-only queries for the dashboard, the reports, the due list and the reminders.
 // Three are written for the indexes rather than as plain scans; each returns exactly the
 // rows of the plain statement (see report_queries.test.ts, which runs both).
-import { addDays, dayText, parseDayText } from '../date_forms';
+import { addDays, dayText, readDay } from '../date_forms';
 import type { DueInstallmentRow, ProfitLoss, TodaySaleRow, UpcomingInstallmentRow } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
 
@@ -21,8 +21,7 @@ export function readTodaySales(db: SqliteConnection, now: Date): TodaySaleRow[] 
 
 /** Whether a due-day text (only its first 10 characters count) falls on or before `today`. */
 export function isDueBy(dueDate: string | null, today: Date): boolean {
-  const text = dueDate ?? '';
-  const day = parseDayText(text.length >= 10 ? text.slice(0, 10) : text);
+  const day = readDay(dueDate);
   return day !== null && day.getTime() <= today.getTime();
 }
 

@@ -10,7 +10,7 @@ export const ANOTHER_WINDOW_MESSAGE = 'التطبيق مفتوح في نافذة
 export type DatabaseOwnership = 'owner' | 'another-window';
 
 export interface OwnerDependencies {
-  readonly platform: Platform;
+  readonly platform: Pick<Platform, 'windowLock' | 'persistentStorage'>;
   readonly client: DatabaseClient;
   readonly startWorker: () => DatabasePort;
 }

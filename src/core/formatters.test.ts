@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { AppFormat, N0TextInputFormatter, type TextFieldValue } from './formatters';
+
+describe('AppFormat', () => {
+  it.each<[unknown, string]>([
+    [null, '0'],
+    [undefined, '0'],
+    [0, '0'],
+    [0.4, '0'],
+    [-0.4, '0'],
+    [999.5, '1,000'],
+    [2.5, '3'],
+    [-2.5, '-3'],
+    [1234567, '1,234,567'],
+    [1234.5, '1,235'],
+    ['2500', '2,500'],
+    ['٢٥٠٠', '2,500'],
+    ['غير رقم', '0'],
+    ['', '0'],
+  ])('n0(%j) is %s', (value, text) => {
+    expect(AppFormat.n0(value)).toBe(text);
+  });
+
+  it('currency adds a space and the dinar sign', () => {
+    expect(AppFormat.currency(1500)).toBe('1,500 د.ع');
+  });
+
+  it.each<[string, number, number]>([
+    ['1,250.75', 1250.75, 0],
+    ['  2,000  ', 2000, 2000],
+    ['', 0, 0],
+    ['1,000', 1000, 1000],
+    ['12.5', 12.5, 0],
+    ['abc', 0, 0],
+    ['0x10', 0, 0],
+    ['٥٠٠٠', 5000, 5000],
+    ['۱۲۳۴', 1234, 1234],
+    ['١٬٢٥٠٫٧٥', 1250.75, 0],
+    ['٣٬٠٠٠', 3000, 3000],
+    ['99999999999999999999', 1e20, 0],
+  ])('parses %j as the decimal %d and the integer %d', (text, decimal, integer) => {
+    expect(AppFormat.parseDouble(text)).toBe(decimal);
+    expect(AppFormat.parseInt(text)).toBe(integer);
+  });
+
+  it('formats a date and time on the 24-hour clock', () => {
+    expect(AppFormat.formatDate(new Date(2025, 2, 7, 14, 5))).toBe('2025-03-07 14:05');
+  });
+});
+
+describe('N0TextInputFormatter', () => {
+  const formatter = new N0TextInputFormatter();
+  const at = (text: string): TextFieldValue => ({ text, selectionStart: text.length, selectionEnd: text.length });
+  const type = (keys: string[]) => {
+    const shown: TextFieldValue[] = [];
+    let value = at('');
+    for (const key of keys) {
+      value = formatter.formatEditUpdate(value, at(value.text + key));
+      shown.push(value);
+    }
+    return shown;
+  };
+
+  it('regroups the digits as they are typed, the cursor at the end', () => {
+    expect(type(['1', '2', '3', '4']).map((v) => [v.text, v.selectionStart, v.selectionEnd])).toEqual([
+      ['1', 1, 1],
+      ['12', 2, 2],
+      ['123', 3, 3],
+      ['1,234', 5, 5],
+    ]);
+  });
+
+  it('reads Arabic-Indic digits as they are typed', () => {
+    expect(type(['١', '٢', '٣', '٤', '٥']).at(-1)?.text).toBe('12,345');
+  });
+
+  it.each([
+    ['a letter', '1,23x'],
+    ['a decimal point', '12.'],
+    ['a number past 64 bits', '9,223,372,036,854,775,8080'],
+  ])('refuses %s, keeping the old value', (_label, next) => {
+    const old = at('1,234');
+    expect(formatter.formatEditUpdate(old, at(next))).toBe(old);
+  });
+
+  it('leaves an emptied field empty', () => {
+    expect(formatter.formatEditUpdate(at('1,234'), { text: '', selectionStart: 0, selectionEnd: 0 }).text).toBe('');
+  });
+});

@@ -1,0 +1,88 @@
+// Amounts as whole dinar with thousands separators, typed numbers read back, dates.
+// Phones in Iraq type Arabic-Indic (٠١٢…) or Persian (۰۱۲…) digits and the Arabic
+// separators "٬" and "٫": they are read as the Latin digits, "," and "." they stand for,
+// so that "٥٠٠٠" is 5000 rather than a silent 0.
+import { format } from 'date-fns';
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const PERSIAN_ZERO = 0x06f0;
+
+/** The text with Arabic-Indic and Persian digits and the Arabic separators in Latin form. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9\u066b\u066c]/g, (char) => {
+    const code = char.charCodeAt(0);
+    if (char === '\u066c') return ',';
+    if (char === '\u066b') return '.';
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+  });
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** "#,##0" with the "en" symbols: Latin digits, halves away from zero, no "-0". */
+const groupedWholeNumber = new Intl.NumberFormat('en', { maximumFractionDigits: 0, signDisplay: 'negative' });
+
+function readDecimal(text: string): number | null {
+  const clean = latinDigits(text).trim();
+  return DECIMAL.test(clean) ? Number(clean) : null;
+}
+
+export const AppFormat = {
+  n0(value: unknown): string {
+    if (value === null || value === undefined) return '0';
+    if (typeof value === 'number' || typeof value === 'bigint') return groupedWholeNumber.format(value);
+    const number = readDecimal(String(value));
+    return number === null ? '0' : groupedWholeNumber.format(number);
+  },
+
+  currency(value: unknown): string {
+    return `${AppFormat.n0(value)} د.ع`;
+  },
+
+  _stripSeparators(text: string): string {
+    return latinDigits(text).replaceAll(',', '').trim();
+  },
+
+  parseDouble(text: string): number {
+    const clean = AppFormat._stripSeparators(text);
+    return DECIMAL.test(clean) ? Number(clean) : 0;
+  },
+
+  /** 0 when the text is no whole number, or one too large to hold exactly. */
+  parseInt(text: string): number {
+    const clean = AppFormat._stripSeparators(text);
+    if (!INTEGER.test(clean)) return 0;
+    const value = Number(clean);
+    return Number.isSafeInteger(value) ? value : 0;
+  },
+
+  formatDate(date: Date): string {
+    return format(date, 'yyyy-MM-dd HH:mm');
+  },
+};
+
+export interface TextFieldValue {
+  readonly text: string;
+  /** Cursor or selection, as offsets into the text. */
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** Regroups a whole-number field as the user types: 1234 shows as 1,234, cursor at the end. */
+export class N0TextInputFormatter {
+  private readonly format = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
+
+  formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+    const digits = latinDigits(newValue.text).replaceAll(',', '');
+    if (digits === '') return { text: '', selectionStart: 0, selectionEnd: 0 };
+    if (!INTEGER.test(digits)) return oldValue;
+    const value = BigInt(digits);
+    if (value < INT64_MIN || value > INT64_MAX) return oldValue;
+    const text = this.format.format(value);
+    return { text, selectionStart: text.length, selectionEnd: text.length };
+  }
+}
