@@ -1,0 +1,64 @@
+// The stock list and its search. Quantity changes made here are logged as movements.
+import { DatabaseHelper } from '../core/database/client';
+import type { DatabaseApi } from '../core/database/operations';
+import type { ItemRow } from '../core/database/rows';
+import type { Row } from '../core/database/sqlite_connection';
+import { ChangeNotifier } from './change_notifier';
+
+type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'createItem' | 'updateItem' | 'deleteItem' | 'logStockMovement'>;
+
+export class InventoryProvider extends ChangeNotifier {
+  allItems: ItemRow[] = [];
+  searchResults: ItemRow[] = [];
+  searchQuery = '';
+
+  constructor(private readonly db: InventoryStore = DatabaseHelper.instance) {
+    super();
+  }
+
+  get isSearching(): boolean {
+    return this.searchQuery !== '';
+  }
+
+  get items(): ItemRow[] {
+    return this.isSearching ? this.searchResults : this.allItems;
+  }
+
+  async fetchItems(): Promise<void> {
+    this.allItems = await this.db.readAllItems();
+    this.searchResults = [];
+    this.searchQuery = '';
+    this.notifyListeners();
+  }
+
+  /** Matches part of the name, ignoring case; the caller trims the query. */
+  search(query: string): void {
+    this.searchQuery = query;
+    const needle = query.toLowerCase();
+    this.searchResults = query === '' ? [] : this.allItems.filter((item) => item.name.toLowerCase().includes(needle));
+    this.notifyListeners();
+  }
+
+  async addItem(name: string, quantity: number, categoryId: number | null, buyPrice: number, sellPriceCash: number, sellPriceInstallment: number): Promise<void> {
+    const id = await this.db.createItem({ name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: categoryId ?? null });
+    if (quantity > 0) await this.db.logStockMovement(id, quantity, 'INITIAL', 'Initial Stock');
+    await this.fetchItems();
+  }
+
+  /** Logs the change against the quantity as last read, then writes the item. */
+  async updateItem(item: Partial<ItemRow> & Row): Promise<void> {
+    const known = this.allItems.find((row) => row.id === item.id);
+    if (known) {
+      const before = known.quantity ?? 0;
+      const after = item.quantity ?? 0;
+      if (before !== after && typeof item.id === 'number') await this.db.logStockMovement(item.id, after - before, 'ADJUST', 'Manual Update');
+    }
+    await this.db.updateItem(item);
+    await this.fetchItems();
+  }
+
+  async deleteItem(id: number): Promise<void> {
+    await this.db.deleteItem(id);
+    await this.fetchItems();
+  }
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { freshDatabase } from '../core/database/testing/fresh_database';
+import { addCustomer, addItem } from '../core/database/testing/shop_fixture';
+import type { ItemRow } from '../core/database/rows';
+import { SalesProvider } from './sales_provider';
+
+async function sale(options: { remindersFail?: boolean } = {}) {
+  const t = await freshDatabase();
+  const db = await t.helper.database;
+  let rebuilds = 0;
+  const reminders = {
+    scheduleDueInstallments: async () => {
+      rebuilds += 1;
+      if (options.remindersFail) throw new Error('no notifications');
+    },
+  };
+  const sales = new SalesProvider(t.helper, reminders, t.clock);
+  const customer = { id: addCustomer(db, 'أحمد'), name: 'أحمد', phone: '07701234567', address: 'بغداد' };
+  const items = [addItem(db, { name: 'مروحة', quantity: 5, sellPriceCash: 1500, sellPriceInstallment: 1800 }), addItem(db, { name: 'مكواة', quantity: 3, sellPriceCash: 700, sellPriceInstallment: 900 })];
+  const [fan, iron] = db.query<ItemRow>('SELECT * FROM inventory ORDER BY id');
+  if (!fan || !iron) throw new Error('fixture');
+  return { ...t, db, sales, customer, fan, iron, items, rebuilds: () => rebuilds };
+}
+
+describe('the cart total', () => {
+  it('sums the unit price of the payment type times the units', async () => {
+    const { sales, fan, iron } = await sale();
+    sales.addToCart(fan, 2);
+    sales.addToCart(iron, 1);
+    expect(sales.totalAmount).toBe(3700);
+    sales.setPaymentType('installment');
+    expect(sales.totalAmount).toBe(4500);
+    sales.updateCartQty(1, 2);
+    sales.removeFromCart(0);
+    expect(sales.totalAmount).toBe(1800);
+  });
+
+  it('keeps its lines as copies: changing units leaves the item Row alone', async () => {
+    const { sales, fan } = await sale();
+    sales.addToCart(fan, 1);
+    sales.addToCart(fan, 1);
+    sales.updateCartQty(0, 4);
+    expect(sales.cart.map((l) => l.cartQty)).toEqual([4, 1]);
+    expect(fan).not.toHaveProperty('cartQty');
+  });
+});
+
+describe('the installment plan', () => {
+  it.each<[string, { total: number; down?: number; amount: number; frequency?: string; date: Date }, [string, number][]]>([
+    ['monthly from 31 January runs over into March', { total: 1000, down: 100, amount: 300, date: new Date(2025, 0, 31, 14, 5) }, [['2025-03-03', 300], ['2025-04-03', 300], ['2025-05-03', 300]]],
+    ['the last row carries what is left', { total: 1000, amount: 300, date: new Date(2025, 2, 7) }, [['2025-04-07', 300], ['2025-05-07', 300], ['2025-06-07', 300], ['2025-07-07', 100]]],
+    ['a remainder of 0.1 or less is not scheduled', { total: 1000.05, amount: 500, date: new Date(2025, 2, 7) }, [['2025-04-07', 500], ['2025-05-07', 500]]],
+    ['amounts are rounded to 2 decimals', { total: 1000, amount: 333.333, date: new Date(2025, 2, 7) }, [['2025-04-07', 333.33], ['2025-05-07', 333.33], ['2025-06-07', 333.33]]],
+    ['weekly keeps the time of day', { total: 300, amount: 100, frequency: 'weekly', date: new Date(2025, 2, 7, 14, 5) }, [['2025-03-14', 100], ['2025-03-21', 100], ['2025-03-28', 100]]],
+    ['daily from late evening', { total: 200, amount: 100, frequency: 'daily', date: new Date(2025, 2, 31, 23, 30) }, [['2025-04-01', 100], ['2025-04-02', 100]]],
+    ['an installment amount of 0 gives none', { total: 1000, amount: 0, date: new Date(2025, 2, 7) }, []],
+    ['a down payment of the whole total gives none', { total: 1000, down: 1000, amount: 300, date: new Date(2025, 2, 7) }, []],
+  ])('%s', async (_label, plan, expected) => {
+    const { sales } = await sale();
+    sales.addToCart({ id: 1, name: 'مادة', sellPriceCash: plan.total, sellPriceInstallment: plan.total }, 1);
+    sales.setPaymentType('installment');
+    sales.setInvoiceDate(plan.date);
+    sales.setDownPayment(plan.down ?? 0);
+    sales.setInstallmentParams(plan.frequency ?? 'monthly', plan.amount);
+    sales.calculateInstallments();
+    expect(sales.installmentPlan.map((r) => [r.dueDate, r.amount])).toEqual(expected);
+  });
+});
+
+describe('saving a sale', () => {
+  it('a cash sale: invoice paid 0, lines at cash prices, stock and SALE movements, no schedule, cart cleared', async () => {
+    const { sales, db, customer, fan, iron, clock } = await sale();
+    sales.setDownPayment(500);
+    sales.setInstallmentParams('weekly', 100);
+    sales.setCustomer(customer);
+    sales.addToCart(fan, 2);
+    sales.addToCart(fan, 1);
+    sales.addToCart(iron, 1);
+    sales.setInvoiceDate(new Date(2025, 2, 7, 14, 5, 9, 120));
+    clock.set(new Date(2025, 2, 7, 15, 0));
+    const id = await sales.saveInvoice();
+    expect(db.query('SELECT id, customerId, date, totalAmount, paidAmount, type FROM invoices')).toEqual([
+      { id, customerId: customer.id, date: '2025-03-07T14:05:09.120', totalAmount: 5200, paidAmount: 0, type: 'cash' },
+    ]);
+    expect(db.query('SELECT itemName, quantity, price FROM invoice_items ORDER BY id').map((r) => Object.values(r))).toEqual([['مروحة', 2, 1500], ['مروحة', 1, 1500], ['مكواة', 1, 700]]);
+    expect(db.query('SELECT quantity FROM inventory ORDER BY id')).toEqual([{ quantity: 2 }, { quantity: 2 }]);
+    expect(db.query('SELECT quantity, type, note FROM stock_movement ORDER BY id').map((r) => Object.values(r))).toEqual([[-2, 'SALE', `Invoice #${id}`], [-1, 'SALE', `Invoice #${id}`], [-1, 'SALE', `Invoice #${id}`]]);
+    expect(db.query('SELECT * FROM installments')).toEqual([]);
+    expect([sales.cart, sales.selectedCustomer, sales.paymentType, sales.totalAmount, sales.installmentPlan]).toEqual([[], null, 'cash', 0, []]);
+    expect([sales.frequency, sales.downPayment, sales.invoiceDate]).toEqual(['weekly', 500, new Date(2025, 2, 7, 15, 0)]);
+  });
+
+  it('an installment sale: down payment, schedule, reminders rebuilt after the write', async () => {
+    const { sales, db, customer, fan, rebuilds } = await sale();
+    sales.setCustomer(customer);
+    sales.addToCart(fan, 2);
+    sales.setPaymentType('installment');
+    sales.setInvoiceDate(new Date(2025, 2, 7, 10));
+    sales.setDownPayment(600);
+    sales.setInstallmentParams('monthly', 1500);
+    sales.calculateInstallments();
+    const id = await sales.saveInvoice();
+    expect(db.query('SELECT totalAmount, paidAmount, type FROM invoices WHERE id = ?', [id])).toEqual([{ totalAmount: 3600, paidAmount: 600, type: 'installment' }]);
+    expect(db.query('SELECT dueDate, amount, paidAmount, isPaid FROM installments').map((r) => Object.values(r))).toEqual([['2025-04-07', 1500, 0, 0], ['2025-05-07', 1500, 0, 0]]);
+    expect(rebuilds()).toBe(1);
+    expect(sales.downPayment).toBe(600);
+  });
+
+  it('without a customer returns -1 and writes nothing', async () => {
+    const { sales, db, fan } = await sale();
+    sales.addToCart(fan, 1);
+    expect(await sales.saveInvoice()).toBe(-1);
+    expect(db.query('SELECT COUNT(*) AS n FROM invoices')).toEqual([{ n: 0 }]);
+    expect(sales.cart).toHaveLength(1);
+  });
+
+  it('a write failing half-way leaves nothing behind and keeps the sale', async () => {
+    const { sales, db, customer, fan } = await sale();
+    sales.setCustomer(customer);
+    sales.addToCart(fan, 1);
+    sales.addToCart({ id: 99, name: null as unknown as string, sellPriceCash: 10, sellPriceInstallment: 10 }, 1);
+    await expect(sales.saveInvoice()).rejects.toThrow(/NOT NULL/);
+    for (const table of ['invoices', 'invoice_items', 'stock_movement', 'installments']) expect(db.query(`SELECT COUNT(*) AS n FROM ${table}`)).toEqual([{ n: 0 }]);
+    expect(db.query('SELECT quantity FROM inventory WHERE id = ?', [fan.id])).toEqual([{ quantity: 5 }]);
+    expect(sales.cart).toHaveLength(2);
+  });
+
+  it('a stored sale whose reminders cannot be rebuilt still clears the cart, so it is not saved twice', async () => {
+    const { sales, db, customer, fan } = await sale({ remindersFail: true });
+    sales.setCustomer(customer);
+    sales.addToCart(fan, 1);
+    sales.setPaymentType('installment');
+    sales.setInstallmentParams('monthly', 1800);
+    sales.calculateInstallments();
+    expect(await sales.saveInvoice()).toBe(1);
+    expect(sales.cart).toEqual([]);
+    expect(db.query('SELECT COUNT(*) AS n FROM invoices')).toEqual([{ n: 1 }]);
+  });
+
+  it('applies an edit through the edit transaction, paid 0 when it becomes cash', async () => {
+    const { sales, db, customer, fan, iron } = await sale();
+    sales.setCustomer(customer);
+    sales.addToCart(fan, 2);
+    const id = await sales.saveInvoice();
+    sales.setDownPayment(250);
+    sales.addToCart(iron, 1);
+    await sales.updateInvoice(id);
+    expect(db.query('SELECT totalAmount, paidAmount, type FROM invoices')).toEqual([{ totalAmount: 700, paidAmount: 0, type: 'cash' }]);
+    expect(db.query('SELECT quantity FROM inventory ORDER BY id')).toEqual([{ quantity: 5 }, { quantity: 2 }]);
+    expect(sales.cart).toEqual([]);
+  });
+});

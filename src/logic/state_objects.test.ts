@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { freshDatabase } from '../core/database/testing/fresh_database';
+import { MemoryPreferences } from '../platform/fakes';
+import { CategoriesProvider } from './categories_provider';
+import { CustomersProvider, DUPLICATE_CUSTOMER } from './customers_provider';
+import { InventoryProvider } from './inventory_provider';
+import { SettingsProvider } from './settings_provider';
+
+async function store() {
+  const t = await freshDatabase();
+  return { ...t, db: await t.helper.database };
+}
+
+describe('InventoryProvider', () => {
+  async function stocked() {
+    const s = await store();
+    const inventory = new InventoryProvider(s.helper);
+    await inventory.addItem('Phone Case', 0, null, 1000, 1500, 2000);
+    await inventory.addItem('شاحن', 5, null, 2000, 3000, 3500);
+    return { ...s, inventory };
+  }
+
+  it('searches names ignoring Latin case; an empty query ends the search, and so does a reload', async () => {
+    const { inventory } = await stocked();
+    inventory.search('phone');
+    expect([inventory.isSearching, inventory.items.map((i) => i.name)]).toEqual([true, ['Phone Case']]);
+    inventory.search('لا شيء');
+    expect([inventory.isSearching, inventory.items]).toEqual([true, []]);
+    inventory.search('');
+    expect([inventory.isSearching, inventory.items.length]).toEqual([false, 2]);
+    inventory.search('شاحن');
+    await inventory.fetchItems();
+    expect([inventory.isSearching, inventory.searchQuery, inventory.items.length]).toEqual([false, '', 2]);
+  });
+
+  it('logs the opening stock only when there is some, and a quantity change as ADJUST before writing', async () => {
+    const { inventory, db } = await stocked();
+    const charger = inventory.allItems.find((i) => i.name === 'شاحن');
+    if (!charger) throw new Error('fixture');
+    await inventory.updateItem({ ...charger, quantity: 2 });
+    await inventory.updateItem({ ...charger, quantity: 2, name: 'شاحن سريع' });
+    expect(db.query('SELECT itemId, quantity, type, note, relatedId FROM stock_movement ORDER BY id')).toEqual([
+      { itemId: charger.id, quantity: 5, type: 'INITIAL', note: 'Initial Stock', relatedId: null },
+      { itemId: charger.id, quantity: -3, type: 'ADJUST', note: 'Manual Update', relatedId: null },
+    ]);
+    expect(inventory.allItems.find((i) => i.id === charger.id)).toMatchObject({ name: 'شاحن سريع', quantity: 2 });
+  });
+
+  it('deletes an item and reloads', async () => {
+    const { inventory } = await stocked();
+    await inventory.deleteItem(inventory.allItems[0]?.id ?? 0);
+    expect(inventory.items.map((i) => i.name)).toEqual(['شاحن']);
+  });
+});
+
+describe('CategoriesProvider', () => {
+  it('keeps the previous list and clears the loading flag when a load fails', async () => {
+    const { helper } = await store();
+    const categories = new CategoriesProvider(helper);
+    await categories.addCategory('أجهزة');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failing = new CategoriesProvider({ getAllCategories: () => Promise.reject(new Error('disk')), createCategory: (n) => helper.createCategory(n), updateCategory: (i, n) => helper.updateCategory(i, n), deleteCategory: (i) => helper.deleteCategory(i) });
+    failing.categories = categories.categories;
+    await failing.fetchCategories();
+    expect([failing.categories.map((c) => c.name), failing.isLoading]).toEqual([['أجهزة'], false]);
+    expect(log).toHaveBeenCalledWith('Error fetching categories: Error: disk');
+    log.mockRestore();
+  });
+
+  it('passes a failed change on after logging it', async () => {
+    const { helper } = await store();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const categories = new CategoriesProvider({ getAllCategories: () => helper.getAllCategories(), createCategory: () => Promise.reject(new Error('full')), updateCategory: (i, n) => helper.updateCategory(i, n), deleteCategory: (i) => helper.deleteCategory(i) });
+    await expect(categories.addCategory('أثاث')).rejects.toThrow('full');
+    expect(log).toHaveBeenCalledWith('Error adding category: Error: full');
+    log.mockRestore();
+  });
+});
+
+describe('CustomersProvider', () => {
+  it('refuses an exact duplicate with "duplicate_customer", leaving the list as it was', async () => {
+    const { helper } = await store();
+    const customers = new CustomersProvider(helper);
+    await customers.addCustomer('أحمد', '07701234567', 'بغداد');
+    await expect(customers.addCustomer('أحمد', '07701234567', 'بغداد')).rejects.toThrow(DUPLICATE_CUSTOMER);
+    await customers.addCustomer('أحمد', '07701234567', 'البصرة');
+    expect(customers.customers.map((c) => c.address)).toEqual(['بغداد', 'البصرة']);
+  });
+
+  it('trims a search, and an empty one lists everybody', async () => {
+    const { helper } = await store();
+    const customers = new CustomersProvider(helper);
+    await customers.addCustomer('أحمد', '0770', 'بغداد');
+    await customers.addCustomer('زينب', '0780', 'البصرة');
+    await customers.searchCustomers('  زينب ');
+    expect(customers.customers.map((c) => c.name)).toEqual(['زينب']);
+    await customers.searchCustomers('   ');
+    expect(customers.customers).toHaveLength(2);
+  });
+});
+
+describe('SettingsProvider', () => {
+  const settingsOver = async (stored: Record<string, string>) => {
+    const prefs = new MemoryPreferences();
+    for (const [key, value] of Object.entries(stored)) prefs.stored.set(key, value);
+    const settings = new SettingsProvider(prefs);
+    await settings.loaded;
+    return { settings, prefs };
+  };
+
+  it('reads the defaults from an empty store', async () => {
+    const { settings } = await settingsOver({});
+    expect([settings.storeName, settings.phones, settings.addresses, settings.logoPath]).toEqual(['اسم المتجر', [], [], null]);
+  });
+
+  it('moves an old single phone into the list once', async () => {
+    const { settings, prefs } = await settingsOver({ store_phone: '07701234567' });
+    expect(settings.phones).toEqual(['07701234567']);
+    expect([...prefs.stored.entries()]).toEqual([['store_phones', '["07701234567"]']]);
+    const again = new SettingsProvider(prefs);
+    await again.loaded;
+    expect(again.phones).toEqual(['07701234567']);
+  });
+
+  it('leaves an empty old phone where it is', async () => {
+    const { settings, prefs } = await settingsOver({ store_phone: '' });
+    expect(settings.phones).toEqual([]);
+    expect(prefs.stored.has('store_phone')).toBe(true);
+  });
+
+  it.each([
+    ['a broken list', '["0770", '],
+    ['a list of numbers', '[7701234567]'],
+    ['a plain text', '07701234567'],
+  ])('reads %s under a list key as the default', async (_label, stored) => {
+    const { settings } = await settingsOver({ store_phones: stored, store_addresses: stored, store_name: 'محل الأمل' });
+    expect([settings.phones, settings.addresses, settings.storeName]).toEqual([[], [], 'محل الأمل']);
+  });
+
+  it('writes only what it is given', async () => {
+    const { settings, prefs } = await settingsOver({ store_name: 'محل الأمل', store_addresses: '["بغداد"]' });
+    await settings.updateSettings({ phones: ['0770', '0780'] });
+    expect(Object.fromEntries(prefs.stored)).toEqual({ store_name: 'محل الأمل', store_addresses: '["بغداد"]', store_phones: '["0770","0780"]' });
+    expect(settings.phones).toEqual(['0770', '0780']);
+  });
+});
