@@ -1,15 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { DatabaseHarness } from './pages/database_harness';
-import { StartPage } from './pages/start_page';
+import { MainLayoutPage } from './pages/main_layout';
 
 test('a second window is told the application is open elsewhere, and works once the first closes', async ({ context }) => {
   const first = new DatabaseHarness(await context.newPage());
   expect(await first.open()).toBe('owner');
   await first.addCustomer('أحمد');
 
-  const second = new StartPage(await context.newPage());
-  await second.open();
-  await expect(second.status).toHaveText('التطبيق مفتوح في نافذة أخرى. أغلق تلك النافذة ثم أعد تحميل هذه الصفحة.');
+  const second = new MainLayoutPage(await context.newPage());
+  await second.page.goto('/');
+  await expect(second.page.getByRole('alert')).toHaveText('التطبيق مفتوح في نافذة أخرى. أغلق تلك النافذة ثم أعد تحميل هذه الصفحة.');
+  await expect(second.bar).toHaveCount(0);
   await expect(second.page).toHaveTitle('Dunmor');
   await expect(second.page.locator('html')).toHaveAttribute('dir', 'rtl');
 
@@ -19,7 +20,7 @@ test('a second window is told the application is open elsewhere, and works once 
 
   await first.page.close();
   await second.page.reload();
-  await expect(second.status).toHaveText('التطبيق جاهز على هذا الجهاز.');
+  await expect(second.bar).toBeVisible();
   await second.page.close();
 
   const third = new DatabaseHarness(await context.newPage());

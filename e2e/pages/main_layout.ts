@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const TAB_LABELS = ['الرئيسية', 'الزبائن', 'المخزن', 'التقارير'] as const;
+
+/** The shell: the four tabs and the floating bar. */
+export class MainLayoutPage {
+  readonly bar: Locator;
+
+  constructor(readonly page: Page) {
+    this.bar = page.getByRole('navigation', { name: 'التنقل' });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.bar).toBeVisible();
+  }
+
+  button(label: string): Locator {
+    return this.bar.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The title of the tab that is shown. */
+  shownTabTitle(): Locator {
+    return this.page.locator('.main-layout__tab[data-selected="true"] ion-title');
+  }
+
+  async selectedLabel(): Promise<string> {
+    return (await this.bar.locator('[aria-current="page"]').innerText()).trim();
+  }
+
+  async openSale(): Promise<void> {
+    await this.button('بيع').click();
+    await expect(this.page).toHaveURL(/\/sales$/);
+    await expect(this.page.locator('ion-title', { hasText: 'بيع' })).toBeVisible();
+  }
+
+  async closeSale(): Promise<void> {
+    await this.page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(this.page).toHaveURL(/\/$/);
+    await expect(this.bar).toBeVisible();
+  }
+}
