@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // The "e2e" mode builds the same application plus the test harness pages into a separate
 // folder, so the production build never contains them.
@@ -9,7 +10,39 @@ export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   if (e2e) input.db = resolve(import.meta.dirname, 'e2e/harness/db.html');
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      VitePWA({
+        strategies: 'generateSW',
+        // An update waits for the user: it must never reload the page in the middle of a sale.
+        registerType: 'prompt',
+        injectRegister: false,
+        includeAssets: ['icons/icon.svg'],
+        manifest: {
+          name: 'Dunmor — البيع والأقساط',
+          short_name: 'Dunmor',
+          description: 'نقطة بيع وأقساط للمحلات، تعمل دون إنترنت',
+          lang: 'ar',
+          dir: 'rtl',
+          display: 'standalone',
+          start_url: '/',
+          scope: '/',
+          theme_color: '#4F46E5',
+          background_color: '#F8FAFC',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,wasm,ttf,woff2,png,svg}'],
+          maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/e2e\//],
+        },
+      }),
+    ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {

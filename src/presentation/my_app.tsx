@@ -6,6 +6,7 @@ import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
 import { MainLayout } from './screens/main_layout';
 import { SalesScreen } from './screens/sales/sales_screen';
+import { UpdatePrompt } from './widgets/update_prompt';
 
 export function MyApp() {
   return (
@@ -17,6 +18,7 @@ export function MyApp() {
             <Route path="/sales" element={<SalesScreen />} />
           </IonRouterOutlet>
         </IonReactRouter>
+        <UpdatePrompt />
       </IonApp>
     </AppStateProvider>
   );
