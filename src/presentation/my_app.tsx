@@ -1,12 +1,18 @@
 // The root: the five state objects, the theme, Arabic right to left, and the pages.
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
 import { MainLayout } from './screens/main_layout';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { UpdatePrompt } from './widgets/update_prompt';
+
+// Pages for the browser tests of the shared widgets; the production build leaves them out.
+const testPages = import.meta.env.MODE === 'e2e' ? import('../../e2e/harness/widget_pages') : null;
+const OpenerPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.OpenerPage }))) : null;
+const WidgetsPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.WidgetsPage }))) : null;
 
 export function MyApp() {
   return (
@@ -16,6 +22,8 @@ export function MyApp() {
           <IonRouterOutlet>
             <Route path="/" element={<MainLayout />} />
             <Route path="/sales" element={<SalesScreen />} />
+            {OpenerPage ? <Route path="/e2e/opener" element={<Suspense><OpenerPage /></Suspense>} /> : null}
+            {WidgetsPage ? <Route path="/e2e/widgets" element={<Suspense><WidgetsPage /></Suspense>} /> : null}
           </IonRouterOutlet>
         </IonReactRouter>
         <UpdatePrompt />

@@ -1,0 +1,58 @@
+// Test-only pages, routed only in the e2e build: the shared widgets on real pages, so
+// the browser tests can drive the back button, dialogs, sheets and page results.
+import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { useConfirm } from '../../src/presentation/widgets/confirm_dialog';
+import { useMessageBar } from '../../src/presentation/widgets/message_bar';
+import { GroupedNumberField } from '../../src/presentation/widgets/number_fields';
+import { PageScaffold } from '../../src/presentation/widgets/page_scaffold';
+import { useStillShown } from '../../src/presentation/widgets/still_shown';
+import { useCloseOnBack } from '../../src/presentation/widgets/use_close_on_back';
+import { useOpenForResult, useReturnResult } from '../../src/presentation/widgets/use_page_result';
+
+export function OpenerPage() {
+  const openForResult = useOpenForResult();
+  const stillShown = useStillShown();
+  const [result, setResult] = useState('لا شيء بعد');
+  return (
+    <PageScaffold title="الصفحة الفاتحة">
+      <IonButton
+        onClick={async () => {
+          const answer = await openForResult<boolean>('/e2e/widgets');
+          if (stillShown()) setResult(String(answer));
+        }}
+      >
+        افتح
+      </IonButton>
+      <p data-testid="result">{result}</p>
+    </PageScaffold>
+  );
+}
+
+export function WidgetsPage() {
+  const confirm = useConfirm();
+  const showMessage = useMessageBar();
+  const returnResult = useReturnResult();
+  const [answer, setAnswer] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [amount, setAmount] = useState('');
+  useCloseOnBack(sheetOpen, () => setSheetOpen(false));
+  return (
+    <PageScaffold title="العناصر المشتركة">
+      <IonButton onClick={async () => setAnswer(String(await confirm({ title: 'تأكيد الحذف', message: 'هل تريد حذف المادة؟', confirmText: 'حذف', destructive: true })))}>اسأل</IonButton>
+      <p data-testid="answer">{answer}</p>
+      <IonButton onClick={() => setSheetOpen(true)}>افتح القائمة</IonButton>
+      <IonButton onClick={() => showMessage('تم الحفظ بنجاح', { tone: 'success' })}>رسالة</IonButton>
+      <IonButton onClick={() => void returnResult(true)}>أعد نعم</IonButton>
+      <GroupedNumberField label="المبلغ" value={amount} onChange={setAmount} testId="amount" />
+      <p data-testid="amount-value">{amount}</p>
+      <IonModal isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)} breakpoints={[0, 0.5, 0.9]} initialBreakpoint={0.5}>
+        <IonContent className="ion-padding">
+          <p data-testid="sheet">قائمة الزبائن</p>
+        </IonContent>
+      </IonModal>
+    </PageScaffold>
+  );
+}
+
+export default { OpenerPage, WidgetsPage };

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { WidgetPages } from './pages/widget_pages';
+
+test('the back button closes a dialog, then a sheet, before it pops the page', async ({ page }) => {
+  const pages = new WidgetPages(page);
+  await pages.openOpener();
+  await pages.pushWidgets();
+
+  await pages.ask();
+  await expect(pages.dialog).toBeVisible();
+  await page.goBack();
+  await expect(pages.dialog).toBeHidden();
+  await expect(pages.answer).toHaveText('false');
+  await pages.expectOnWidgets();
+
+  await pages.openSheet();
+  await expect(pages.sheet).toBeVisible();
+  await page.goBack();
+  await expect(pages.sheet).toBeHidden();
+  await pages.expectOnWidgets();
+
+  await page.goBack();
+  await pages.expectOnOpener();
+  await expect(pages.result).toHaveText('undefined');
+});
+
+test('a dialog closed by its buttons leaves no extra back step; the answer is the button', async ({ page }) => {
+  const pages = new WidgetPages(page);
+  await pages.openOpener();
+  await pages.pushWidgets();
+  await pages.ask();
+  await expect(pages.dialogButton('إلغاء')).toBeVisible();
+  await pages.dialogButton('حذف').click();
+  await expect(pages.answer).toHaveText('true');
+  await pages.ask();
+  await pages.dialogButton('إلغاء').click();
+  await expect(pages.answer).toHaveText('false');
+  await page.goBack();
+  await pages.expectOnOpener();
+});
+
+test('a page hands its result back to its opener', async ({ page }) => {
+  const pages = new WidgetPages(page);
+  await pages.openOpener();
+  await pages.pushWidgets();
+  await pages.ask();
+  await pages.dialogButton('حذف').click();
+  await pages.returnYes();
+  await pages.expectOnOpener();
+  await expect(pages.result).toHaveText('true');
+});
+
+test('message bars sit at the bottom, in green for success, and go after 4 seconds', async ({ page }) => {
+  const pages = new WidgetPages(page);
+  await pages.openOpener();
+  await pages.pushWidgets();
+  await pages.showMessage();
+  const bar = page.locator('ion-toast.message-bar--success');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveAttribute('color', 'success');
+  expect(await bar.evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration, toast.message])).toEqual(['bottom', 4000, 'تم الحفظ بنجاح']);
+  await expect(bar).toBeHidden({ timeout: 7000 });
+});
+
+test('the grouped number field regroups digits as they are typed, Arabic-Indic ones too', async ({ page }) => {
+  const pages = new WidgetPages(page);
+  await pages.openOpener();
+  await pages.pushWidgets();
+  const field = page.getByTestId('amount').locator('input');
+  await field.pressSequentially('١٢٣٤٥');
+  await expect(field).toHaveValue('12,345');
+  await field.press('x');
+  await expect(field).toHaveValue('12,345');
+  await expect(page.getByTestId('amount-value')).toHaveText('12,345');
+});

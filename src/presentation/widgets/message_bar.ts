@@ -1,0 +1,34 @@
+// Message bars at the bottom of the screen: 4 seconds unless said otherwise; plain, green
+// for success, red for failure.
+import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+
+export type MessageTone = 'plain' | 'success' | 'error';
+
+export interface MessageOptions {
+  readonly tone?: MessageTone;
+  readonly durationMs?: number;
+  /** An action offered on the bar, such as opening the same chat on the web. */
+  readonly action?: { readonly text: string; readonly handler: () => void };
+}
+
+const COLOURS: Record<MessageTone, string | undefined> = { plain: 'dark', success: 'success', error: 'danger' };
+
+export const DEFAULT_MESSAGE_MS = 4000;
+
+export function useMessageBar(): (message: string, options?: MessageOptions) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (message: string, options: MessageOptions = {}) => {
+      void present({
+        message,
+        position: 'bottom',
+        duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
+        color: COLOURS[options.tone ?? 'plain'],
+        cssClass: `message-bar message-bar--${options.tone ?? 'plain'}`,
+        buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
+      });
+    },
+    [present],
+  );
+}

@@ -1,0 +1,41 @@
+// The frame of a pushed page: title bar with a back button and a centred title, and a
+// centred progress indicator while the page is loading.
+import { type AnimationBuilder, IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+export interface PageScaffoldProps {
+  readonly title: string;
+  readonly isLoading?: boolean;
+  /** Buttons at the end of the title bar. */
+  readonly actions?: ReactNode;
+  readonly children?: ReactNode;
+  /** Where the back button leads when the page was opened directly (after a reload). */
+  readonly defaultHref?: string;
+  /** How the page leaves when its back button closes it, for a page that came in its own way. */
+  readonly backAnimation?: AnimationBuilder;
+}
+
+export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation }: PageScaffoldProps) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={defaultHref} text="" aria-label="رجوع" routerAnimation={backAnimation} />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {isLoading ? (
+          <div className="page-loading" role="progressbar" aria-label="جارٍ التحميل">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          children
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
