@@ -73,3 +73,27 @@ test('starts and works with notifications refused', async ({ browser }) => {
   expect(logged.filter((line) => line.startsWith('Notification init error'))).toEqual([]);
   await context.close();
 });
+
+test('a tab keeps its scroll position and its content while another tab is shown', async ({ page }) => {
+  const shell = new MainLayoutPage(page);
+  await shell.open();
+  const dashboard = page.locator('.main-layout__tab[data-tab="0"] ion-content');
+  // Long content standing in for the dashboard's lists, and a mark that a reload would lose.
+  await dashboard.evaluate(async (content: HTMLIonContentElement) => {
+    const filler = document.createElement('div');
+    filler.id = 'kept-content';
+    filler.style.height = '5000px';
+    content.appendChild(filler);
+    await (await content.getScrollElement()).scrollTo(0, 1200);
+  });
+  const scrollTop = () => dashboard.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+  expect(await scrollTop()).toBe(1200);
+  await shell.button('الزبائن').click();
+  await expect(shell.shownTabTitle()).toHaveText('الزبائن');
+  await shell.openSale();
+  await shell.closeSale();
+  await shell.button('الرئيسية').click();
+  await expect(shell.shownTabTitle()).toHaveText('الرئيسية');
+  expect(await scrollTop()).toBe(1200);
+  await expect(page.locator('#kept-content')).toHaveCount(1);
+});
