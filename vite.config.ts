@@ -1,17 +1,35 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/** The Amiri faces every printout uses, with their licence, at the addresses the printouts load. */
+function amiriFonts(): Plugin {
+  const from = (file: string) => readFileSync(resolve(import.meta.dirname, 'node_modules/@expo-google-fonts/amiri', file));
+  return {
+    name: 'amiri-fonts',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'assets/fonts/Amiri-Regular.ttf', source: from('400Regular/Amiri_400Regular.ttf') });
+      this.emitFile({ type: 'asset', fileName: 'assets/fonts/Amiri-Bold.ttf', source: from('700Bold/Amiri_700Bold.ttf') });
+      this.emitFile({ type: 'asset', fileName: 'assets/fonts/OFL.txt', source: from('LICENSE_FONT') });
+    },
+  };
+}
 
 // The "e2e" mode builds the same application plus the test harness pages into a separate
 // folder, so the production build never contains them.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
-  if (e2e) input.db = resolve(import.meta.dirname, 'e2e/harness/db.html');
+  if (e2e) {
+    input.db = resolve(import.meta.dirname, 'e2e/harness/db.html');
+    input.print = resolve(import.meta.dirname, 'e2e/harness/print.html');
+  }
   return {
     plugins: [
       react(),
+      amiriFonts(),
       VitePWA({
         strategies: 'generateSW',
         // An update waits for the user: it must never reload the page in the middle of a sale.

@@ -1,5 +1,7 @@
 // In-memory stand-ins for the platform's adapters, for tests.
+export { MemoryFiles } from './files/memory';
 export { MemoryNotifications, type RecordedNotification } from './notifications/memory';
 export { MemoryPersistentStorage } from './persistent_storage/memory';
 export { MemoryPreferences } from './preferences/memory';
 export { MemoryWindowLock } from './window_lock/memory';
+export { MemoryPrintService } from './printing/memory';

@@ -1,9 +1,13 @@
 // The one place that picks the platform's adapters for the running application.
+import type { AppFiles } from './files';
+import { webFiles } from './files/web';
 import type { LocalNotifications } from './notifications';
 import { webNotifications } from './notifications/web';
 import type { PersistentStorage } from './persistent_storage';
 import { webPersistentStorage } from './persistent_storage/web';
 import type { Preferences } from './preferences';
+import type { PrintService } from './printing';
+import { webPrintService } from './printing/web';
 import { webPreferences } from './preferences/web';
 import type { WindowLock } from './window_lock';
 import { webWindowLock } from './window_lock/web';
@@ -13,6 +17,8 @@ export interface Platform {
   readonly persistentStorage: PersistentStorage;
   readonly preferences: Preferences;
   readonly notifications: LocalNotifications;
+  readonly printing: PrintService;
+  readonly files: AppFiles;
 }
 
 export const platform: Platform = {
@@ -20,6 +26,8 @@ export const platform: Platform = {
   persistentStorage: webPersistentStorage,
   preferences: webPreferences,
   notifications: webNotifications,
+  printing: webPrintService,
+  files: webFiles,
 };
 
-export type { LocalNotifications, PersistentStorage, Preferences, WindowLock };
+export type { AppFiles, LocalNotifications, PersistentStorage, Preferences, PrintService, WindowLock };

@@ -1,0 +1,69 @@
+// Test-only page, built only in the e2e build: the real printout code, with the files and
+// the print service replaced by the in-memory ones, so a test can render the very
+// document that would be printed (page.pdf) and see how a failure is reported.
+import type { SalesInvoiceData } from '../../src/presentation/printing/sales_invoice_printout';
+import { buildSalesInvoiceHtml, makePrintInvoice } from '../../src/presentation/printing/sales_invoice_printout';
+import type { StoreSettings } from '../../src/presentation/printing/printout_setup';
+import { MemoryFiles, MemoryPrintService } from '../../src/platform/fakes';
+import { platform } from '../../src/platform';
+
+function filesWith(logo: number[] | null): MemoryFiles {
+  const files = new MemoryFiles();
+  if (logo) void files.writeFile('logos/logo.png', new Uint8Array(logo));
+  return files;
+}
+
+const at = (iso: string) => new Date(iso);
+
+declare global {
+  interface Window {
+    dunmorPrint: {
+      invoiceHtml(data: SalesInvoiceData, settings: StoreSettings, logo: number[] | null, printedAt: string): Promise<string>;
+      printInvoice(data: SalesInvoiceData, settings: StoreSettings): Promise<{ printed: { html: string; jobName: string }[]; failures: string[]; logged: string[] }>;
+      printWithBrowser(html: string): Promise<string>;
+      logoFromDeviceFiles(logo: number[]): Promise<{ embedded: boolean; missing: string }>;
+    };
+  }
+}
+
+window.dunmorPrint = {
+  invoiceHtml: (data, settings, logo, printedAt) => buildSalesInvoiceHtml(data, settings, filesWith(logo), at(printedAt)),
+  async printInvoice(data, settings) {
+    const printer = new MemoryPrintService();
+    const failures: string[] = [];
+    const logged: string[] = [];
+    const log = console.log;
+    console.log = (line: string) => logged.push(line);
+    try {
+      const print = makePrintInvoice({ settings: () => settings, files: new MemoryFiles(), printer, clock: { now: () => new Date() }, reportFailure: (m) => failures.push(m) });
+      await print(data.invoiceId, data.customer, data.lines, data.plan, data.type, data.totalAmount);
+    } finally {
+      console.log = log;
+    }
+    return { printed: printer.printed, failures, logged };
+  },
+  /** The real private-file adapter: a stored logo is read back into the printout; a gone one fails. */
+  async logoFromDeviceFiles(logo) {
+    await platform.files.writeFile('logos/store.png', new Uint8Array(logo));
+    const settings: StoreSettings = { storeName: 'محل', phones: [], addresses: [], logoPath: 'logos/store.png' };
+    const data: SalesInvoiceData = { invoiceId: 1, customer: { name: 'أ', phone: '1', address: '' }, lines: [], plan: [], type: 'cash', totalAmount: 0 };
+    const html = await buildSalesInvoiceHtml(data, settings, platform.files, new Date());
+    await platform.files.delete('logos/store.png');
+    const missing = await buildSalesInvoiceHtml(data, settings, platform.files, new Date()).then(
+      () => 'no error',
+      (error: Error) => error.message,
+    );
+    return { embedded: html.includes('src="data:image/png;base64,'), missing };
+  },
+  async printWithBrowser(html) {
+    let title = '';
+    const observer = new MutationObserver(() => {
+      const frame = document.querySelector('iframe');
+      if (frame) title = frame.title;
+    });
+    observer.observe(document.body, { childList: true });
+    await platform.printing.printHtml(html, 'Document');
+    observer.disconnect();
+    return title;
+  },
+};

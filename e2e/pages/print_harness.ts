@@ -1,0 +1,34 @@
+import { writeFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { SalesInvoiceData } from '../../src/presentation/printing/sales_invoice_printout';
+import type { StoreSettings } from '../../src/presentation/printing/printout_setup';
+
+/** The e2e build's page that renders printouts with the real code. */
+export class PrintHarness {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('/e2e/harness/print.html');
+    await this.page.waitForFunction(() => 'dunmorPrint' in window);
+  }
+
+  /** Renders the sales invoice as the print dialog would get it and saves it as a PDF at `path`. */
+  async salesInvoicePdf(path: string, data: SalesInvoiceData, settings: StoreSettings, logo: Buffer | null = null): Promise<string> {
+    const html = await this.page.evaluate(
+      ([d, s, l]) => window.dunmorPrint.invoiceHtml(d, s, l, '2026-12-19T15:04:00'),
+      [data, settings, logo ? Array.from(logo) : null] as const,
+    );
+    await this.page.setContent(html, { waitUntil: 'load' });
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    writeFileSync(path, await this.page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    return html;
+  }
+
+  logoFromDeviceFiles(logo: Buffer) {
+    return this.page.evaluate((bytes) => window.dunmorPrint.logoFromDeviceFiles(bytes), Array.from(logo));
+  }
+
+  printInvoice(data: SalesInvoiceData, settings: StoreSettings) {
+    return this.page.evaluate(([d, s]) => window.dunmorPrint.printInvoice(d, s), [data, settings] as const);
+  }
+}

@@ -1,0 +1,55 @@
+// Printing in the browser: the document goes into a hidden frame titled with the job
+// name, and the frame's print() opens the browser's print dialog (print, or save as PDF;
+// the system print service on Android). Fonts are waited for first, or the dialog's
+// preview would show a fallback face.
+import type { PrintService } from './index';
+
+/** Browsers that never fire "afterprint" (some mobile ones) get this long before we let go. */
+const NO_AFTERPRINT_FALLBACK_MS = 60_000;
+
+function loadFrame(html: string, jobName: string): Promise<HTMLIFrameElement> {
+  return new Promise((resolve, reject) => {
+    const frame = document.createElement('iframe');
+    frame.title = jobName;
+    frame.setAttribute('aria-hidden', 'true');
+    frame.style.cssText = 'position:fixed;width:0;height:0;border:0;left:-10000px;top:0;';
+    frame.onload = () => resolve(frame);
+    frame.onerror = () => reject(new Error('تعذر تجهيز المستند للطباعة'));
+    frame.srcdoc = html;
+    document.body.appendChild(frame);
+  });
+}
+
+function dialogClosed(view: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      view.removeEventListener('afterprint', done);
+      window.removeEventListener('focus', done);
+      resolve();
+    };
+    const timer = setTimeout(done, NO_AFTERPRINT_FALLBACK_MS);
+    view.addEventListener('afterprint', done);
+    // Where print() returns at once and no event follows, the page regains focus once the dialog goes.
+    setTimeout(() => window.addEventListener('focus', done), 500);
+  });
+}
+
+export const webPrintService: PrintService = {
+  async printHtml(html, jobName) {
+    const frame = await loadFrame(html, jobName);
+    try {
+      const view = frame.contentWindow;
+      const doc = frame.contentDocument;
+      if (!view || !doc) throw new Error('تعذر تجهيز المستند للطباعة');
+      doc.title = jobName;
+      await doc.fonts.ready;
+      const closed = dialogClosed(view);
+      view.focus();
+      view.print();
+      await closed;
+    } finally {
+      frame.remove();
+    }
+  },
+};

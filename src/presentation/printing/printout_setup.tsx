@@ -1,0 +1,112 @@
+// What every printed document shares: the Amiri faces, A4 portrait, right to left (tables
+// keep their columns left to right in the given order), margins, header rows repeated on
+// each page, the store header block with the logo, and the hand-over to the print service.
+// A printout is a React element rendered to a standalone HTML document.
+import type { ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { AppFiles, PrintService } from '../../platform';
+
+export const PRINT_JOB_NAME = 'Document';
+/** The A4 default: 2.0 cm on every side. */
+export const DEFAULT_MARGIN = '2cm';
+
+export interface StoreSettings {
+  readonly storeName: string;
+  readonly phones: readonly string[];
+  readonly addresses: readonly string[];
+  readonly logoPath: string | null;
+}
+
+/** An image the document can show: its bytes as a data address. */
+export type LogoImage = string;
+
+const IMAGE_TYPES: [number[], string][] = [
+  [[0x89, 0x50, 0x4e, 0x47], 'image/png'],
+  [[0xff, 0xd8, 0xff], 'image/jpeg'],
+  [[0x47, 0x49, 0x46, 0x38], 'image/gif'],
+  [[0x52, 0x49, 0x46, 0x46], 'image/webp'],
+];
+
+function imageType(bytes: Uint8Array): string | null {
+  return IMAGE_TYPES.find(([magic]) => magic.every((byte, i) => bytes[i] === byte))?.[1] ?? null;
+}
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** Reads the logo whole; a missing file or one that is no picture fails the printout. */
+export async function loadLogo(files: AppFiles, logoPath: string | null): Promise<LogoImage | null> {
+  if (!logoPath) return null;
+  const bytes = await files.readFile(logoPath);
+  const type = imageType(bytes);
+  if (!type) throw new Error(`ملف الشعار ليس صورة معروفة: ${logoPath}`);
+  return `data:${type};base64,${base64(bytes)}`;
+}
+
+/** From the application's root, whatever page (or nested address) prints. */
+function fontUrl(file: string): string {
+  return new URL(`${import.meta.env.BASE_URL}assets/fonts/${file}`, window.location.href).href;
+}
+
+function styles(margin: string): string {
+  return `
+@font-face { font-family: 'Amiri'; font-weight: 400; src: url('${fontUrl('Amiri-Regular.ttf')}') format('truetype'); }
+@font-face { font-family: 'Amiri'; font-weight: 700; src: url('${fontUrl('Amiri-Bold.ttf')}') format('truetype'); }
+@page { size: A4 portrait; margin: ${margin}; }
+* { box-sizing: border-box; }
+html, body { margin: 0; padding: 0; }
+body { font-family: 'Amiri', serif; font-size: 12pt; color: #000; direction: rtl; text-align: right; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
+.bold { font-weight: 700; }
+.store-header { display: flex; flex-direction: row; align-items: flex-start; gap: 12pt; margin: 0; padding-bottom: 4pt; border-bottom: 0.5pt solid #000; font-size: 12pt; font-weight: 400; }
+.store-header__logo { width: 80pt; height: 80pt; flex: 0 0 80pt; display: flex; align-items: center; justify-content: center; }
+.store-header__logo img { max-width: 100%; max-height: 100%; object-fit: contain; }
+.store-header__lines { flex: 1; display: flex; flex-direction: column; text-align: left; }
+.divider { border: 0; border-top: 0.5pt solid #000; margin: 0; }
+table.grid { width: 100%; border-collapse: collapse; direction: ltr; page-break-inside: auto; }
+table.grid thead { display: table-header-group; }
+table.grid tr { page-break-inside: avoid; break-inside: avoid; }
+table.grid th, table.grid td { border: 0.5pt solid #000; padding: 3pt 5pt; direction: rtl; vertical-align: middle; }
+table.grid th { text-align: center; font-weight: 700; }
+table.grid td { text-align: right; }
+.centre { text-align: center; }
+.end { text-align: left; }
+.ltr { direction: ltr; unicode-bidi: embed; }
+`;
+}
+
+/** The store's name, "الهاتف: " lines and addresses at the end edge, the logo box at the right. */
+export function StoreHeaderBlock({ settings, logo, nameStyle }: { settings: StoreSettings; logo: LogoImage | null; nameStyle: { fontSize: string; bold: boolean } }) {
+  return (
+    <h1 className="store-header">
+      {logo ? (
+        <div className="store-header__logo">
+          <img src={logo} alt="" />
+        </div>
+      ) : null}
+      <div className="store-header__lines">
+        <div className={nameStyle.bold ? 'bold' : undefined} style={{ fontSize: nameStyle.fontSize }}>
+          {settings.storeName}
+        </div>
+        {settings.phones.map((phone, i) => (
+          <div key={`p${i}`}>الهاتف: {phone}</div>
+        ))}
+        {settings.addresses.map((address, i) => (
+          <div key={`a${i}`}>{address}</div>
+        ))}
+      </div>
+    </h1>
+  );
+}
+
+/** A whole printable document around `content`. */
+export function renderPrintout(content: ReactNode, margin: string = DEFAULT_MARGIN): string {
+  const body = renderToStaticMarkup(<>{content}</>);
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${PRINT_JOB_NAME}</title><style>${styles(margin)}</style></head><body>${body}</body></html>`;
+}
+
+export function handOver(printer: PrintService, html: string): Promise<void> {
+  return printer.printHtml(html, PRINT_JOB_NAME);
+}
