@@ -39,3 +39,19 @@ export function readDay(text: string | null): Date | null {
   const value = text ?? '';
   return parseDayText(value.length >= 10 ? value.slice(0, 10) : value);
 }
+
+/**
+ * A stored date read as local time: a day ("2025-01-10", midnight) or a full timestamp
+ * ("2025-01-10T14:05:09.120"); null when it is neither.
+ */
+export function parseLocalDateTime(text: string | null): Date | null {
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text ?? '');
+  if (!match) return null;
+  const day = parseDayText(match[1] ?? '');
+  if (!day) return null;
+  const [hours, minutes, seconds] = [match[2], match[3], match[4]].map((part) => Number(part ?? 0));
+  const millis = Number((match[5] ?? '0').padEnd(3, '0').slice(0, 3));
+  if ((hours ?? 0) > 23 || (minutes ?? 0) > 59 || (seconds ?? 0) > 59) return null;
+  day.setHours(hours ?? 0, minutes ?? 0, seconds ?? 0, millis);
+  return day;
+}

@@ -44,9 +44,14 @@ export const AppFormat = {
     return latinDigits(text).replaceAll(',', '').trim();
   },
 
-  parseDouble(text: string): number {
+  /** The typed text read as a decimal number, or null when it is none. */
+  tryParseDouble(text: string): number | null {
     const clean = AppFormat._stripSeparators(text);
-    return DECIMAL.test(clean) ? Number(clean) : 0;
+    return DECIMAL.test(clean) ? Number(clean) : null;
+  },
+
+  parseDouble(text: string): number {
+    return AppFormat.tryParseDouble(text) ?? 0;
   },
 
   /** 0 when the text is no whole number, or one too large to hold exactly. */

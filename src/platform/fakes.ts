@@ -5,3 +5,4 @@ export { MemoryPersistentStorage } from './persistent_storage/memory';
 export { MemoryPreferences } from './preferences/memory';
 export { MemoryWindowLock } from './window_lock/memory';
 export { MemoryPrintService } from './printing/memory';
+export { MemoryUrlLauncher } from './url_launcher/memory';

@@ -9,6 +9,8 @@ import type { Preferences } from './preferences';
 import type { PrintService } from './printing';
 import { webPrintService } from './printing/web';
 import { webPreferences } from './preferences/web';
+import type { UrlLauncher } from './url_launcher';
+import { webUrlLauncher } from './url_launcher/web';
 import type { WindowLock } from './window_lock';
 import { webWindowLock } from './window_lock/web';
 
@@ -19,6 +21,7 @@ export interface Platform {
   readonly notifications: LocalNotifications;
   readonly printing: PrintService;
   readonly files: AppFiles;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export const platform: Platform = {
@@ -28,6 +31,7 @@ export const platform: Platform = {
   notifications: webNotifications,
   printing: webPrintService,
   files: webFiles,
+  urlLauncher: webUrlLauncher,
 };
 
-export type { AppFiles, LocalNotifications, PersistentStorage, Preferences, PrintService, WindowLock };
+export type { AppFiles, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };

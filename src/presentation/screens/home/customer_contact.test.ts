@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { _formatPhoneNumber, contactLinks, delayInDays, reminderMessage } from './customer_contact';
+
+describe('_formatPhoneNumber', () => {
+  it.each([
+    ['07701234567', '+9647701234567'],
+    ['0770 123 4567', '+9647701234567'],
+    ['+964 770 123 4567', '+9647701234567'],
+    ['9647701234567', '+9647701234567'],
+    ['0770123456', '0770123456'],
+    ['7701234567', '7701234567'],
+    ['00964 770 123 4567', '00964 770 123 4567'],
+    ['', ''],
+    ['٠٧٧٠١٢٣٤٥٦٧', '٠٧٧٠١٢٣٤٥٦٧'],
+  ])('%j gives %j', (phone, result) => {
+    expect(_formatPhoneNumber(phone)).toBe(result);
+  });
+});
+
+describe('the reminder', () => {
+  const row = { dueDate: '2025-01-10', amount: 250000, customerName: 'أحمد', customerPhone: '0770 123 4567' };
+
+  it.each([
+    ['on the due day', new Date(2025, 0, 10, 18, 30), 'مرحباً أحمد، نود تذكيركم بأن موعد القسط الخاص بكم بقيمة 250,000 هو اليوم 2025-01-10. شكراً لتعاملكم معنا.'],
+    ['a day later', new Date(2025, 0, 11, 9), 'مرحباً أحمد، نود تذكيركم بأن لديكم قسط مستحق بقيمة 250,000 بتاريخ 2025-01-10. يرجى التسديد في أقرب وقت.'],
+  ])('reads %s', (_label, now, text) => {
+    expect(reminderMessage(row, now)).toBe(text);
+  });
+
+  it('names "الزبون" and uses the later wording when the name is missing and the date unreadable', () => {
+    expect(reminderMessage({ dueDate: 'قريباً', amount: 1000 }, new Date(2025, 0, 10))).toBe('مرحباً الزبون، نود تذكيركم بأن لديكم قسط مستحق بقيمة 1,000 بتاريخ قريباً. يرجى التسديد في أقرب وقت.');
+  });
+
+  it.each([
+    ['due today', '2025-01-10', new Date(2025, 0, 10, 23, 59), 0],
+    ['three days ago', '2025-01-07', new Date(2025, 0, 10, 8), 3],
+    ['not readable', 'غداً', new Date(2025, 0, 10), 0],
+  ])('delay of an installment %s', (_label, dueDate, now, days) => {
+    expect(delayInDays(dueDate, now)).toBe(days);
+  });
+
+  it('links: the call and the SMS keep the phone as stored; WhatsApp gets the international number', () => {
+    const message = reminderMessage(row, new Date(2025, 0, 10));
+    expect(contactLinks.call('0770 123 4567')).toBe('tel:0770%20123%204567');
+    // A form value: spaces as "+", the comma percent-encoded like everything but letters and digits.
+    expect(contactLinks.sms('0770 123 4567', 'مرحباً أحمد، 1,000')).toBe(`sms:0770%20123%204567?body=${encodeURIComponent('مرحباً أحمد، 1,000').replaceAll('%20', '+')}`);
+    expect(contactLinks.whatsApp('0770 123 4567', message)).toBe(`whatsapp://send?phone=+9647701234567&text=${encodeURIComponent(message)}`);
+    expect(contactLinks.whatsApp('0770 123 4567')).toBe('whatsapp://send?phone=+9647701234567');
+    expect(contactLinks.whatsAppWeb('0770 123 4567', 'مرحبا')).toBe(`https://wa.me/9647701234567?text=${encodeURIComponent('مرحبا')}`);
+  });
+});

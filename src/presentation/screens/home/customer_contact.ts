@@ -1,0 +1,54 @@
+// Reaching a customer about an installment: the delay, the reminder text and the links
+// for a call, an SMS and WhatsApp. Iraqi numbers become international ones (964) for WhatsApp.
+import { parseLocalDateTime } from '../../../core/date_forms';
+import { AppFormat } from '../../../core/formatters';
+
+const DAY_MS = 86_400_000;
+
+export interface ContactRow {
+  readonly dueDate: string | null;
+  readonly amount: number;
+  readonly customerName?: string | null;
+  readonly customerPhone?: string | null;
+}
+
+/** Whole days from the due moment to now, toward zero; 0 when the due date does not read. */
+export function delayInDays(dueDate: string | null, now: Date): number {
+  const due = parseLocalDateTime(dueDate);
+  return due ? Math.trunc((now.getTime() - due.getTime()) / DAY_MS) : 0;
+}
+
+export function _formatPhoneNumber(phone: string): string {
+  const digits = phone.replace(/[^0-9]/g, '');
+  if (digits.startsWith('0') && digits.length === 11) return `+964${digits.slice(1)}`;
+  if (digits.startsWith('964')) return `+${digits}`;
+  return phone;
+}
+
+function dueTodayForMessage(dueDate: string | null, now: Date): boolean {
+  const due = parseLocalDateTime(dueDate);
+  return due !== null && Math.trunc((now.getTime() - due.getTime()) / DAY_MS) === 0 && now.getDate() === due.getDate();
+}
+
+export function reminderMessage(row: ContactRow, now: Date): string {
+  const name = row.customerName ?? 'الزبون';
+  const amount = AppFormat.n0(row.amount);
+  const date = row.dueDate ?? '';
+  return dueTodayForMessage(row.dueDate, now)
+    ? `مرحباً ${name}، نود تذكيركم بأن موعد القسط الخاص بكم بقيمة ${amount} هو اليوم ${date}. شكراً لتعاملكم معنا.`
+    : `مرحباً ${name}، نود تذكيركم بأن لديكم قسط مستحق بقيمة ${amount} بتاريخ ${date}. يرجى التسديد في أقرب وقت.`;
+}
+
+/** The phone as stored, made safe for the path of a link (a space as %20). */
+const linkPath = (phone: string) => encodeURI(phone);
+
+export const contactLinks = {
+  call: (phone: string) => `tel:${linkPath(phone)}`,
+  /** The body as a form value: UTF-8 percent-encoding, a space as "+". */
+  sms: (phone: string, message: string) => `sms:${linkPath(phone)}?${new URLSearchParams({ body: message }).toString()}`,
+  whatsApp: (phone: string, message?: string) =>
+    `whatsapp://send?phone=${_formatPhoneNumber(phone)}${message === undefined ? '' : `&text=${encodeURIComponent(message)}`}`,
+  /** The same chat on WhatsApp's web address, for a device without the application. */
+  whatsAppWeb: (phone: string, message?: string) =>
+    `https://wa.me/${_formatPhoneNumber(phone).replace(/[^0-9]/g, '')}${message === undefined ? '' : `?text=${encodeURIComponent(message)}`}`,
+};
