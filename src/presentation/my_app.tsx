@@ -5,6 +5,7 @@ import { lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
+import { DueInstallmentsScreen } from './screens/home/due_installments_screen';
 import { MainLayout } from './screens/main_layout';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { UpdatePrompt } from './widgets/update_prompt';
@@ -22,6 +23,7 @@ export function MyApp() {
           <IonRouterOutlet>
             <Route path="/" element={<MainLayout />} />
             <Route path="/sales" element={<SalesScreen />} />
+            <Route path="/due-installments" element={<DueInstallmentsScreen />} />
             {OpenerPage ? <Route path="/e2e/opener" element={<Suspense><OpenerPage /></Suspense>} /> : null}
             {WidgetsPage ? <Route path="/e2e/widgets" element={<Suspense><WidgetsPage /></Suspense>} /> : null}
           </IonRouterOutlet>

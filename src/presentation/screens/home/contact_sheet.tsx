@@ -1,0 +1,59 @@
+// The customer's four ways of being reached about an installment.
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { callOutline, chatbubbleEllipsesOutline, chatboxOutline, logoWhatsapp } from 'ionicons/icons';
+import { useCloseOnBack } from '../../widgets/use_close_on_back';
+
+export interface ContactTarget {
+  readonly name: string;
+  readonly phone: string;
+  readonly message: string;
+}
+
+export interface ContactActions {
+  call(phone: string): void;
+  sms(phone: string, message: string): void;
+  whatsAppCall(phone: string): void;
+  whatsAppMessage(phone: string, message: string): void;
+}
+
+export function ContactSheet({ target, onClose, actions }: { target: ContactTarget | null; onClose: () => void; actions: ContactActions }) {
+  useCloseOnBack(target !== null, onClose);
+  /** Each entry closes the sheet first, then starts its action. */
+  const entry = (action: (t: ContactTarget) => void) => () => {
+    if (!target) return;
+    onClose();
+    action(target);
+  };
+  return (
+    <IonModal isOpen={target !== null} onDidDismiss={onClose} breakpoints={[0, 0.5]} initialBreakpoint={0.5}>
+      <IonContent className="ion-padding">
+        <h2 className="contact-sheet__title">تواصل مع {target?.name}</h2>
+        <IonList lines="none">
+          <IonItem button detail={false} onClick={entry((t) => actions.call(t.phone))}>
+            <IonIcon slot="start" icon={callOutline} />
+            <IonLabel>اتصال عادي</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={entry((t) => actions.sms(t.phone, t.message))}>
+            <IonIcon slot="start" icon={chatboxOutline} />
+            <IonLabel>رسالة SMS نصية</IonLabel>
+          </IonItem>
+          <hr className="app-divider" />
+          <IonItem button detail={false} onClick={entry((t) => actions.whatsAppCall(t.phone))}>
+            <IonIcon slot="start" icon={logoWhatsapp} />
+            <IonLabel>
+              <h3>واتساب (اتصال)</h3>
+              <p>فتح تطبيق واتساب للاتصال</p>
+            </IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={entry((t) => actions.whatsAppMessage(t.phone, t.message))}>
+            <IonIcon slot="start" icon={chatbubbleEllipsesOutline} />
+            <IonLabel>
+              <h3>واتساب (رسالة)</h3>
+              <p>إرسال رسالة تذكير تلقائية</p>
+            </IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,48 @@
+// One due installment: orange when due today, red with its delay when overdue.
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { cashOutline, chatbubblesOutline } from 'ionicons/icons';
+import type { DueInstallmentRow } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
+import { delayInDays } from './customer_contact';
+
+const LOOKS = {
+  today: { card: '#FFF3E0', circle: '#FF9800', amount: '#EF6C00' },
+  overdue: { card: '#FFEBEE', circle: '#F44336', amount: '#F44336' },
+};
+
+export function DueInstallmentCard({ row, now, onPay, onContact }: { row: DueInstallmentRow; now: Date; onPay: () => void; onContact: () => void }) {
+  const delay = delayInDays(row.dueDate, now);
+  const overdue = delay >= 1;
+  const look = overdue ? LOOKS.overdue : LOOKS.today;
+  return (
+    <IonCard className="due-card" style={{ '--background': look.card, background: look.card }} data-testid="due-card" data-state={overdue ? 'overdue' : 'today'}>
+      <IonCardContent>
+        <div className="due-card__top">
+          <div className="due-card__circle" style={{ background: look.circle }} data-testid="due-delay">
+            {overdue ? String(delay) : '0'}
+          </div>
+          <div className="due-card__who">
+            <div className="due-card__name">{row.customerName ?? 'بدون اسم'}</div>
+            <div className="due-card__invoice">
+              فاتورة #{row.invoiceId} - {row.dueDate}
+            </div>
+          </div>
+          <div className="due-card__amount" style={{ color: look.amount }} data-testid="due-amount">
+            {AppFormat.n0(row.amount)} د.ع
+          </div>
+        </div>
+        <hr className="app-divider" />
+        <div className="due-card__actions">
+          <IonButton fill="clear" color="success" onClick={onPay}>
+            <IonIcon slot="start" icon={cashOutline} />
+            تسديد
+          </IonButton>
+          <IonButton fill="clear" color="primary" onClick={onContact}>
+            <IonIcon slot="start" icon={chatbubblesOutline} />
+            تواصل
+          </IonButton>
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}

@@ -1,0 +1,97 @@
+// Every unpaid installment due today or earlier, across all customers: pay one, or reach
+// its customer by call, SMS or WhatsApp with a ready reminder.
+import { useCallback, useEffect, useState } from 'react';
+import type { DueInstallmentRow } from '../../../core/database/rows';
+import { useAppState } from '../../../logic/app_state';
+import { platform } from '../../../platform';
+import { useMessageBar } from '../../widgets/message_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { useStillShown } from '../../widgets/still_shown';
+import { ContactSheet, type ContactTarget } from './contact_sheet';
+import { contactLinks, reminderMessage } from './customer_contact';
+import { DueInstallmentCard } from './due_installment_card';
+import { PayInstallmentDialog } from './pay_installment_dialog';
+import './due_installments_screen.css';
+
+export function DueInstallmentsScreen() {
+  const { customers } = useAppState();
+  const launcher = platform.urlLauncher;
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_dueInstallments, setDueInstallments] = useState<DueInstallmentRow[]>([]);
+  const [paying, setPaying] = useState<DueInstallmentRow | null>(null);
+  const [contact, setContact] = useState<ContactTarget | null>(null);
+
+  const showRows = useCallback(async () => {
+    const rows = await customers.fetchAllDueInstallments();
+    if (!stillShown()) return;
+    setDueInstallments(rows);
+    setIsLoading(false);
+  }, [customers, stillShown]);
+
+  // The screen starts out loading; later loads show the indicator again.
+  useEffect(() => {
+    void showRows();
+  }, [showRows]);
+
+  const _loadData = async () => {
+    setIsLoading(true);
+    await showRows();
+  };
+
+  const _showPayDialog = (row: DueInstallmentRow) => setPaying(row);
+
+  const pay = async (row: DueInstallmentRow, newPaidTotal: number) => {
+    await customers.payInstallment(row.id, newPaidTotal);
+    if (!stillShown()) return;
+    setPaying(null);
+    await _loadData();
+  };
+
+  const _showContactOptions = (row: DueInstallmentRow) => {
+    setContact({ name: row.customerName ?? 'الزبون', phone: row.customerPhone ?? '', message: reminderMessage(row, new Date()) });
+  };
+
+  const tellIfNotOpened = (opened: boolean, message: string, webLink?: string) => {
+    if (opened || !stillShown()) return;
+    showMessage(message, webLink ? { action: { text: 'فتح واتساب ويب', handler: () => void launcher.launch(webLink, 'external') } } : {});
+  };
+
+  const _makePhoneCall = async (phone: string) => tellIfNotOpened(await launcher.launch(contactLinks.call(phone)), 'تعذر الاتصال');
+  const _sendSms = async (phone: string, message: string) => tellIfNotOpened(await launcher.launch(contactLinks.sms(phone, message)), 'تعذر إرسال الرسالة');
+
+  const openWhatsApp = async (link: string, webLink: string) => {
+    try {
+      tellIfNotOpened(await launcher.launch(link, 'external'), 'تعذر فتح واتساب', webLink);
+    } catch {
+      if (stillShown()) showMessage('حدث خطأ أثناء فتح واتساب');
+    }
+  };
+  const _openWhatsAppMessage = (phone: string, message: string) => openWhatsApp(contactLinks.whatsApp(phone, message), contactLinks.whatsAppWeb(phone, message));
+  const _openWhatsAppCall = (phone: string) => openWhatsApp(contactLinks.whatsApp(phone), contactLinks.whatsAppWeb(phone));
+
+  const now = new Date();
+  return (
+    <PageScaffold title="الأقساط المستحقة" isLoading={_isLoading}>
+      {_dueInstallments.length === 0 ? (
+        <p className="due-empty">لا توجد أقساط مستحقة حالياً</p>
+      ) : (
+        _dueInstallments.map((row) => (
+          <DueInstallmentCard key={row.id} row={row} now={now} onPay={() => _showPayDialog(row)} onContact={() => _showContactOptions(row)} />
+        ))
+      )}
+      <PayInstallmentDialog row={paying} onClose={() => setPaying(null)} onPay={pay} />
+      <ContactSheet
+        target={contact}
+        onClose={() => setContact(null)}
+        actions={{
+          call: (phone) => void _makePhoneCall(phone),
+          sms: (phone, message) => void _sendSms(phone, message),
+          whatsAppCall: (phone) => void _openWhatsAppCall(phone),
+          whatsAppMessage: (phone, message) => void _openWhatsAppMessage(phone, message),
+        }}
+      />
+    </PageScaffold>
+  );
+}
