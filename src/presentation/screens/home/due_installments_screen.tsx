@@ -23,21 +23,23 @@ export function DueInstallmentsScreen() {
   const [paying, setPaying] = useState<DueInstallmentRow | null>(null);
   const [contact, setContact] = useState<ContactTarget | null>(null);
 
-  const showRows = useCallback(async () => {
-    const rows = await customers.fetchAllDueInstallments();
-    if (!stillShown()) return;
-    setDueInstallments(rows);
-    setIsLoading(false);
-  }, [customers, stillShown]);
+  const showRows = useCallback(
+    (rows: DueInstallmentRow[]) => {
+      if (!stillShown()) return;
+      setDueInstallments(rows);
+      setIsLoading(false);
+    },
+    [stillShown],
+  );
 
   // The screen starts out loading; later loads show the indicator again.
   useEffect(() => {
-    void showRows();
-  }, [showRows]);
+    void customers.fetchAllDueInstallments().then(showRows);
+  }, [customers, showRows]);
 
   const _loadData = async () => {
     setIsLoading(true);
-    await showRows();
+    showRows(await customers.fetchAllDueInstallments());
   };
 
   const _showPayDialog = (row: DueInstallmentRow) => setPaying(row);
