@@ -1,5 +1,5 @@
 // Message bars at the bottom of the screen: 4 seconds unless said otherwise; plain, green
-// for success, red for failure.
+// for success, red for failure. A new message takes the place of the one showing.
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
 
@@ -17,18 +17,20 @@ const COLOURS: Record<MessageTone, string | undefined> = { plain: 'dark', succes
 export const DEFAULT_MESSAGE_MS = 4000;
 
 export function useMessageBar(): (message: string, options?: MessageOptions) => void {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   return useCallback(
     (message: string, options: MessageOptions = {}) => {
-      void present({
-        message,
-        position: 'bottom',
-        duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
-        color: COLOURS[options.tone ?? 'plain'],
-        cssClass: `message-bar message-bar--${options.tone ?? 'plain'}`,
-        buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
-      });
+      void dismiss().then(() =>
+        present({
+          message,
+          position: 'bottom',
+          duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
+          color: COLOURS[options.tone ?? 'plain'],
+          cssClass: `message-bar message-bar--${options.tone ?? 'plain'}`,
+          buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
+        }),
+      );
     },
-    [present],
+    [present, dismiss],
   );
 }

@@ -1,0 +1,58 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The due-installments screen. */
+export class DueInstallmentsPage {
+  readonly cards: Locator;
+  readonly dialog: Locator;
+  readonly sheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.cards = page.getByTestId('due-card');
+    this.dialog = page.getByRole('dialog', { name: 'تسديد القسط' });
+    this.sheet = page.locator('ion-modal').filter({ hasText: 'تواصل مع' });
+  }
+
+  /** Links handed to other applications are recorded instead of followed. */
+  static async recordLaunchedLinks(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const launched: string[] = [];
+      Object.assign(window, { launched });
+      HTMLAnchorElement.prototype.click = function recordInsteadOfFollowing(this: HTMLAnchorElement) {
+        launched.push(this.href);
+      };
+    });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/due-installments');
+    await expect(this.page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeVisible();
+    await expect(this.page.getByRole('progressbar')).toHaveCount(0);
+  }
+
+  card(customer: string, dueDate: string): Locator {
+    return this.cards.filter({ hasText: customer }).filter({ hasText: dueDate });
+  }
+
+  async openPayment(card: Locator): Promise<void> {
+    await card.getByRole('button', { name: 'تسديد' }).click();
+    await expect(this.dialog).toBeVisible();
+  }
+
+  async typeAmount(text: string): Promise<void> {
+    await this.dialog.getByTestId('pay-amount').locator('input').fill(text);
+  }
+
+  async save(): Promise<void> {
+    await this.dialog.getByRole('button', { name: 'حفظ دفع' }).click();
+  }
+
+  async contact(card: Locator, entry: string): Promise<void> {
+    await card.getByRole('button', { name: 'تواصل' }).click();
+    await expect(this.sheet).toBeVisible();
+    await this.sheet.getByText(entry, { exact: true }).click();
+  }
+
+  launched(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { launched: string[] }).launched);
+  }
+}
