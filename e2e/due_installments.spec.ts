@@ -158,3 +158,15 @@ test('a day later the same installment gets the overdue wording', async ({ conte
   const [link] = await screen.launched();
   expect(decodeURIComponent(link?.split('&text=')[1] ?? '')).toBe('مرحباً أحمد، نود تذكيركم بأن لديكم قسط مستحق بقيمة 250,000 بتاريخ 2025-01-10. يرجى التسديد في أقرب وقت.');
 });
+
+test('when an application takes the link, no message shows', async ({ context, page }) => {
+  await seed(context);
+  await DueInstallmentsPage.recordLaunchedLinks(page, { anAppOpensThem: true });
+  const screen = new DueInstallmentsPage(page);
+  await screen.open();
+  await screen.contact(screen.card('أحمد', '2025-01-10'), 'واتساب (رسالة)');
+  await expect.poll(() => screen.launched()).toHaveLength(1);
+  await page.waitForTimeout(2000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+});
+

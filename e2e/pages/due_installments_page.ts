@@ -13,14 +13,16 @@ export class DueInstallmentsPage {
   }
 
   /** Links handed to other applications are recorded instead of followed. */
-  static async recordLaunchedLinks(page: Page): Promise<void> {
-    await page.addInitScript(() => {
+  static async recordLaunchedLinks(page: Page, { anAppOpensThem = false } = {}): Promise<void> {
+    await page.addInitScript((appOpens) => {
       const launched: string[] = [];
       Object.assign(window, { launched });
       HTMLAnchorElement.prototype.click = function recordInsteadOfFollowing(this: HTMLAnchorElement) {
         launched.push(this.href);
+        // The other application coming to the front takes the focus from the page.
+        if (appOpens) setTimeout(() => window.dispatchEvent(new Event('blur')), 100);
       };
-    });
+    }, anAppOpensThem);
   }
 
   async open(): Promise<void> {
