@@ -60,6 +60,8 @@ test('colours a card by its delay: due today orange with 0, three days late red 
   await expect(today.getByTestId('due-amount')).toHaveCSS('color', 'rgb(239, 108, 0)');
   // Earliest due first.
   await expect(screen.cards.first()).toContainText('2025-01-07');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: test.info().outputPath('due-installments-390x844.png') });
 });
 
 test('a partly paid installment shows its figures, and paying the rest removes it', async ({ context, page }) => {

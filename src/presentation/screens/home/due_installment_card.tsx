@@ -24,7 +24,8 @@ export function DueInstallmentCard({ row, now, onPay, onContact }: { row: DueIns
           <div className="due-card__who">
             <div className="due-card__name">{row.customerName ?? 'بدون اسم'}</div>
             <div className="due-card__invoice">
-              فاتورة #{row.invoiceId} - {row.dueDate}
+              {/* Isolated: after Arabic text the bidi rules would show 2025-01-07 as 07-01-2025. */}
+              فاتورة #{row.invoiceId} - <bdi dir="ltr">{row.dueDate}</bdi>
             </div>
           </div>
           <div className="due-card__amount" style={{ color: look.amount }} data-testid="due-amount">
