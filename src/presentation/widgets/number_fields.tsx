@@ -14,8 +14,8 @@ interface FieldProps {
   readonly testId?: string;
 }
 
-export function GroupedNumberField({ label, value, onChange, error, testId }: FieldProps) {
-  const formatter = useMemo(() => new N0TextInputFormatter(), []);
+/** A field that shows `accept(typed, shown)`: the text to keep after each keystroke. */
+function NumberInput({ label, value, onChange, error, testId, inputmode, accept }: FieldProps & { inputmode: 'numeric' | 'decimal'; accept: (typed: string, shown: string) => string }) {
   const input = useRef<HTMLIonInputElement>(null);
   return (
     <IonInput
@@ -23,44 +23,33 @@ export function GroupedNumberField({ label, value, onChange, error, testId }: Fi
       className={`app-field${error ? ' ion-invalid ion-touched' : ''}`}
       label={label}
       labelPlacement="floating"
-      inputmode="numeric"
+      inputmode={inputmode}
       value={value}
       errorText={error ?? undefined}
       data-testid={testId}
       onIonInput={(event) => {
-        const typed = event.detail.value ?? '';
-        const next = formatter.formatEditUpdate(
-          { text: value, selectionStart: value.length, selectionEnd: value.length },
-          { text: typed, selectionStart: typed.length, selectionEnd: typed.length },
-        );
-        // The field shows the regrouped text (or keeps the old one when a key is refused).
-        if (input.current) input.current.value = next.text;
-        if (next.text !== value) onChange(next.text);
-      }}
-    />
-  );
-}
-
-const DECIMAL_TYPING = /^\d*(\.\d*)?$/;
-
-export function DecimalField({ label, value, onChange, error, testId }: FieldProps) {
-  const input = useRef<HTMLIonInputElement>(null);
-  return (
-    <IonInput
-      ref={input}
-      className={`app-field${error ? ' ion-invalid ion-touched' : ''}`}
-      label={label}
-      labelPlacement="floating"
-      inputmode="decimal"
-      value={value}
-      errorText={error ?? undefined}
-      data-testid={testId}
-      onIonInput={(event) => {
-        const typed = latinDigits(event.detail.value ?? '').replaceAll(',', '');
-        const next = DECIMAL_TYPING.test(typed) ? typed : value;
+        const next = accept(event.detail.value ?? '', value);
+        // The field shows the kept text, also when a keystroke is refused.
         if (input.current) input.current.value = next;
         if (next !== value) onChange(next);
       }}
     />
   );
+}
+
+export function GroupedNumberField(props: FieldProps) {
+  const formatter = useMemo(() => new N0TextInputFormatter(), []);
+  const accept = (typed: string, shown: string) =>
+    formatter.formatEditUpdate({ text: shown, selectionStart: shown.length, selectionEnd: shown.length }, { text: typed, selectionStart: typed.length, selectionEnd: typed.length }).text;
+  return <NumberInput {...props} inputmode="numeric" accept={accept} />;
+}
+
+const DECIMAL_TYPING = /^\d*(\.\d*)?$/;
+
+export function DecimalField(props: FieldProps) {
+  const accept = (typed: string, shown: string) => {
+    const latin = latinDigits(typed).replaceAll(',', '');
+    return DECIMAL_TYPING.test(latin) ? latin : shown;
+  };
+  return <NumberInput {...props} inputmode="decimal" accept={accept} />;
 }
