@@ -6,6 +6,8 @@ import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
 import { DueInstallmentsScreen } from './screens/home/due_installments_screen';
+import { CategoriesScreen } from './screens/inventory/categories_screen';
+import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { MainLayout } from './screens/main_layout';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { UpdatePrompt } from './widgets/update_prompt';
@@ -24,6 +26,8 @@ export function MyApp() {
             <Route path="/" element={<MainLayout />} />
             <Route path="/sales" element={<SalesScreen />} />
             <Route path="/due-installments" element={<DueInstallmentsScreen />} />
+            <Route path="/item-history/:itemId" element={<ItemHistoryScreen />} />
+            <Route path="/categories" element={<CategoriesScreen />} />
             {OpenerPage ? <Route path="/e2e/opener" element={<Suspense><OpenerPage /></Suspense>} /> : null}
             {WidgetsPage ? <Route path="/e2e/widgets" element={<Suspense><WidgetsPage /></Suspense>} /> : null}
           </IonRouterOutlet>

@@ -37,10 +37,13 @@ function NumberInput({ label, value, onChange, error, testId, inputmode, accept 
   );
 }
 
-export function GroupedNumberField(props: FieldProps) {
+/** `digitsOnly`: every other character typed or pasted is dropped before regrouping, instead of refusing the keystroke. */
+export function GroupedNumberField({ digitsOnly = false, ...props }: FieldProps & { readonly digitsOnly?: boolean }) {
   const formatter = useMemo(() => new N0TextInputFormatter(), []);
-  const accept = (typed: string, shown: string) =>
-    formatter.formatEditUpdate({ text: shown, selectionStart: shown.length, selectionEnd: shown.length }, { text: typed, selectionStart: typed.length, selectionEnd: typed.length }).text;
+  const accept = (typed: string, shown: string) => {
+    const text = digitsOnly ? latinDigits(typed).replace(/[^0-9]/g, '') : typed;
+    return formatter.formatEditUpdate({ text: shown, selectionStart: shown.length, selectionEnd: shown.length }, { text, selectionStart: text.length, selectionEnd: text.length }).text;
+  };
   return <NumberInput {...props} inputmode="numeric" accept={accept} />;
 }
 

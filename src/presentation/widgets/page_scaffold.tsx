@@ -13,11 +13,12 @@ export interface PageScaffoldProps {
   readonly defaultHref?: string;
   /** How the page leaves when its back button closes it, for a page that came in its own way. */
   readonly backAnimation?: AnimationBuilder;
+  readonly className?: string;
 }
 
-export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation }: PageScaffoldProps) {
+export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation, className }: PageScaffoldProps) {
   return (
-    <IonPage>
+    <IonPage className={className}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -1,6 +1,141 @@
-import { TemporaryPage } from '../../widgets/temporary_page';
+// The stock tab: the item form, the search, and the items with their history, edit and
+// delete buttons. A save reports success only once the item is stored; a failure keeps
+// the form as typed. Deleting asks first, and deleting the item in the form empties it.
+import { IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { ItemRow } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
+import { useAppState, useWatched } from '../../../logic/app_state';
+import { useConfirm } from '../../widgets/confirm_dialog';
+import { useMessageBar } from '../../widgets/message_bar';
+import { useStillShown } from '../../widgets/still_shown';
+import { ItemCard } from './item_card';
+import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
+import './inventory_screen.css';
 
-/** The stock tab (a plain page until the inventory screen is built). */
 export function InventoryScreen() {
-  return <TemporaryPage title="المخزن" />;
+  const inventory = useWatched('inventory');
+  const categories = useWatched('categories');
+  const { inventory: inventoryState, categories: categoriesState } = useAppState();
+  const router = useIonRouter();
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const confirm = useConfirm();
+  const [form, setForm] = useState<ItemFormValues>(EMPTY_FORM);
+  const [_editingId, setEditingId] = useState<number | null>(null);
+  const [showMissing, setShowMissing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    void inventoryState.fetchItems();
+    void categoriesState.fetchCategories();
+  }, [inventoryState, categoriesState]);
+
+  const _clearForm = () => {
+    setEditingId(null);
+    setForm(EMPTY_FORM);
+    setShowMissing(false);
+  };
+
+  const _editItem = (item: ItemRow) => {
+    setEditingId(item.id);
+    setShowMissing(false);
+    setForm({
+      name: item.name,
+      quantity: AppFormat.n0(item.quantity),
+      buyPrice: AppFormat.n0(item.buyPrice),
+      cashPrice: AppFormat.n0(item.sellPriceCash),
+      installmentPrice: AppFormat.n0(item.sellPriceInstallment),
+      categoryId: item.categoryId,
+    });
+  };
+
+  const _saveItem = async () => {
+    if (missingFields(form).size > 0) {
+      setShowMissing(true);
+      return;
+    }
+    const quantity = AppFormat.parseInt(form.quantity);
+    const buyPrice = AppFormat.parseDouble(form.buyPrice);
+    const sellPriceCash = AppFormat.parseDouble(form.cashPrice);
+    const sellPriceInstallment = AppFormat.parseDouble(form.installmentPrice);
+    setSaving(true);
+    try {
+      if (_editingId === null) {
+        await inventory.addItem(form.name, quantity, form.categoryId, buyPrice, sellPriceCash, sellPriceInstallment);
+      } else {
+        await inventory.updateItem({ id: _editingId, name: form.name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: form.categoryId });
+      }
+      if (!stillShown()) return;
+      showMessage(_editingId === null ? 'تم حفظ المادة بنجاح' : 'تم تعديل المادة بنجاح', { tone: 'success' });
+      _clearForm();
+    } catch (error) {
+      if (stillShown()) showMessage(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { tone: 'error' });
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const deleteItem = async (item: ItemRow) => {
+    const yes = await confirm({ title: 'تأكيد الحذف', message: `هل أنت متأكد من حذف المادة "${item.name}"؟`, confirmText: 'حذف', destructive: true });
+    if (!yes || !stillShown()) return;
+    try {
+      await inventory.deleteItem(item.id);
+      if (stillShown() && item.id === _editingId) _clearForm();
+    } catch (error) {
+      if (stillShown()) showMessage(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { tone: 'error' });
+    }
+  };
+
+  const items = inventory.items;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>المخزن</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding tab-content inventory-screen">
+        <ItemFormCard
+          values={form}
+          editing={_editingId !== null}
+          showMissing={showMissing}
+          saving={saving}
+          categories={categories.categories}
+          onChange={setForm}
+          onSave={() => void _saveItem()}
+          onCancel={_clearForm}
+        />
+        <IonInput
+          className="app-field inventory-search"
+          placeholder="بحث عن مادة..."
+          value={search}
+          onIonInput={(event) => {
+            const text = event.detail.value ?? '';
+            setSearch(text);
+            inventory.search(text);
+          }}
+          data-testid="item-search"
+        >
+          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+        </IonInput>
+        {items.length === 0 ? (
+          <p className="inventory-empty">{inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'}</p>
+        ) : (
+          items.map((item) => (
+            <ItemCard
+              key={item.id}
+              item={item}
+              onHistory={() => router.push(`/item-history/${item.id}?name=${encodeURIComponent(item.name)}`, 'forward', 'push')}
+              onEdit={() => _editItem(item)}
+              onDelete={() => void deleteItem(item)}
+            />
+          ))
+        )}
+        <div style={{ height: 120 }} aria-hidden="true" />
+      </IonContent>
+    </>
+  );
 }

@@ -1,0 +1,125 @@
+// The item categories: listed, added, renamed and deleted (their items keep their stock
+// and lose the category).
+import { IonButton, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { add, createOutline, pricetag, pricetagsOutline, trashOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { CategoryRow } from '../../../core/database/rows';
+import { useWatched } from '../../../logic/app_state';
+import { useConfirm } from '../../widgets/confirm_dialog';
+import { useMessageBar } from '../../widgets/message_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { useStillShown } from '../../widgets/still_shown';
+import { useCloseOnBack } from '../../widgets/use_close_on_back';
+import './categories_screen.css';
+
+const errorText = (error: unknown) => `حدث خطأ: ${error instanceof Error ? error.message : String(error)}`;
+
+export function CategoriesScreen() {
+  const categories = useWatched('categories');
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const confirm = useConfirm();
+  /** The dialog: undefined closed, null adding, a row editing. */
+  const [dialogFor, setDialogFor] = useState<CategoryRow | null | undefined>(undefined);
+  const [name, setName] = useState('');
+  const [nameMissing, setNameMissing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const close = () => setDialogFor(undefined);
+  useCloseOnBack(dialogFor !== undefined, close);
+
+  useEffect(() => {
+    void categories.fetchCategories();
+  }, [categories]);
+
+  const _showCategoryDialog = (category: CategoryRow | null) => {
+    setName(category?.name ?? '');
+    setNameMissing(false);
+    setDialogFor(category);
+  };
+
+  const save = async () => {
+    if (name === '') {
+      setNameMissing(true);
+      return;
+    }
+    setSaving(true);
+    try {
+      if (dialogFor) await categories.updateCategory(dialogFor.id, name);
+      else await categories.addCategory(name);
+      if (stillShown()) close();
+    } catch (error) {
+      if (stillShown()) showMessage(errorText(error), { tone: 'error' });
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const _deleteCategory = async (id: number) => {
+    const yes = await confirm({ title: 'تأكيد الحذف', message: 'هل أنت متأكد من حذف هذا الصنف؟ سيتم إلغاء تصنيف المواد التابعة له.', confirmText: 'حذف', destructive: true });
+    if (!yes || !stillShown()) return;
+    try {
+      await categories.deleteCategory(id);
+    } catch (error) {
+      if (stillShown()) showMessage(errorText(error), { tone: 'error' });
+    }
+  };
+
+  const list = categories.categories;
+  return (
+    <PageScaffold title="إدارة التصنيفات" isLoading={categories.isLoading && list.length === 0} className="categories-screen">
+      {list.length === 0 ? (
+        <div className="categories-empty">
+          <IonIcon icon={pricetagsOutline} aria-hidden="true" />
+          <p>لا توجد تصنيفات، أضف واحداً الآن</p>
+        </div>
+      ) : (
+        list.map((category) => (
+          <IonCard key={category.id} className="category-card" data-testid="category-card">
+            <IonCardContent className="category-card__content">
+              <div className="category-card__icon">
+                <IonIcon icon={pricetag} aria-hidden="true" />
+              </div>
+              <div className="category-card__name">{category.name}</div>
+              <IonButton fill="clear" className="category-card__edit" aria-label="تعديل" onClick={() => _showCategoryDialog(category)}>
+                <IonIcon slot="icon-only" icon={createOutline} />
+              </IonButton>
+              <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void _deleteCategory(category.id)}>
+                <IonIcon slot="icon-only" icon={trashOutline} />
+              </IonButton>
+            </IonCardContent>
+          </IonCard>
+        ))
+      )}
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton aria-label="إضافة صنف" onClick={() => _showCategoryDialog(null)}>
+          <IonIcon icon={add} />
+        </IonFabButton>
+      </IonFab>
+      <IonModal isOpen={dialogFor !== undefined} onDidDismiss={close} className="app-dialog">
+        <div className="app-dialog__body" role="dialog" aria-label={dialogFor ? 'تعديل الصنف' : 'إضافة صنف جديد'}>
+          <h2 className="app-dialog__title">{dialogFor ? 'تعديل الصنف' : 'إضافة صنف جديد'}</h2>
+          <IonInput
+            className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
+            label="اسم الصنف"
+            labelPlacement="floating"
+            value={name}
+            errorText={nameMissing ? 'يرجى إدخال الاسم' : undefined}
+            onIonInput={(event) => {
+              setName(event.detail.value ?? '');
+              setNameMissing(false);
+            }}
+            data-testid="category-name"
+          />
+          <div className="app-dialog__buttons">
+            <IonButton fill="clear" onClick={close}>
+              إلغاء
+            </IonButton>
+            <IonButton onClick={() => void save()} disabled={saving}>
+              حفظ
+            </IonButton>
+          </div>
+        </div>
+      </IonModal>
+    </PageScaffold>
+  );
+}

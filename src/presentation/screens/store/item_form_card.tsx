@@ -1,0 +1,96 @@
+// The item form on a raised card: name, category, quantity and purchase price, the two
+// selling prices; "حفظ" while adding, "إلغاء" and "تحديث" while editing.
+import { IonButton, IonCard, IonCardContent, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import type { CategoryRow } from '../../../core/database/rows';
+import { GroupedNumberField } from '../../widgets/number_fields';
+
+export interface ItemFormValues {
+  readonly name: string;
+  readonly quantity: string;
+  readonly buyPrice: string;
+  readonly cashPrice: string;
+  readonly installmentPrice: string;
+  readonly categoryId: number | null;
+}
+
+export const EMPTY_FORM: ItemFormValues = { name: '', quantity: '', buyPrice: '', cashPrice: '', installmentPrice: '', categoryId: null };
+
+export const REQUIRED = 'مطلوب';
+
+/** The fields left empty; a name of blanks counts as given. */
+export function missingFields(values: ItemFormValues): Set<keyof ItemFormValues> {
+  const keys = ['name', 'quantity', 'buyPrice', 'cashPrice', 'installmentPrice'] as const;
+  return new Set(keys.filter((key) => values[key] === ''));
+}
+
+export interface ItemFormCardProps {
+  readonly values: ItemFormValues;
+  readonly editing: boolean;
+  readonly showMissing: boolean;
+  readonly saving: boolean;
+  readonly categories: readonly CategoryRow[];
+  readonly onChange: (values: ItemFormValues) => void;
+  readonly onSave: () => void;
+  readonly onCancel: () => void;
+}
+
+export function ItemFormCard({ values, editing, showMissing, saving, categories, onChange, onSave, onCancel }: ItemFormCardProps) {
+  const missing = showMissing ? missingFields(values) : new Set<keyof ItemFormValues>();
+  const error = (key: keyof ItemFormValues) => (missing.has(key) ? REQUIRED : null);
+  const set = (key: keyof ItemFormValues) => (text: string) => onChange({ ...values, [key]: text });
+  return (
+    <IonCard className="item-form">
+      <IonCardContent>
+        <h2 className="item-form__heading">{editing ? 'تعديل مادة' : 'إضافة مادة جديدة'}</h2>
+        <IonInput
+          className={`app-field${error('name') ? ' ion-invalid ion-touched' : ''}`}
+          label="اسم المادة"
+          labelPlacement="floating"
+          value={values.name}
+          errorText={error('name') ?? undefined}
+          onIonInput={(event) => set('name')(event.detail.value ?? '')}
+          data-testid="item-name"
+        />
+        <IonSelect
+          className="app-field"
+          label="التصنيف"
+          labelPlacement="floating"
+          interface="popover"
+          value={values.categoryId}
+          onIonChange={(event) => onChange({ ...values, categoryId: typeof event.detail.value === 'number' ? event.detail.value : null })}
+          data-testid="item-category"
+        >
+          {categories.map((category) => (
+            <IonSelectOption key={category.id} value={category.id}>
+              {category.name}
+            </IonSelectOption>
+          ))}
+        </IonSelect>
+        <div className="item-form__pair">
+          <GroupedNumberField digitsOnly label="الكمية" value={values.quantity} onChange={set('quantity')} error={error('quantity')} testId="item-quantity" />
+          <GroupedNumberField digitsOnly label="سعر الشراء" value={values.buyPrice} onChange={set('buyPrice')} error={error('buyPrice')} testId="item-buy-price" />
+        </div>
+        <div className="item-form__pair">
+          <GroupedNumberField digitsOnly label="بيع نقدي" value={values.cashPrice} onChange={set('cashPrice')} error={error('cashPrice')} testId="item-cash-price" />
+          <GroupedNumberField digitsOnly label="بيع أقساط" value={values.installmentPrice} onChange={set('installmentPrice')} error={error('installmentPrice')} testId="item-installment-price" />
+        </div>
+        <div className="item-form__buttons">
+          {editing ? (
+            <>
+              <IonButton fill="outline" onClick={onCancel} className="item-form__cancel">
+                إلغاء
+              </IonButton>
+              <IonButton onClick={onSave} disabled={saving} className="item-form__update">
+                تحديث
+              </IonButton>
+            </>
+          ) : (
+            <IonButton expand="block" onClick={onSave} disabled={saving}>
+              حفظ
+            </IonButton>
+          )}
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
