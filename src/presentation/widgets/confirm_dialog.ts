@@ -1,7 +1,7 @@
 // Confirmations: "إلغاء" and a confirming button. Dismissing the dialog any other way
 // (tapping outside, the back button) answers no.
 import { useIonAlert } from '@ionic/react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { registerOverlay } from './overlay_back_stack';
 
 export interface ConfirmOptions {
@@ -16,7 +16,8 @@ export const CANCEL_TEXT = 'إلغاء';
 
 export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
   const [present, dismiss] = useIonAlert();
-  return useCallback(
+
+  const ask = useCallback(
     (options: ConfirmOptions) =>
       new Promise<boolean>((resolve) => {
         // Registered at once, so that a back press during the opening animation closes it too.
@@ -35,5 +36,16 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
         });
       }),
     [present, dismiss],
+  );
+
+  // One question at a time: a new one waits until the last has gone, or it would not show.
+  const lastGone = useRef<Promise<unknown>>(Promise.resolve());
+  return useCallback(
+    (options: ConfirmOptions) => {
+      const answer = lastGone.current.then(() => ask(options));
+      lastGone.current = answer;
+      return answer;
+    },
+    [ask],
   );
 }

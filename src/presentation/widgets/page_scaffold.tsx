@@ -14,9 +14,11 @@ export interface PageScaffoldProps {
   /** How the page leaves when its back button closes it, for a page that came in its own way. */
   readonly backAnimation?: AnimationBuilder;
   readonly className?: string;
+  /** Dialogs, sheets and floating buttons: kept mounted while the content is loading. */
+  readonly overlays?: ReactNode;
 }
 
-export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation, className }: PageScaffoldProps) {
+export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation, className, overlays }: PageScaffoldProps) {
   return (
     <IonPage className={className}>
       <IonHeader>
@@ -36,6 +38,7 @@ export function PageScaffold({ title, isLoading = false, actions, children, defa
         ) : (
           children
         )}
+        {overlays}
       </IonContent>
     </IonPage>
   );

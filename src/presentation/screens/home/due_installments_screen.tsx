@@ -75,14 +75,11 @@ export function DueInstallmentsScreen() {
 
   const now = new Date();
   return (
-    <PageScaffold title="الأقساط المستحقة" isLoading={_isLoading}>
-      {_dueInstallments.length === 0 ? (
-        <p className="due-empty">لا توجد أقساط مستحقة حالياً</p>
-      ) : (
-        _dueInstallments.map((row) => (
-          <DueInstallmentCard key={row.id} row={row} now={now} onPay={() => _showPayDialog(row)} onContact={() => _showContactOptions(row)} />
-        ))
-      )}
+    <PageScaffold
+      title="الأقساط المستحقة"
+      isLoading={_isLoading}
+      overlays={
+        <>
       <PayInstallmentDialog row={paying} onClose={() => setPaying(null)} onPay={pay} />
       <ContactSheet
         target={contact}
@@ -94,6 +91,16 @@ export function DueInstallmentsScreen() {
           whatsAppMessage: (phone, message) => void _openWhatsAppMessage(phone, message),
         }}
       />
+        </>
+      }
+    >
+      {_dueInstallments.length === 0 ? (
+        <p className="due-empty">لا توجد أقساط مستحقة حالياً</p>
+      ) : (
+        _dueInstallments.map((row) => (
+          <DueInstallmentCard key={row.id} row={row} now={now} onPay={() => _showPayDialog(row)} onContact={() => _showContactOptions(row)} />
+        ))
+      )}
     </PageScaffold>
   );
 }

@@ -65,31 +65,8 @@ export function CategoriesScreen() {
   };
 
   const list = categories.categories;
-  return (
-    <PageScaffold title="إدارة التصنيفات" isLoading={categories.isLoading && list.length === 0} className="categories-screen">
-      {list.length === 0 ? (
-        <div className="categories-empty">
-          <IonIcon icon={pricetagsOutline} aria-hidden="true" />
-          <p>لا توجد تصنيفات، أضف واحداً الآن</p>
-        </div>
-      ) : (
-        list.map((category) => (
-          <IonCard key={category.id} className="category-card" data-testid="category-card">
-            <IonCardContent className="category-card__content">
-              <div className="category-card__icon">
-                <IonIcon icon={pricetag} aria-hidden="true" />
-              </div>
-              <div className="category-card__name">{category.name}</div>
-              <IonButton fill="clear" className="category-card__edit" aria-label="تعديل" onClick={() => _showCategoryDialog(category)}>
-                <IonIcon slot="icon-only" icon={createOutline} />
-              </IonButton>
-              <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void _deleteCategory(category.id)}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
-              </IonButton>
-            </IonCardContent>
-          </IonCard>
-        ))
-      )}
+  const overlays = (
+    <>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonFabButton aria-label="إضافة صنف" onClick={() => _showCategoryDialog(null)}>
           <IonIcon icon={add} />
@@ -120,6 +97,33 @@ export function CategoriesScreen() {
           </div>
         </div>
       </IonModal>
+    </>
+  );
+  return (
+    <PageScaffold title="إدارة التصنيفات" isLoading={categories.isLoading && list.length === 0} className="categories-screen" overlays={overlays}>
+      {list.length === 0 ? (
+        <div className="categories-empty">
+          <IonIcon icon={pricetagsOutline} aria-hidden="true" />
+          <p>لا توجد تصنيفات، أضف واحداً الآن</p>
+        </div>
+      ) : (
+        list.map((category) => (
+          <IonCard key={category.id} className="category-card" data-testid="category-card">
+            <IonCardContent className="category-card__content">
+              <div className="category-card__icon">
+                <IonIcon icon={pricetag} aria-hidden="true" />
+              </div>
+              <div className="category-card__name">{category.name}</div>
+              <IonButton fill="clear" className="category-card__edit" aria-label="تعديل" onClick={() => _showCategoryDialog(category)}>
+                <IonIcon slot="icon-only" icon={createOutline} />
+              </IonButton>
+              <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void _deleteCategory(category.id)}>
+                <IonIcon slot="icon-only" icon={trashOutline} />
+              </IonButton>
+            </IonCardContent>
+          </IonCard>
+        ))
+      )}
     </PageScaffold>
   );
 }

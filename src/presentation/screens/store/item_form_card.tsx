@@ -29,7 +29,8 @@ export interface ItemFormCardProps {
   readonly showMissing: boolean;
   readonly saving: boolean;
   readonly categories: readonly CategoryRow[];
-  readonly onChange: (values: ItemFormValues) => void;
+  /** Takes an update of the latest values: two fields changed before a re-render must not undo each other. */
+  readonly onChange: (update: (values: ItemFormValues) => ItemFormValues) => void;
   readonly onSave: () => void;
   readonly onCancel: () => void;
 }
@@ -37,7 +38,7 @@ export interface ItemFormCardProps {
 export function ItemFormCard({ values, editing, showMissing, saving, categories, onChange, onSave, onCancel }: ItemFormCardProps) {
   const missing = showMissing ? missingFields(values) : new Set<keyof ItemFormValues>();
   const error = (key: keyof ItemFormValues) => (missing.has(key) ? REQUIRED : null);
-  const set = (key: keyof ItemFormValues) => (text: string) => onChange({ ...values, [key]: text });
+  const set = (key: keyof ItemFormValues) => (text: string) => onChange((latest) => ({ ...latest, [key]: text }));
   return (
     <IonCard className="item-form">
       <IonCardContent>
@@ -57,7 +58,10 @@ export function ItemFormCard({ values, editing, showMissing, saving, categories,
           labelPlacement="floating"
           interface="popover"
           value={values.categoryId}
-          onIonChange={(event) => onChange({ ...values, categoryId: typeof event.detail.value === 'number' ? event.detail.value : null })}
+          onIonChange={(event) => {
+            const categoryId = typeof event.detail.value === 'number' ? event.detail.value : null;
+            onChange((latest) => ({ ...latest, categoryId }));
+          }}
           data-testid="item-category"
         >
           {categories.map((category) => (

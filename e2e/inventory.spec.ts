@@ -1,0 +1,140 @@
+import { expect, test } from '@playwright/test';
+import { CategoriesPage } from './pages/categories_page';
+import { DatabaseHarness } from './pages/database_harness';
+import { InventoryPage } from './pages/inventory_page';
+import { ItemHistoryPage } from './pages/item_history_page';
+
+const fan = { name: 'مروحة سقفية', quantity: '10', buy: '1250', cash: '15000', installment: '18000' };
+
+test('number fields keep whole numbers with separators as they are typed', async ({ page }) => {
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  const quantity = inventory.field('item-quantity');
+  await quantity.pressSequentially('1250');
+  await expect(quantity).toHaveValue('1,250');
+  await quantity.pressSequentially('a.');
+  await expect(quantity).toHaveValue('1,250');
+  await quantity.fill('');
+  await expect(quantity).toHaveValue('');
+  await quantity.fill('السعر 12 ألف و 500');
+  await expect(quantity).toHaveValue('12,500');
+  await quantity.fill('');
+  await quantity.pressSequentially('٣٤٥٦');
+  await expect(quantity).toHaveValue('3,456');
+  await quantity.fill('9223372036854775807');
+  await expect(quantity).toHaveValue('9,223,372,036,854,775,807');
+  await quantity.press('1');
+  await expect(quantity).toHaveValue('9,223,372,036,854,775,807');
+});
+
+test('an empty form says "مطلوب" under its fields; a saved item is listed with its figures', async ({ page }) => {
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  await expect(inventory.tab.getByText('المخزن فارغ')).toBeVisible();
+  await inventory.button('حفظ').click();
+  await expect(inventory.tab.locator('.item-form').getByText('مطلوب')).toHaveCount(5);
+  await inventory.fillItem(fan);
+  await inventory.button('حفظ').click();
+  await expect(page.getByText('تم حفظ المادة بنجاح')).toBeVisible();
+  await expect(inventory.card(fan.name)).toContainText('العدد: 10 | نقدي: 15,000 | أقساط: 18,000');
+  await expect(inventory.field('item-name')).toHaveValue('');
+});
+
+test('editing the quantity 10 → 7 → 10 logs ADJUST −3 in red and +3 in green above INITIAL', async ({ page }) => {
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  await inventory.fillItem(fan);
+  await inventory.button('حفظ').click();
+  for (const next of ['7', '10']) {
+    await inventory.card(fan.name).getByRole('button', { name: 'تعديل' }).click();
+    await expect(inventory.heading()).toHaveText('تعديل مادة');
+    await expect(inventory.field('item-buy-price')).toHaveValue('1,250');
+    await inventory.field('item-quantity').fill(next);
+    await inventory.button('تحديث').click();
+    await expect(page.getByText('تم تعديل المادة بنجاح')).toBeVisible();
+    await expect(inventory.card(fan.name)).toContainText(`العدد: ${next} |`);
+  }
+  await expect(inventory.heading()).toHaveText('إضافة مادة جديدة');
+  await inventory.card(fan.name).getByRole('button', { name: 'سجل الحركة' }).click();
+  const history = new ItemHistoryPage(page);
+  await history.expectTitle(fan.name);
+  await expect(history.movements).toHaveCount(3);
+  const rows = await history.rows();
+  expect(rows.map(([type, quantity, direction]) => [type, quantity, direction]).sort()).toEqual([['ADJUST', '+3', 'in'], ['ADJUST', '-3', 'out'], ['INITIAL', '+10', 'in']]);
+  expect(rows[2]?.[0]).toBe('INITIAL');
+  await expect(history.movements.filter({ hasText: '-3' }).getByTestId('movement-quantity')).toHaveCSS('color', 'rgb(220, 38, 38)');
+  await expect(history.movements.filter({ hasText: '+3' }).getByTestId('movement-quantity')).toHaveCSS('color', 'rgb(22, 163, 74)');
+  await expect(history.movements.first()).toContainText('Manual Update');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: test.info().outputPath('item-history-390x844.png') });
+});
+
+test('search without a match says "لا توجد نتائج"; clearing shows every item', async ({ page }) => {
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  await inventory.fillItem(fan);
+  await inventory.button('حفظ').click();
+  await expect(inventory.cards).toHaveCount(1);
+  await inventory.fillItem({ ...fan, name: 'Phone Case' });
+  await inventory.button('حفظ').click();
+  await expect(inventory.cards).toHaveCount(2);
+  const search = inventory.field('item-search');
+  await search.fill('phone');
+  await expect(inventory.cards).toHaveCount(1);
+  await search.fill('ثلاجة');
+  await expect(inventory.tab.getByText('لا توجد نتائج')).toBeVisible();
+  await search.fill('');
+  await expect(inventory.cards).toHaveCount(2);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: test.info().outputPath('inventory-390x844.png'), fullPage: false });
+});
+
+test('deleting asks first: "إلغاء" keeps the item; deleting the item in the form empties the form', async ({ page }) => {
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  await inventory.fillItem(fan);
+  await inventory.button('حفظ').click();
+  const card = inventory.card(fan.name);
+  await card.getByRole('button', { name: 'تعديل' }).click();
+  await card.getByRole('button', { name: 'حذف' }).click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('تأكيد الحذف');
+  await expect(question).toContainText(fan.name);
+  await question.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button', { name: 'حذف' }).click();
+  await question.getByRole('button', { name: 'حذف' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(inventory.heading()).toHaveText('إضافة مادة جديدة');
+  await expect(inventory.field('item-name')).toHaveValue('');
+});
+
+test('categories are added, renamed and deleted; the items of a deleted one keep their stock, without a category', async ({ context, page }) => {
+  const categories = new CategoriesPage(page);
+  await categories.open();
+  await expect(page.getByText('لا توجد تصنيفات، أضف واحداً الآن')).toBeVisible();
+  await categories.add('أجهزة');
+  await categories.add('أثاث');
+  await expect(categories.cards).toHaveCount(2);
+  await categories.rename('أجهزة', 'أجهزة كهربائية');
+  await expect(categories.cards.filter({ hasText: 'أجهزة كهربائية' })).toHaveCount(1);
+
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  await inventory.fillItem(fan);
+  await inventory.chooseCategory('أجهزة كهربائية');
+  await inventory.button('حفظ').click();
+  await expect(inventory.card(fan.name)).toHaveCount(1);
+
+  await categories.open();
+  await categories.delete('أجهزة كهربائية', 'إلغاء');
+  await expect(categories.cards).toHaveCount(2);
+  await categories.delete('أجهزة كهربائية', 'حذف');
+  await expect(categories.cards).toHaveCount(1);
+  await page.close();
+
+  const probe = new DatabaseHarness(await context.newPage());
+  await probe.open();
+  const items = await probe.page.evaluate(() => window.dunmor.db.readAllItems());
+  expect(items.map((i) => [i.name, i.quantity, i.categoryId])).toEqual([[fan.name, 10, null]]);
+});
