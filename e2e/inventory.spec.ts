@@ -66,6 +66,7 @@ test('editing the quantity 10 → 7 → 10 logs ADJUST −3 in red and +3 in gre
   await expect(history.movements.filter({ hasText: '+3' }).getByTestId('movement-quantity')).toHaveCSS('color', 'rgb(22, 163, 74)');
   await expect(history.movements.first()).toContainText('Manual Update');
   await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator('.main-layout')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('item-history-390x844.png') });
 });
 

@@ -20,9 +20,12 @@ export function useMessageBar(): (message: string, options?: MessageOptions) => 
   const [present, dismiss] = useIonToast();
   return useCallback(
     (message: string, options: MessageOptions = {}) => {
+      // Above the shell's floating bar when it is on screen, not over it.
+      const bar = document.querySelector<HTMLElement>('.custom-bottom-nav');
       void dismiss().then(() =>
         present({
           message,
+          positionAnchor: bar && bar.offsetParent !== null ? bar : undefined,
           position: 'bottom',
           duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
           color: COLOURS[options.tone ?? 'plain'],

@@ -21,7 +21,9 @@ function MovementCard({ movement }: { movement: MovementRow }) {
         </div>
         <div className="movement-card__text">
           <div className="movement-card__type">{movement.type}</div>
-          <div>{when ? AppFormat.formatDate(when) : movement.date}</div>
+          <div>
+            <bdi dir="ltr">{when ? AppFormat.formatDate(when) : movement.date}</bdi>
+          </div>
           {movement.note ? <div className="movement-card__note">{movement.note}</div> : null}
         </div>
         <bdi dir="ltr" className={`movement-card__quantity movement-card__quantity--${incoming ? 'in' : 'out'}`} data-testid="movement-quantity">
