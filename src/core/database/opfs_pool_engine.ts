@@ -10,6 +10,18 @@ import { loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
 const POOL_NAME = 'dunmor-sahpool';
+/**
+ * After a reload the previous page's worker may still hold the pool's files for a moment
+ * after this window got the lock: such a start is tried again for a few seconds.
+ */
+const BUSY_RETRY_MS = 250;
+const BUSY_RETRIES = 20;
+
+function filesStillHeld(error: unknown): boolean {
+  return /Access Handles? cannot be created|NoModificationAllowedError/i.test(String(error));
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const DOCUMENTS_FOLDER = 'documents';
 
 type PoolOptions = Parameters<Awaited<ReturnType<typeof loadSqlite>>['installOpfsSAHPoolVfs']>[0];
@@ -74,12 +86,20 @@ export class OpfsPoolEngine implements SqliteEngine {
       preserveOnInitFailure: true,
       forceReinitIfPreviouslyFailed: true,
     };
-    this.pool ??= loadSqlite()
-      .then((sqlite3) => sqlite3.installOpfsSAHPoolVfs(options))
-      .catch((error: unknown) => {
-        this.pool = null;
-        throw error;
-      });
+    this.pool ??= (async () => {
+      const sqlite3 = await loadSqlite();
+      for (let attempt = 0; ; attempt++) {
+        try {
+          return await sqlite3.installOpfsSAHPoolVfs(options);
+        } catch (error) {
+          if (attempt >= BUSY_RETRIES || !filesStillHeld(error)) throw error;
+          await pause(BUSY_RETRY_MS);
+        }
+      }
+    })().catch((error: unknown) => {
+      this.pool = null;
+      throw error;
+    });
     return this.pool;
   }
 }
