@@ -6,7 +6,7 @@ import { searchOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { useAppState, useWatched } from '../../../logic/app_state';
+import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useMessageBar } from '../../widgets/message_bar';
 import { useStillShown } from '../../widgets/still_shown';
@@ -17,7 +17,6 @@ import './inventory_screen.css';
 export function InventoryScreen() {
   const inventory = useWatched('inventory');
   const categories = useWatched('categories');
-  const { inventory: inventoryState, categories: categoriesState } = useAppState();
   const router = useIonRouter();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
@@ -29,9 +28,9 @@ export function InventoryScreen() {
   const [search, setSearch] = useState('');
 
   useEffect(() => {
-    void inventoryState.fetchItems();
-    void categoriesState.fetchCategories();
-  }, [inventoryState, categoriesState]);
+    void inventory.fetchItems();
+    void categories.fetchCategories();
+  }, [inventory, categories]);
 
   const _clearForm = () => {
     setEditingId(null);
