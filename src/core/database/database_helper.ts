@@ -5,6 +5,7 @@
 // paidAmount columns at every open. The UI side talks to it through client.ts.
 import { format } from 'date-fns';
 import type { Clock } from '../clock';
+import { errorText } from '../error_text';
 import * as customers from './customer_operations';
 import * as inventory from './inventory_operations';
 import * as transactions from './invoice_transactions';
@@ -126,8 +127,7 @@ export class DatabaseHelper {
     } catch (error) {
       await this.engine.replaceFile(path, previous);
       await this.database;
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new DatabaseFileError('cannot_open', `تعذر فتح الملف المختار: ${reason}`);
+      throw new DatabaseFileError('cannot_open', `تعذر فتح الملف المختار: ${errorText(error)}`);
     }
     return safetyCopy;
   }

@@ -3,6 +3,7 @@
 import { logStockMovement } from './inventory_operations';
 import type { InvoiceItemRow, InvoiceRow, InstallmentRow, InvoiceType, PlanRow, SaleLine } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
+import { requireInteger, requireNumber } from './stored_values';
 
 const unitPrice = (line: SaleLine, type: string) => (type === 'cash' ? line.sellPriceCash : line.sellPriceInstallment);
 
@@ -82,16 +83,6 @@ export function updateInvoiceTransaction(
     txn.run('DELETE FROM installments WHERE invoiceId = ?', [invoiceId]);
     if (type === 'installment') writeSchedule(txn, invoiceId, schedule);
   });
-}
-
-function requireInteger(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new Error(`${what} is not an integer`);
-  return value;
-}
-
-function requireNumber(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`${what} is not a number`);
-  return value;
 }
 
 /**

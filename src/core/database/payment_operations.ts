@@ -3,19 +3,15 @@
 // installment at 99.99999999 of 100, unpaid for ever.
 import { roundTo2 } from '../amounts';
 import type { InstallmentRow } from './rows';
-import type { SqliteConnection, SqlValue } from './sqlite_connection';
-
-function amountOf(value: SqlValue, column: string, id: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`Installment ${id} has no numeric ${column}`);
-  return value;
-}
+import type { SqliteConnection } from './sqlite_connection';
+import { requireNumber } from './stored_values';
 
 /** Sets the installment's paid total (not an increment); an unknown id changes nothing. */
 export function updateInstallmentPayment(db: SqliteConnection, id: number, paidTotal: number): void {
   const installment = db.query<InstallmentRow>('SELECT * FROM installments WHERE id = ?', [id])[0];
   if (!installment) return;
   const paid = roundTo2(paidTotal);
-  const isPaid = paid >= roundTo2(amountOf(installment.amount, 'amount', id));
+  const isPaid = paid >= roundTo2(requireNumber(installment.amount, `The amount of installment ${id}`));
   db.run('UPDATE installments SET paidAmount = ?, isPaid = ? WHERE id = ?', [paid, isPaid ? 1 : 0, id]);
 }
 
@@ -30,8 +26,8 @@ export function payInvoiceInstallments(db: SqliteConnection, invoiceId: number, 
     let remaining = amount;
     for (const installment of unpaid) {
       if (!(remaining > 0)) break;
-      const due = amountOf(installment.amount, 'amount', installment.id);
-      const alreadyPaid = amountOf(installment.paidAmount, 'paidAmount', installment.id);
+      const due = requireNumber(installment.amount, `The amount of installment ${installment.id}`);
+      const alreadyPaid = requireNumber(installment.paidAmount, `The paidAmount of installment ${installment.id}`);
       const open = due - alreadyPaid;
       const applied = remaining >= open ? open : remaining;
       const paid = roundTo2(alreadyPaid + applied);

@@ -4,6 +4,7 @@
 import { format } from 'date-fns';
 import type { Clock } from '../../core/clock';
 import type { CustomerRow, PlanRow } from '../../core/database/rows';
+import { errorText } from '../../core/error_text';
 import { AppFormat } from '../../core/formatters';
 import type { CartLine } from '../../logic/sales_provider';
 import type { AppFiles, PrintService } from '../../platform';
@@ -136,7 +137,7 @@ export function makePrintInvoice(deps: PrintInvoiceDependencies) {
       const html = await buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, deps.settings(), deps.files, deps.clock.now());
       await handOver(deps.printer, html);
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       console.log(`Error printing invoice: ${text}\n${stack}`);
       deps.reportFailure(`خطأ في الطباعة: ${text}`);

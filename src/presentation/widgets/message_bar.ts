@@ -2,6 +2,12 @@
 // for success, red for failure. A new message takes the place of the one showing.
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import { errorText } from '../../core/error_text';
+
+/** "حدث خطأ: " followed by the error's text, as the screens report a failed store operation. */
+export function somethingWentWrong(error: unknown): string {
+  return `حدث خطأ: ${errorText(error)}`;
+}
 
 export type MessageTone = 'plain' | 'success' | 'error';
 

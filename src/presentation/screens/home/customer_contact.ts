@@ -9,7 +9,6 @@ export interface ContactRow {
   readonly dueDate: string | null;
   readonly amount: number;
   readonly customerName?: string | null;
-  readonly customerPhone?: string | null;
 }
 
 /** Whole days from the due moment to now, toward zero; 0 when the due date does not read. */

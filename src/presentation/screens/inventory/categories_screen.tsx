@@ -6,13 +6,11 @@ import { useEffect, useState } from 'react';
 import type { CategoryRow } from '../../../core/database/rows';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
-import { useMessageBar } from '../../widgets/message_bar';
+import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 import './categories_screen.css';
-
-const errorText = (error: unknown) => `حدث خطأ: ${error instanceof Error ? error.message : String(error)}`;
 
 export function CategoriesScreen() {
   const categories = useWatched('categories');
@@ -48,7 +46,7 @@ export function CategoriesScreen() {
       else await categories.addCategory(name);
       if (stillShown()) close();
     } catch (error) {
-      if (stillShown()) showMessage(errorText(error), { tone: 'error' });
+      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -60,7 +58,7 @@ export function CategoriesScreen() {
     try {
       await categories.deleteCategory(id);
     } catch (error) {
-      if (stillShown()) showMessage(errorText(error), { tone: 'error' });
+      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
     }
   };
 

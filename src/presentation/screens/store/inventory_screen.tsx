@@ -8,7 +8,7 @@ import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
-import { useMessageBar } from '../../widgets/message_bar';
+import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
 import { useStillShown } from '../../widgets/still_shown';
 import { ItemCard } from './item_card';
 import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
@@ -71,7 +71,7 @@ export function InventoryScreen() {
       showMessage(_editingId === null ? 'تم حفظ المادة بنجاح' : 'تم تعديل المادة بنجاح', { tone: 'success' });
       _clearForm();
     } catch (error) {
-      if (stillShown()) showMessage(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { tone: 'error' });
+      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -84,7 +84,7 @@ export function InventoryScreen() {
       await inventory.deleteItem(item.id);
       if (stillShown() && item.id === _editingId) _clearForm();
     } catch (error) {
-      if (stillShown()) showMessage(`حدث خطأ: ${error instanceof Error ? error.message : String(error)}`, { tone: 'error' });
+      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
     }
   };
 
