@@ -26,6 +26,8 @@ function startReminders(): void {
 
 const ownership = takeDatabaseForThisWindow().then((result) => {
   if (result === 'owner') startReminders();
+  // Browser tests read what the screens stored; the production build leaves this out.
+  if (result === 'owner' && import.meta.env.MODE === 'e2e') void import('../e2e/harness/store_reader');
   return result;
 });
 

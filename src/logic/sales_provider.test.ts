@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshDatabase } from '../core/database/testing/fresh_database';
 import { addCustomer, addItem } from '../core/database/testing/shop_fixture';
 import type { ItemRow } from '../core/database/rows';
-import { SalesProvider } from './sales_provider';
+import { MAX_INSTALLMENTS, SalesProvider, TOO_MANY_INSTALLMENTS } from './sales_provider';
 
 async function sale(options: { remindersFail?: boolean } = {}) {
   const t = await freshDatabase();
@@ -64,6 +64,18 @@ describe('the installment plan', () => {
     sales.setInstallmentParams(plan.frequency ?? 'monthly', plan.amount);
     sales.calculateInstallments();
     expect(sales.installmentPlan.map((r) => [r.dueDate, r.amount])).toEqual(expected);
+  });
+
+  it('refuses a plan of more than MAX_INSTALLMENTS rows, dropping the plan computed before', async () => {
+    const { sales } = await sale();
+    sales.addToCart({ id: 1, name: 'مادة', sellPriceCash: MAX_INSTALLMENTS, sellPriceInstallment: MAX_INSTALLMENTS }, 1);
+    sales.setPaymentType('installment');
+    sales.setInstallmentParams('daily', 1);
+    sales.calculateInstallments();
+    expect(sales.installmentPlan).toHaveLength(MAX_INSTALLMENTS);
+    sales.addToCart({ id: 2, name: 'أخرى', sellPriceCash: 2, sellPriceInstallment: 2 }, 1);
+    expect(() => sales.calculateInstallments()).toThrow(TOO_MANY_INSTALLMENTS);
+    expect(sales.installmentPlan).toEqual([]);
   });
 });
 

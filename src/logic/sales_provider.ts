@@ -18,11 +18,23 @@ export type CartLine = CartItem & { readonly cartQty: number };
 
 export type PaymentType = 'cash' | 'installment';
 
+/** A line's unit price in a sale of the given type: the cash price for "cash", else the installment price. */
+export function unitPrice(line: CartItem, paymentType: string): number {
+  return paymentType === 'cash' ? line.sellPriceCash : line.sellPriceInstallment;
+}
+
 export interface Reminders {
   scheduleDueInstallments(): Promise<void>;
 }
 
 const DAY_MS = 86_400_000;
+
+/**
+ * A periodic amount far too small for the debt (1 dinar on a million) would build a plan of
+ * a million rows and freeze the page, losing the unsaved sale; no real plan comes near this.
+ */
+export const MAX_INSTALLMENTS = 1000;
+export const TOO_MANY_INSTALLMENTS = 'too_many_installments';
 
 export class SalesProvider extends ChangeNotifier {
   cart: CartLine[] = [];
@@ -60,8 +72,7 @@ export class SalesProvider extends ChangeNotifier {
   }
 
   calculateTotal(): void {
-    const cash = this.paymentType === 'cash';
-    this.totalAmount = this.cart.reduce((sum, line) => sum + (cash ? line.sellPriceCash : line.sellPriceInstallment) * line.cartQty, 0);
+    this.totalAmount = this.cart.reduce((sum, line) => sum + unitPrice(line, this.paymentType) * line.cartQty, 0);
     this.notifyListeners();
   }
 
@@ -84,6 +95,7 @@ export class SalesProvider extends ChangeNotifier {
   /**
    * The schedule: the first installment one period after the invoice date, every one but
    * the last of the installment amount, the last what is left when that is more than 0.1.
+   * Fails with TOO_MANY_INSTALLMENTS, leaving an empty plan, beyond MAX_INSTALLMENTS.
    */
   calculateInstallments(): void {
     this.installmentPlan = [];
@@ -92,6 +104,10 @@ export class SalesProvider extends ChangeNotifier {
     if (remaining <= 0) {
       this.notifyListeners();
       return;
+    }
+    if ((remaining - 0.1) / this.installmentAmount > MAX_INSTALLMENTS) {
+      this.notifyListeners();
+      throw new Error(TOO_MANY_INSTALLMENTS);
     }
     let date = this.invoiceDate;
     const plan: PlanRow[] = [];

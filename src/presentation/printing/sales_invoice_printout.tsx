@@ -6,7 +6,7 @@ import type { Clock } from '../../core/clock';
 import type { CustomerRow, PlanRow } from '../../core/database/rows';
 import { errorText } from '../../core/error_text';
 import { AppFormat } from '../../core/formatters';
-import type { CartLine } from '../../logic/sales_provider';
+import { type CartLine, unitPrice } from '../../logic/sales_provider';
 import type { AppFiles, PrintService } from '../../platform';
 import { handOver, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
@@ -23,7 +23,7 @@ const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
 
 export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data: SalesInvoiceData; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
   const cash = data.type === 'cash';
-  const unit = (line: CartLine) => (cash ? line.sellPriceCash : line.sellPriceInstallment);
+  const unit = (line: CartLine) => unitPrice(line, data.type);
   const withPlan = !cash && data.plan.length > 0;
   const remaining = data.plan.reduce((sum, row) => sum + row.amount, 0);
   return (

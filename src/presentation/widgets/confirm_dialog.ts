@@ -1,4 +1,4 @@
-// Confirmations: "إلغاء" and a confirming button. Dismissing the dialog any other way
+// Confirmations and questions: "إلغاء" (or the question's own no) and a confirming button. Dismissing the dialog any other way
 // (tapping outside, the back button) answers no.
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useRef } from 'react';
@@ -8,6 +8,8 @@ export interface ConfirmOptions {
   readonly title: string;
   readonly message: string;
   readonly confirmText: string;
+  /** The answering-no button; "إلغاء" unless given. */
+  readonly cancelText?: string;
   /** A red confirming button, for deleting. */
   readonly destructive?: boolean;
 }
@@ -26,7 +28,7 @@ export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
           header: options.title,
           message: options.message,
           buttons: [
-            { text: CANCEL_TEXT, role: 'cancel' },
+            { text: options.cancelText ?? CANCEL_TEXT, role: 'cancel' },
             { text: options.confirmText, role: 'confirm', cssClass: options.destructive ? 'alert-button-destructive' : undefined },
           ],
           // Released as the dialog starts to close, before anything tapped next can navigate;

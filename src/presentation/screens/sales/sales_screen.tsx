@@ -1,11 +1,219 @@
+// A new sale: customer, items from the stock list into the cart, cash or installments,
+// invoice date, plan; then the invoice is stored and, on request, printed. The sale itself
+// lives in the sales state, so leaving the screen keeps it.
+import { IonButton, IonIcon } from '@ionic/react';
+import { peopleOutline, personAddOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { systemClock } from '../../../core/clock';
+import type { ItemRow } from '../../../core/database/rows';
+import { errorText } from '../../../core/error_text';
+import { useAppState, useWatched } from '../../../logic/app_state';
+import { type CartLine, TOO_MANY_INSTALLMENTS } from '../../../logic/sales_provider';
+import { platform } from '../../../platform';
+import { makePrintInvoice } from '../../printing/sales_invoice_printout';
+import { useConfirm } from '../../widgets/confirm_dialog';
+import { DatePickerDialog } from '../../widgets/date_picker_dialog';
+import { useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { slideUpTransition } from '../../widgets/slide_up_transition';
+import { useStillShown } from '../../widgets/still_shown';
+import { AddCustomerDialog } from './add_customer_dialog';
+import { CartLines } from './cart_lines';
+import { CheckoutPanel } from './checkout_panel';
+import { CountDialog, type CountRequest } from './count_dialog';
+import { CustomerChooserSheet } from './customer_chooser_sheet';
+import { CustomerStrip } from './customer_strip';
+import { ItemCatalogue } from './item_catalogue';
+import { readAmount } from './sale_inputs';
+import { ScheduleDialog } from './schedule_dialog';
+import { stockRefusal } from './stock_rule';
+import './sales_screen.css';
 
-/** The sales page, pushed from the bottom bar (a plain page until the sales screen is built). */
+const FIRST_INVOICE_DAY = new Date(2000, 0, 1);
+const DAY_MS = 86_400_000;
+
 export function SalesScreen() {
+  const sales = useWatched('sales');
+  const inventory = useWatched('inventory');
+  const { customers, settings } = useAppState();
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const confirm = useConfirm();
+  const [_search, setSearch] = useState('');
+  const [_installmentAmount, setInstallmentAmount] = useState('');
+  const [_frequency, setFrequency] = useState('monthly');
+  const [countRequest, setCountRequest] = useState<CountRequest | null>(null);
+  const [choosingCustomer, setChoosingCustomer] = useState(false);
+  const [addingCustomer, setAddingCustomer] = useState(false);
+  /** The latest day the open date picker offers: a year from the moment it opened. */
+  const [pickerLastDay, setPickerLastDay] = useState(FIRST_INVOICE_DAY);
+  const [pickingDate, setPickingDate] = useState(false);
+  const [showingPlan, setShowingPlan] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // A second press arriving before the first has re-rendered the button must not save again.
+  const savingNow = useRef(false);
+
+  useEffect(() => {
+    void inventory.fetchItems();
+    void customers.fetchCustomers();
+  }, [inventory, customers]);
+
+  const _showStockSnack = (text: string) => {
+    if (stillShown()) showMessage(text);
+  };
+
+  const _canUseQty = (record: Partial<ItemRow>, requested: number, excludeIndex: number | null = null): boolean => {
+    const refusal = stockRefusal(record, requested, sales.cart, excludeIndex);
+    if (refusal !== null) _showStockSnack(refusal);
+    return refusal === null;
+  };
+
+  const _addToCart = (item: ItemRow) =>
+    setCountRequest({
+      title: `إضافة ${item.name}`,
+      confirmText: 'تأكيد',
+      initialCount: 1,
+      accept: (count) => {
+        if (!_canUseQty(item, count)) return false;
+        sales.addToCart(item, count);
+        return true;
+      },
+    });
+
+  const _editCartQty = (index: number, line: CartLine) =>
+    setCountRequest({
+      title: `تعديل كمية ${line.name}`,
+      confirmText: 'تحديث',
+      initialCount: line.cartQty,
+      accept: (count) => {
+        if (!_canUseQty(line, count, index)) return false;
+        sales.updateCartQty(index, count);
+        return true;
+      },
+    });
+
+  const _showCustomersBottomSheet = () => {
+    void customers.searchCustomers('');
+    setChoosingCustomer(true);
+  };
+
+  const _openDatePicker = () => {
+    setPickerLastDay(new Date(systemClock.now().getTime() + 365 * DAY_MS));
+    setPickingDate(true);
+  };
+
+  const chooseFrequency = (frequency: string) => {
+    setFrequency(frequency);
+    sales.setInstallmentParams(frequency, readAmount(_installmentAmount));
+  };
+
+  const calculate = () => {
+    sales.setInstallmentParams(_frequency, readAmount(_installmentAmount));
+    try {
+      sales.calculateInstallments();
+    } catch (error) {
+      if (!errorText(error).includes(TOO_MANY_INSTALLMENTS)) throw error;
+      showMessage('عدد الأقساط كبير جداً، يرجى زيادة مبلغ القسط الدوري');
+      return;
+    }
+    setShowingPlan(true);
+  };
+
+  const _printInvoice = makePrintInvoice({
+    settings: () => settings,
+    files: platform.files,
+    printer: platform.printing,
+    clock: systemClock,
+    reportFailure: (message) => {
+      if (stillShown()) showMessage(message, { tone: 'error' });
+    },
+  });
+
+  const _saveInvoice = async () => {
+    if (savingNow.current) return;
+    const customer = sales.selectedCustomer;
+    if (!customer) return showMessage('الرجاء اختيار زبون أولاً');
+    if (sales.cart.length === 0) return showMessage('السلة فارغة');
+    if (sales.paymentType === 'installment' && sales.installmentPlan.length === 0) return showMessage('الرجاء حساب جدول الأقساط أولاً');
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const snapshot = { customer, lines: [...sales.cart], plan: [...sales.installmentPlan], totalAmount: sales.totalAmount, type: sales.paymentType };
+      const invoiceId = await sales.saveInvoice();
+      if (!stillShown()) return;
+      if (invoiceId < 1) return showMessage('تعذر حفظ الفاتورة، يرجى المحاولة مرة أخرى');
+      await inventory.fetchItems();
+      const query = _search.trim();
+      if (query !== '') inventory.search(query);
+      if (!stillShown()) return;
+      const print = await confirm({ title: 'تم الحفظ', message: 'هل تريد طباعة الفاتورة؟', confirmText: 'نعم طباعة', cancelText: 'لا' });
+      if (print) void _printInvoice(invoiceId, snapshot.customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
+    } catch {
+      if (stillShown()) showMessage('حدث خطأ أثناء الحفظ');
+    } finally {
+      savingNow.current = false;
+      if (stillShown()) setSaving(false);
+    }
+  };
+
   return (
-    <PageScaffold title="بيع" backAnimation={slideUpTransition}>
-      <p className="temporary-page-note">هذه الصفحة قيد الإنشاء.</p>
+    <PageScaffold
+      title="بيع جديد"
+      backAnimation={slideUpTransition}
+      className="sales-screen"
+      actions={
+        <>
+          <IonButton onClick={() => setAddingCustomer(true)} title="إضافة زبون" aria-label="إضافة زبون">
+            <IonIcon slot="icon-only" icon={personAddOutline} />
+          </IonButton>
+          <IonButton onClick={_showCustomersBottomSheet} title="اختيار زبون" aria-label="اختيار زبون">
+            <IonIcon slot="icon-only" icon={peopleOutline} />
+          </IonButton>
+        </>
+      }
+      overlays={
+        <>
+          <CountDialog request={countRequest} onClose={() => setCountRequest(null)} />
+          <ScheduleDialog isOpen={showingPlan} plan={sales.installmentPlan} onClose={() => setShowingPlan(false)} />
+          <AddCustomerDialog isOpen={addingCustomer} onClose={() => setAddingCustomer(false)} />
+          <CustomerChooserSheet
+            isOpen={choosingCustomer}
+            onChoose={(customer) => {
+              sales.setCustomer(customer);
+              setChoosingCustomer(false);
+            }}
+            onClose={() => setChoosingCustomer(false)}
+          />
+          <DatePickerDialog
+            isOpen={pickingDate}
+            value={sales.invoiceDate}
+            firstDate={FIRST_INVOICE_DAY}
+            lastDate={pickerLastDay}
+            onPick={(day) => sales.setInvoiceDate(day)}
+            onClose={() => setPickingDate(false)}
+          />
+        </>
+      }
+    >
+      <CustomerStrip customer={sales.selectedCustomer} onClear={() => sales.setCustomer(null)} />
+      <ItemCatalogue
+        items={inventory.items}
+        search={_search}
+        onSearch={(text) => {
+          setSearch(text);
+          inventory.search(text);
+        }}
+        onAdd={_addToCart}
+      />
+      <hr className="app-divider sales-divider" />
+      <CartLines cart={sales.cart} paymentType={sales.paymentType} onEdit={_editCartQty} onRemove={(index) => sales.removeFromCart(index)} />
+      <CheckoutPanel
+        sales={sales}
+        installment={{ amountText: _installmentAmount, onAmountText: setInstallmentAmount, frequency: _frequency, onFrequency: chooseFrequency, onCalculate: calculate }}
+        onPickDate={_openDatePicker}
+        onSave={() => void _saveInvoice()}
+        saving={saving}
+      />
     </PageScaffold>
   );
 }

@@ -1,0 +1,121 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { StoreReader } from '../harness/store_reader';
+import { MainLayoutPage } from './main_layout';
+
+/** The sales screen, opened from the bottom bar. */
+export class SalesPage {
+  readonly screen: Locator;
+  readonly catalogue: Locator;
+  readonly cartLines: Locator;
+  readonly countDialog: Locator;
+  readonly chooser: Locator;
+  readonly newCustomerDialog: Locator;
+  readonly scheduleDialog: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.locator('.sales-screen');
+    this.catalogue = this.screen.getByTestId('catalogue-item');
+    this.cartLines = this.screen.getByTestId('cart-line');
+    this.countDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('count-field') });
+    this.chooser = page.locator('ion-modal.customer-chooser');
+    this.newCustomerDialog = page.getByRole('dialog', { name: 'إضافة زبون جديد' });
+    this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط' });
+  }
+
+  /** Opens the shell, then the sale from its bar. */
+  async open(): Promise<void> {
+    await new MainLayoutPage(this.page).open();
+    await this.reopen();
+  }
+
+  async reopen(): Promise<void> {
+    await new MainLayoutPage(this.page).openSale();
+    await expect(this.screen.locator('ion-title')).toHaveText('بيع جديد');
+  }
+
+  async close(): Promise<void> {
+    await new MainLayoutPage(this.page).closeSale();
+  }
+
+  item(name: string): Locator {
+    return this.catalogue.filter({ has: this.page.locator('.sales-catalogue__name', { hasText: new RegExp(`^${name}$`) }) });
+  }
+
+  line(index: number): Locator {
+    return this.cartLines.nth(index);
+  }
+
+  message(text: string | RegExp): Locator {
+    return this.page.locator('ion-toast').filter({ hasText: text });
+  }
+
+  /** Opens the count dialog of a catalogue item and types the count (the field starts at 1). */
+  async startAdding(name: string, count?: string): Promise<void> {
+    await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
+    await expect(this.countDialog).toBeVisible();
+    if (count !== undefined) await this.countDialog.getByTestId('count-field').locator('input').fill(count);
+  }
+
+  async add(name: string, count?: string): Promise<void> {
+    await this.startAdding(name, count);
+    await this.countDialog.getByRole('button', { name: 'تأكيد' }).click();
+  }
+
+  async createCustomer(name: string, phone = '', address = ''): Promise<void> {
+    await this.screen.getByRole('button', { name: 'إضافة زبون' }).click();
+    await expect(this.newCustomerDialog).toBeVisible();
+    await this.newCustomerDialog.getByTestId('new-customer-name').locator('input').fill(name);
+    await this.newCustomerDialog.getByTestId('new-customer-phone').locator('input').fill(phone);
+    await this.newCustomerDialog.getByTestId('new-customer-address').locator('input').fill(address);
+    await this.newCustomerDialog.getByRole('button', { name: 'حفظ' }).click();
+  }
+
+  async chooseCustomer(name: string, search?: string): Promise<void> {
+    await this.screen.getByRole('button', { name: 'اختيار زبون' }).click();
+    await expect(this.chooser).toBeVisible();
+    if (search !== undefined) await this.chooser.getByTestId('customer-search').locator('input').fill(search);
+    await this.chooser.getByTestId('customer-choice').filter({ hasText: name }).click();
+    await expect(this.chooser).toBeHidden();
+  }
+
+  async choose(testId: 'sale-type' | 'frequency', entry: string): Promise<void> {
+    await this.screen.getByTestId(testId).click();
+    await this.page.locator('ion-popover ion-item', { hasText: entry }).click();
+    await expect(this.page.locator('ion-popover')).toHaveCount(0);
+  }
+
+  field(testId: 'down-payment' | 'installment-amount'): Locator {
+    return this.screen.getByTestId(testId).locator('input');
+  }
+
+  total(): Locator {
+    return this.screen.getByTestId('sale-total');
+  }
+
+  async save(): Promise<void> {
+    await this.screen.getByRole('button', { name: 'حفظ الفاتورة' }).click();
+  }
+
+  /** The question after a save, answered. */
+  async answerPrint(answer: 'لا' | 'نعم طباعة'): Promise<void> {
+    const question = this.page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة؟' });
+    await expect(question).toBeVisible();
+    await expect(question.locator('.alert-title')).toHaveText('تم الحفظ');
+    await question.getByRole('button', { name: answer }).click();
+    await expect(question).toHaveCount(0);
+  }
+
+  /** What the application stored, read through the e2e build's read-only handle. */
+  async stored<K extends keyof StoreReader>(name: K, ...args: Parameters<StoreReader[K]>): Promise<Awaited<ReturnType<StoreReader[K]>>> {
+    await this.page.waitForFunction(() => window.dunmorStore !== undefined);
+    const rows = await this.page.evaluate(
+      ([operation, values]) => {
+        const read = window.dunmorStore?.[operation] as ((...a: unknown[]) => Promise<unknown>) | undefined;
+        if (!read) throw new Error(`no reader ${operation}`);
+        return read(...values);
+      },
+      [name, args] as const,
+    );
+    return rows as Awaited<ReturnType<StoreReader[K]>>;
+  }
+}

@@ -1,0 +1,38 @@
+// The cart in the order the lines were added: count, line total at the price of the sale
+// type, a remove button; tapping a line changes its count.
+import { IonButton, IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { AppFormat } from '../../../core/formatters';
+import { type CartLine, unitPrice } from '../../../logic/sales_provider';
+
+export interface CartLinesProps {
+  readonly cart: readonly CartLine[];
+  readonly paymentType: string;
+  readonly onEdit: (index: number, line: CartLine) => void;
+  readonly onRemove: (index: number) => void;
+}
+
+export function CartLines({ cart, paymentType, onEdit, onRemove }: CartLinesProps) {
+  if (cart.length === 0) return null;
+  return (
+    <section aria-label="سلة المشتريات">
+      <h2 className="sales-cart__heading">سلة المشتريات</h2>
+      <ul className="sales-cart">
+        {cart.map((line, index) => (
+          <li key={index} className="sales-cart__line" data-testid="cart-line">
+            <button type="button" className="sales-cart__main" onClick={() => onEdit(index, line)}>
+              <span className="sales-cart__name">{line.name}</span>
+              <span className="sales-cart__count">الكمية: {AppFormat.n0(line.cartQty)}</span>
+            </button>
+            <span className="sales-cart__total" data-testid="line-total">
+              {AppFormat.n0(unitPrice(line, paymentType) * line.cartQty)}
+            </span>
+            <IonButton fill="clear" color="danger" aria-label="حذف من السلة" onClick={() => onRemove(index)}>
+              <IonIcon slot="icon-only" icon={trashOutline} />
+            </IonButton>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,52 @@
+// Picks the sale's customer from a sheet over the lower part of the screen, with a search
+// by name or phone. The list is the customer state's, so a search elsewhere shows here.
+import { IonAvatar, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { personOutline, searchOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { CustomerRow } from '../../../core/database/rows';
+import { useWatched } from '../../../logic/app_state';
+import { useCloseOnBack } from '../../widgets/use_close_on_back';
+
+/** The sheet opens at seven tenths of the screen and can be dragged between half and nine tenths, or down to close. */
+const BREAKPOINTS = [0, 0.5, 0.7, 0.9];
+const OPENS_AT = 0.7;
+
+export function CustomerChooserSheet({ isOpen, onChoose, onClose }: { isOpen: boolean; onChoose: (customer: CustomerRow) => void; onClose: () => void }) {
+  const customers = useWatched('customers');
+  const [search, setSearch] = useState('');
+  useCloseOnBack(isOpen, onClose);
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} breakpoints={BREAKPOINTS} initialBreakpoint={OPENS_AT} className="customer-chooser">
+      <IonContent className="ion-padding">
+        <h2 className="customer-chooser__title">اختيار زبون</h2>
+        <IonInput
+          className="app-field"
+          label="بحث (اسم، هاتف)"
+          labelPlacement="floating"
+          value={search}
+          onIonInput={(event) => {
+            const text = event.detail.value ?? '';
+            setSearch(text);
+            void customers.searchCustomers(text);
+          }}
+          data-testid="customer-search"
+        >
+          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+        </IonInput>
+        <IonList lines="none">
+          {customers.customers.map((customer) => (
+            <IonItem key={customer.id} button detail={false} onClick={() => onChoose(customer)} data-testid="customer-choice">
+              <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
+                <IonIcon icon={personOutline} />
+              </IonAvatar>
+              <IonLabel>
+                <h3>{customer.name}</h3>
+                <p>{customer.phone}</p>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,38 @@
+// The item search and the stock list the sale picks from: a short list scrolling inside
+// itself, with both prices, whatever the stock.
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { addCircleOutline, searchOutline } from 'ionicons/icons';
+import type { ItemRow } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
+
+export interface ItemCatalogueProps {
+  readonly items: readonly ItemRow[];
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly onAdd: (item: ItemRow) => void;
+}
+
+export function ItemCatalogue({ items, search, onSearch, onAdd }: ItemCatalogueProps) {
+  return (
+    <>
+      <IonInput className="app-field sales-search" label="بحث عن مادة" labelPlacement="floating" value={search} onIonInput={(event) => onSearch(event.detail.value ?? '')} data-testid="sale-item-search">
+        <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+      </IonInput>
+      <ul className="sales-catalogue" aria-label="المواد" data-testid="catalogue">
+        {items.map((item) => (
+          <li key={item.id} className="sales-catalogue__item" data-testid="catalogue-item">
+            <div className="sales-catalogue__text">
+              <div className="sales-catalogue__name">{item.name}</div>
+              <div className="sales-catalogue__prices">
+                نقدي: {AppFormat.n0(item.sellPriceCash)} | أقساط: {AppFormat.n0(item.sellPriceInstallment)}
+              </div>
+            </div>
+            <IonButton fill="clear" color="success" aria-label="إضافة إلى السلة" onClick={() => onAdd(item)}>
+              <IonIcon slot="icon-only" icon={addCircleOutline} />
+            </IonButton>
+          </li>
+        ))}
+      </ul>
+    </>
+  );
+}
