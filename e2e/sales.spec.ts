@@ -1,6 +1,8 @@
 import { expect, type BrowserContext, test } from '@playwright/test';
 import { DatabaseHarness } from './pages/database_harness';
+import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
+import { pdfText } from './support/pdf';
 
 const NOW = new Date(2025, 0, 10, 10, 30);
 
@@ -72,4 +74,196 @@ test('a cash sale: customer created and chosen, one item added twice, saved with
   await sale.startAdding('مروحة', '2');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
   await expect(sale.message('الكمية المتاحة في المخزن: 1')).toBeVisible();
+});
+
+test('an installment sale: date picked, down payment, plan computed, saved and printed with its schedule', async ({ context, page }, testInfo) => {
+  const ids = await seedStock(context);
+  await SalesPage.recordPrints(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.createCustomer('زينب حسن', '07809876543', 'البصرة');
+  await sale.chooseCustomer('زينب', 'زين');
+  await sale.add('مروحة');
+  await sale.add('مكواة', '2');
+  await sale.add('مروحة');
+  await expect(sale.total()).toHaveText('80,000');
+  await sale.choose('sale-type', 'أقساط');
+  await expect(sale.total()).toHaveText('96,000');
+  await expect(sale.line(1).getByTestId('line-total')).toHaveText('60,000');
+  await sale.pickInvoiceDay(2025, 1, 5);
+  await expect(sale.screen.getByTestId('invoice-date')).toHaveText('2025/01/05');
+  await sale.field('down-payment').pressSequentially('٦٠٠٠');
+  await expect(sale.field('down-payment')).toHaveValue('6000');
+  await sale.field('installment-amount').pressSequentially('40000');
+  await sale.choose('frequency', 'شهري');
+  await sale.screen.getByRole('button', { name: 'حساب' }).click();
+  await expect(sale.scheduleDialog).toBeVisible();
+  const rows = sale.scheduleDialog.locator('.schedule-row');
+  await expect(rows).toHaveText([/دفعة 1.*التاريخ: 2025-02-05.*40,000/, /دفعة 2.*التاريخ: 2025-03-05.*40,000/, /دفعة 3.*التاريخ: 2025-04-05.*10,000/]);
+  await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
+  await expect(sale.scheduleDialog).toBeHidden();
+  await sale.screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await page.screenshot({ path: testInfo.outputPath('sales-screen.png'), fullPage: false });
+  await sale.screen.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await page.screenshot({ path: testInfo.outputPath('sales-screen-checkout.png'), fullPage: false });
+
+  await sale.save();
+  await sale.answerPrint('نعم طباعة');
+  await expect(sale.cartLines).toHaveCount(0);
+  await expect.poll(async () => (await sale.printed()).length).toBe(1);
+
+  const [customer] = await sale.stored('customers');
+  const [invoice] = await sale.stored('customerInvoices', customer?.id ?? 0);
+  expect(invoice).toMatchObject({ type: 'installment', totalAmount: 96000, paidAmount: 6000, date: '2025-01-05T00:00:00.000' });
+  const lines = await sale.stored('invoiceItems', invoice?.id ?? 0);
+  expect(lines.map((l) => [l.itemId, l.quantity, l.price])).toEqual([
+    [ids.fan, 1, 18000],
+    [ids.iron, 2, 30000],
+    [ids.fan, 1, 18000],
+  ]);
+  const plan = await sale.stored('invoiceInstallments', invoice?.id ?? 0);
+  expect(plan.map((r) => [r.dueDate, r.amount, r.paidAmount, r.isPaid])).toEqual([
+    ['2025-02-05', 40000, 0, 0],
+    ['2025-03-05', 40000, 0, 0],
+    ['2025-04-05', 10000, 0, 0],
+  ]);
+  expect((await sale.stored('items')).map((i) => [i.name, i.quantity])).toEqual([['مروحة', 3], ['مكواة', 1]]);
+  const ironMoves = await sale.stored('itemHistory', ids.iron);
+  expect(ironMoves.map((m) => [m.type, m.quantity])).toEqual([['SALE', -2], ['INITIAL', 3]]);
+
+  const [document] = await sale.printed();
+  expect(document?.title).toBe('Document');
+  const probe = await context.newPage();
+  const harness = new PrintHarness(probe);
+  await harness.open();
+  const pdf = testInfo.outputPath('installment-sale.pdf');
+  await harness.pdfOf(pdf, document?.html ?? '');
+  const text = pdfText(pdf);
+  for (const words of ['زينب حسن', '07809876543', 'البصرة', `فاتورة`, String(invoice?.id), 'أقساط', 'مروحة', 'مكواة', '96,000', '6,000', '90,000', 'جدول', '2025-02-05', '2025-03-05', '2025-04-05', '40,000', '10,000']) {
+    expect(text).toContain(words);
+  }
+
+  // The next installment sale starts with the down payment the sale state kept.
+  await sale.choose('sale-type', 'أقساط');
+  await expect(sale.field('down-payment')).toHaveValue('6000');
+});
+
+test('the stock rule counts every line of an item and says what is left', async ({ context, page }) => {
+  await seedStock(context);
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.add('مروحة', '3');
+  await sale.startAdding('مروحة', '3');
+  await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(sale.message('الكمية المتاحة في المخزن: 2')).toBeVisible();
+  await expect(sale.countDialog).toBeVisible();
+  // 0 leaves the dialog open without a word; an empty count means 1.
+  await sale.countDialog.getByTestId('count-field').locator('input').fill('0');
+  await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(sale.countDialog).toBeVisible();
+  await sale.countDialog.getByTestId('count-field').locator('input').fill('');
+  await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(sale.countDialog).toBeHidden();
+  await expect(sale.line(1)).toContainText('الكمية: 1');
+
+  // Changing a line leaves the line itself out of the count, not the other line.
+  await sale.line(0).locator('.sales-cart__main').click();
+  await expect(sale.countDialog).toContainText('تعديل كمية مروحة');
+  await expect(sale.countDialog.getByTestId('count-field').locator('input')).toHaveValue('3');
+  await sale.countDialog.getByTestId('count-field').locator('input').fill('5');
+  await sale.countDialog.getByRole('button', { name: 'تحديث' }).click();
+  await expect(sale.message('الكمية المتاحة في المخزن: 4')).toBeVisible();
+  await sale.countDialog.getByTestId('count-field').locator('input').fill('٤');
+  await sale.countDialog.getByRole('button', { name: 'تحديث' }).click();
+  await expect(sale.countDialog).toBeHidden();
+  await expect(sale.line(0)).toContainText('الكمية: 4');
+  await sale.startAdding('مروحة');
+  await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(sale.message('لا توجد كمية متاحة في المخزن.')).toBeVisible();
+  await sale.countDialog.getByRole('button', { name: 'إلغاء' }).click();
+
+  // Removing a line gives its units back.
+  await sale.line(1).getByRole('button', { name: 'حذف من السلة' }).click();
+  await expect(sale.cartLines).toHaveCount(1);
+  await sale.add('مروحة');
+  await expect(sale.cartLines).toHaveCount(2);
+});
+
+test('saving checks customer, cart and plan in that order; a new customer is not chosen by itself', async ({ context, page }) => {
+  await seedStock(context);
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.screen.getByRole('button', { name: 'إضافة زبون' }).click();
+  await sale.newCustomerDialog.getByRole('button', { name: 'حفظ' }).click();
+  await expect(sale.newCustomerDialog.getByText('مطلوب')).toBeVisible();
+  await sale.newCustomerDialog.getByRole('button', { name: 'إلغاء' }).click();
+  await sale.createCustomer('سعد');
+  await expect(sale.newCustomerDialog).toBeHidden();
+  await sale.createCustomer('سعد');
+  await expect(sale.message('هذا الزبون موجود بالفعل!')).toBeVisible();
+  await expect(sale.newCustomerDialog).toBeVisible();
+  await sale.newCustomerDialog.getByRole('button', { name: 'إلغاء' }).click();
+
+  await sale.save();
+  await expect(sale.message('الرجاء اختيار زبون أولاً')).toBeVisible();
+  await sale.chooseCustomer('سعد');
+  await sale.save();
+  await expect(sale.message('السلة فارغة')).toBeVisible();
+  await sale.add('مكواة');
+  await sale.choose('sale-type', 'أقساط');
+  await sale.save();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeVisible();
+  // A periodic amount of nothing computes an empty plan.
+  await sale.screen.getByRole('button', { name: 'حساب' }).click();
+  await expect(sale.scheduleDialog).toBeVisible();
+  await expect(sale.scheduleDialog.locator('.schedule-row')).toHaveCount(0);
+  await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
+  await sale.save();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeVisible();
+  // One dinar a day on 30,000 would be thousands of rows: refused before it freezes the page.
+  await sale.field('installment-amount').fill('1');
+  await sale.screen.getByRole('button', { name: 'حساب' }).click();
+  await expect(sale.message('عدد الأقساط كبير جداً، يرجى زيادة مبلغ القسط الدوري')).toBeVisible();
+  await expect(sale.scheduleDialog).toBeHidden();
+  const [customer] = await sale.stored('customers');
+  expect(await sale.stored('customerInvoices', customer?.id ?? 0)).toEqual([]);
+});
+
+test('leaving the screen keeps the sale; a double tap on save stores one invoice', async ({ context, page }) => {
+  await seedStock(context);
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.createCustomer('هدى', '07701110000');
+  await sale.chooseCustomer('هدى');
+  await sale.add('مروحة', '2');
+  await sale.choose('sale-type', 'أقساط');
+  await sale.pickInvoiceDay(2025, 1, 8);
+  await sale.field('installment-amount').fill('12000');
+  await sale.screen.getByRole('button', { name: 'حساب' }).click();
+  await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
+  await expect(sale.scheduleDialog).toBeHidden();
+  await sale.close();
+  await sale.reopen();
+  await expect(sale.screen.getByTestId('customer-strip')).toContainText('هدى');
+  await expect(sale.line(0)).toContainText('الكمية: 2');
+  await expect(sale.total()).toHaveText('36,000');
+  await expect(sale.screen.getByTestId('invoice-date')).toHaveText('2025/01/08');
+  await expect(sale.field('down-payment')).toHaveValue('');
+
+  // Two presses before the first save has even re-drawn the button.
+  await sale.screen.getByRole('button', { name: 'حفظ الفاتورة' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await sale.answerPrint('لا');
+  const [customer] = await sale.stored('customers');
+  const invoices = await sale.stored('customerInvoices', customer?.id ?? 0);
+  expect(invoices).toHaveLength(1);
+  expect(await sale.stored('invoiceInstallments', invoices[0]?.id ?? 0)).toMatchObject([
+    { dueDate: '2025-02-08', amount: 12000 },
+    { dueDate: '2025-03-08', amount: 12000 },
+    { dueDate: '2025-04-08', amount: 12000 },
+  ]);
+  expect((await sale.stored('items')).find((i) => i.name === 'مروحة')?.quantity).toBe(3);
 });

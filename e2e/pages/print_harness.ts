@@ -18,10 +18,15 @@ export class PrintHarness {
       ([d, s, l]) => window.dunmorPrint.invoiceHtml(d, s, l, '2026-12-19T15:04:00'),
       [data, settings, logo ? Array.from(logo) : null] as const,
     );
+    await this.pdfOf(path, html);
+    return html;
+  }
+
+  /** A printed document saved as a PDF at `path`, as the print dialog would save it. */
+  async pdfOf(path: string, html: string): Promise<void> {
     await this.page.setContent(html, { waitUntil: 'load' });
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     writeFileSync(path, await this.page.pdf({ preferCSSPageSize: true, printBackground: true }));
-    return html;
   }
 
   logoFromDeviceFiles(logo: Buffer) {

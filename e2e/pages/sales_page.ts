@@ -22,6 +22,23 @@ export class SalesPage {
     this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط' });
   }
 
+  /** Documents handed to the browser's print service are recorded as they are handed over. */
+  static async recordPrints(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const printed: { title: string; html: string }[] = [];
+      Object.assign(window, { printed });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) if (node instanceof HTMLIFrameElement) printed.push({ title: node.title, html: node.srcdoc });
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  async printed(): Promise<{ title: string; html: string }[]> {
+    return this.page.evaluate(() => (window as unknown as { printed: { title: string; html: string }[] }).printed);
+  }
+
   /** Opens the shell, then the sale from its bar. */
   async open(): Promise<void> {
     await new MainLayoutPage(this.page).open();
@@ -86,6 +103,16 @@ export class SalesPage {
 
   field(testId: 'down-payment' | 'installment-amount'): Locator {
     return this.screen.getByTestId(testId).locator('input');
+  }
+
+  /** Picks a day in the invoice date picker and confirms it. */
+  async pickInvoiceDay(year: number, month: number, day: number): Promise<void> {
+    await this.screen.getByTestId('invoice-date').click();
+    const picker = this.page.getByTestId('date-picker');
+    await expect(picker).toBeVisible();
+    await picker.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
+    await picker.getByRole('button', { name: 'موافق' }).click();
+    await expect(picker).toBeHidden();
   }
 
   total(): Locator {
