@@ -14,8 +14,10 @@ export interface DatePickerDialogProps {
   readonly onClose: () => void;
 }
 
-/** Arabic month and day names with the Latin digits the rest of the application writes. */
-const LOCALE = 'ar-u-nu-latn';
+/** Iraqi month names (كانون الثاني …) with the Latin digits the rest of the application writes. */
+const LOCALE = 'ar-IQ-u-nu-latn';
+/** The week in Iraq starts on Saturday. */
+const SATURDAY = 6;
 
 export function DatePickerDialog({ isOpen, value, firstDate, lastDate, onPick, onClose }: DatePickerDialogProps) {
   useCloseOnBack(isOpen, onClose);
@@ -24,6 +26,7 @@ export function DatePickerDialog({ isOpen, value, firstDate, lastDate, onPick, o
       <IonDatetime
         presentation="date"
         locale={LOCALE}
+        firstDayOfWeek={SATURDAY}
         value={dayText(value)}
         min={dayText(firstDate)}
         max={dayText(lastDate)}

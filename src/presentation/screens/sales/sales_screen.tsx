@@ -195,6 +195,7 @@ export function SalesScreen() {
         </>
       }
     >
+      <div className="sales-body">
       <CustomerStrip customer={sales.selectedCustomer} onClear={() => sales.setCustomer(null)} />
       <ItemCatalogue
         items={inventory.items}
@@ -214,6 +215,7 @@ export function SalesScreen() {
         onSave={() => void _saveInvoice()}
         saving={saving}
       />
+      </div>
     </PageScaffold>
   );
 }
