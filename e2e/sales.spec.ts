@@ -29,6 +29,7 @@ test.beforeEach(async ({ context }) => {
 
 test('a cash sale: customer created and chosen, one item added twice, saved without printing', async ({ context, page }) => {
   const ids = await seedStock(context);
+  await SalesPage.recordPrints(page);
   const sale = new SalesPage(page);
   await sale.open();
   await expect(sale.item('مروحة')).toContainText('نقدي: 15,000 | أقساط: 18,000');
@@ -43,10 +44,16 @@ test('a cash sale: customer created and chosen, one item added twice, saved with
   await expect(sale.line(0)).toContainText('الكمية: 2');
   await expect(sale.line(0).getByTestId('line-total')).toHaveText('30,000');
   await expect(sale.total()).toHaveText('85,000');
+  await sale.screen.getByTestId('sale-item-search').locator('input').fill('مرو');
+  await expect(sale.catalogue).toHaveCount(1);
   await sale.save();
   await sale.answerPrint('لا');
   await expect(sale.cartLines).toHaveCount(0);
   await expect(sale.total()).toHaveText('0');
+  await expect(sale.screen.getByTestId('customer-strip')).toHaveCount(0);
+  // The reloaded catalogue keeps the search it was filtered by.
+  await expect(sale.catalogue).toHaveCount(1);
+  await expect(sale.item('مروحة')).toBeVisible();
 
   const [customer] = await sale.stored('customers');
   expect(customer).toMatchObject({ name: 'أحمد علي', phone: '07701234567', address: 'بغداد' });
@@ -74,6 +81,7 @@ test('a cash sale: customer created and chosen, one item added twice, saved with
   await sale.startAdding('مروحة', '2');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
   await expect(sale.message('الكمية المتاحة في المخزن: 1')).toBeVisible();
+  expect(await sale.printed()).toEqual([]);
 });
 
 test('an installment sale: date picked, down payment, plan computed, saved and printed with its schedule', async ({ context, page }, testInfo) => {
@@ -243,6 +251,14 @@ test('leaving the screen keeps the sale; a double tap on save stores one invoice
   await sale.screen.getByRole('button', { name: 'حساب' }).click();
   await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
   await expect(sale.scheduleDialog).toBeHidden();
+  // The picker offers 1 January 2000 up to a year from now; cancelling it keeps the day.
+  await sale.screen.getByTestId('invoice-date').click();
+  const picker = page.getByTestId('date-picker');
+  expect(await picker.evaluate((datetime: HTMLIonDatetimeElement) => [datetime.min, datetime.max])).toEqual(['2000-01-01', '2026-01-10']);
+  await picker.locator('button[data-year="2025"][data-month="1"][data-day="20"]').click();
+  await picker.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(picker).toBeHidden();
+  await expect(sale.screen.getByTestId('invoice-date')).toHaveText('2025/01/08');
   await sale.close();
   await sale.reopen();
   await expect(sale.screen.getByTestId('customer-strip')).toContainText('هدى');

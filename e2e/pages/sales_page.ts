@@ -90,6 +90,8 @@ export class SalesPage {
   async chooseCustomer(name: string, search?: string): Promise<void> {
     await this.screen.getByRole('button', { name: 'اختيار زبون' }).click();
     await expect(this.chooser).toBeVisible();
+    // It opens at seven tenths of the screen.
+    await expect.poll(() => this.chooser.evaluate((sheet: HTMLIonModalElement) => sheet.getCurrentBreakpoint())).toBe(0.7);
     if (search !== undefined) await this.chooser.getByTestId('customer-search').locator('input').fill(search);
     await this.chooser.getByTestId('customer-choice').filter({ hasText: name }).click();
     await expect(this.chooser).toBeHidden();

@@ -35,7 +35,11 @@ export function CountDialog({ request, onClose }: { request: CountRequest | null
             label="الكمية"
             labelPlacement="floating"
             inputmode="numeric"
+            enterkeyhint="done"
             value={text}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') confirm();
+            }}
             onIonInput={(event) => setText(event.detail.value ?? '')}
             data-testid="count-field"
           />
