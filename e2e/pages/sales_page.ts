@@ -76,6 +76,8 @@ export class SalesPage {
   async add(name: string, count?: string): Promise<void> {
     await this.startAdding(name, count);
     await this.countDialog.getByRole('button', { name: 'تأكيد' }).click();
+    // Until it has gone, the dialog keeps the focus (and what is typed) to itself.
+    await expect(this.countDialog).toBeHidden();
   }
 
   async createCustomer(name: string, phone = '', address = ''): Promise<void> {

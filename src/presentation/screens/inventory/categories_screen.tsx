@@ -1,15 +1,15 @@
 // The item categories: listed, added, renamed and deleted (their items keep their stock
 // and lose the category).
-import { IonButton, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react';
 import { add, createOutline, pricetag, pricetagsOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { CategoryRow } from '../../../core/database/rows';
 import { useWatched } from '../../../logic/app_state';
+import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
-import { useCloseOnBack } from '../../widgets/use_close_on_back';
 import './categories_screen.css';
 
 export function CategoriesScreen() {
@@ -23,7 +23,6 @@ export function CategoriesScreen() {
   const [nameMissing, setNameMissing] = useState(false);
   const [saving, setSaving] = useState(false);
   const close = () => setDialogFor(undefined);
-  useCloseOnBack(dialogFor !== undefined, close);
 
   useEffect(() => {
     void categories.fetchCategories();
@@ -70,31 +69,25 @@ export function CategoriesScreen() {
           <IonIcon icon={add} />
         </IonFabButton>
       </IonFab>
-      <IonModal isOpen={dialogFor !== undefined} onDidDismiss={close} className="app-dialog">
-        <div className="app-dialog__body" role="dialog" aria-label={dialogFor ? 'تعديل الصنف' : 'إضافة صنف جديد'}>
-          <h2 className="app-dialog__title">{dialogFor ? 'تعديل الصنف' : 'إضافة صنف جديد'}</h2>
-          <IonInput
-            className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
-            label="اسم الصنف"
-            labelPlacement="floating"
-            value={name}
-            errorText={nameMissing ? 'يرجى إدخال الاسم' : undefined}
-            onIonInput={(event) => {
-              setName(event.detail.value ?? '');
-              setNameMissing(false);
-            }}
-            data-testid="category-name"
-          />
-          <div className="app-dialog__buttons">
-            <IonButton fill="clear" onClick={close}>
-              إلغاء
-            </IonButton>
-            <IonButton onClick={() => void save()} disabled={saving}>
-              حفظ
-            </IonButton>
-          </div>
-        </div>
-      </IonModal>
+      <AppDialog
+        isOpen={dialogFor !== undefined}
+        title={dialogFor ? 'تعديل الصنف' : 'إضافة صنف جديد'}
+        onClose={close}
+        buttons={<CancelAndConfirm onCancel={close} confirmText="حفظ" onConfirm={() => void save()} busy={saving} filled />}
+      >
+        <IonInput
+          className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
+          label="اسم الصنف"
+          labelPlacement="floating"
+          value={name}
+          errorText={nameMissing ? 'يرجى إدخال الاسم' : undefined}
+          onIonInput={(event) => {
+            setName(event.detail.value ?? '');
+            setNameMissing(false);
+          }}
+          data-testid="category-name"
+        />
+      </AppDialog>
     </>
   );
   return (

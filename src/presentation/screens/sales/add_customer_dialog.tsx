@@ -1,15 +1,15 @@
 // Quick creation of a customer from the sale: name required, phone and address optional.
 // The new customer is not chosen for the sale; a customer that already exists is refused
 // with the dialog left open as typed.
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import { latinDigits } from '../../../core/formatters';
 import { useAppState } from '../../../logic/app_state';
 import { DUPLICATE_CUSTOMER } from '../../../logic/customers_provider';
 import { errorText } from '../../../core/error_text';
+import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
 import { useStillShown } from '../../widgets/still_shown';
-import { useCloseOnBack } from '../../widgets/use_close_on_back';
 
 export const DUPLICATE_CUSTOMER_MESSAGE = 'هذا الزبون موجود بالفعل!';
 
@@ -22,7 +22,6 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   const [form, setForm] = useState(EMPTY);
   const [nameMissing, setNameMissing] = useState(false);
   const [saving, setSaving] = useState(false);
-  useCloseOnBack(isOpen, onClose);
 
   const field = (key: keyof typeof EMPTY) => (event: CustomEvent<{ value?: string | null }>) => {
     const value = event.detail.value ?? '';
@@ -51,39 +50,29 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   };
 
   return (
-    <IonModal
+    <AppDialog
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      title="إضافة زبون جديد"
+      onClose={onClose}
       onWillPresent={() => {
         setForm(EMPTY);
         setNameMissing(false);
       }}
-      className="app-dialog"
+      buttons={<CancelAndConfirm onCancel={onClose} confirmText="حفظ" onConfirm={() => void save()} busy={saving} />}
     >
-      <div className="app-dialog__body" role="dialog" aria-label="إضافة زبون جديد">
-        <h2 className="app-dialog__title">إضافة زبون جديد</h2>
-        <div className="app-dialog__content add-customer-form">
-          <IonInput
-            className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
-            label="الاسم"
-            labelPlacement="floating"
-            value={form.name}
-            errorText={nameMissing ? 'مطلوب' : undefined}
-            onIonInput={field('name')}
-            data-testid="new-customer-name"
-          />
-          <IonInput className="app-field" label="رقم الهاتف" labelPlacement="floating" inputmode="tel" value={form.phone} onIonInput={field('phone')} data-testid="new-customer-phone" />
-          <IonInput className="app-field" label="العنوان" labelPlacement="floating" value={form.address} onIonInput={field('address')} data-testid="new-customer-address" />
-        </div>
-        <div className="app-dialog__buttons">
-          <IonButton fill="clear" onClick={onClose}>
-            إلغاء
-          </IonButton>
-          <IonButton fill="clear" onClick={() => void save()} disabled={saving}>
-            حفظ
-          </IonButton>
-        </div>
+      <div className="app-dialog__content add-customer-form">
+        <IonInput
+          className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
+          label="الاسم"
+          labelPlacement="floating"
+          value={form.name}
+          errorText={nameMissing ? 'مطلوب' : undefined}
+          onIonInput={field('name')}
+          data-testid="new-customer-name"
+        />
+        <IonInput className="app-field" label="رقم الهاتف" labelPlacement="floating" inputmode="tel" value={form.phone} onIonInput={field('phone')} data-testid="new-customer-phone" />
+        <IonInput className="app-field" label="العنوان" labelPlacement="floating" value={form.address} onIonInput={field('address')} data-testid="new-customer-address" />
       </div>
-    </IonModal>
+    </AppDialog>
   );
 }

@@ -1,9 +1,9 @@
 // Asks how many units: for adding a catalogue item to the cart, or changing a cart line.
 // A count that is no whole number means 1; 0 or less does nothing; a count the stock rule
 // refuses keeps the dialog open, the rule having said why.
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useState } from 'react';
-import { useCloseOnBack } from '../../widgets/use_close_on_back';
+import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { readCount } from './sale_inputs';
 
 export interface CountRequest {
@@ -16,7 +16,6 @@ export interface CountRequest {
 
 export function CountDialog({ request, onClose }: { request: CountRequest | null; onClose: () => void }) {
   const [text, setText] = useState('');
-  useCloseOnBack(request !== null, onClose);
 
   const confirm = () => {
     if (!request) return;
@@ -26,33 +25,26 @@ export function CountDialog({ request, onClose }: { request: CountRequest | null
   };
 
   return (
-    <IonModal isOpen={request !== null} onDidDismiss={onClose} onWillPresent={() => setText(String(request?.initialCount ?? 1))} className="app-dialog">
-      {request ? (
-        <div className="app-dialog__body" role="dialog" aria-label={request.title}>
-          <h2 className="app-dialog__title">{request.title}</h2>
-          <IonInput
-            className="app-field"
-            label="الكمية"
-            labelPlacement="floating"
-            inputmode="numeric"
-            enterkeyhint="done"
-            value={text}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') confirm();
-            }}
-            onIonInput={(event) => setText(event.detail.value ?? '')}
-            data-testid="count-field"
-          />
-          <div className="app-dialog__buttons">
-            <IonButton fill="clear" onClick={onClose}>
-              إلغاء
-            </IonButton>
-            <IonButton fill="clear" onClick={confirm}>
-              {request.confirmText}
-            </IonButton>
-          </div>
-        </div>
-      ) : null}
-    </IonModal>
+    <AppDialog
+      isOpen={request !== null}
+      title={request?.title ?? ''}
+      onClose={onClose}
+      onWillPresent={() => setText(String(request?.initialCount ?? 1))}
+      buttons={<CancelAndConfirm onCancel={onClose} confirmText={request?.confirmText ?? ''} onConfirm={confirm} />}
+    >
+      <IonInput
+        className="app-field"
+        label="الكمية"
+        labelPlacement="floating"
+        inputmode="numeric"
+        enterkeyhint="done"
+        value={text}
+        onIonInput={(event) => setText(event.detail.value ?? '')}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') confirm();
+        }}
+        data-testid="count-field"
+      />
+    </AppDialog>
   );
 }

@@ -1,0 +1,52 @@
+// A small centred dialog with a title, its content and a row of buttons at the end: the
+// frame the screens' own dialogs share. The back button closes it.
+import { IonButton, IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useCloseOnBack } from './use_close_on_back';
+
+export interface AppDialogProps {
+  readonly isOpen: boolean;
+  readonly title: string;
+  readonly onClose: () => void;
+  /** Runs as the dialog opens: reset what it shows. */
+  readonly onWillPresent?: () => void;
+  readonly buttons: ReactNode;
+  readonly children?: ReactNode;
+}
+
+export function AppDialog({ isOpen, title, onClose, onWillPresent, buttons, children }: AppDialogProps) {
+  useCloseOnBack(isOpen, onClose);
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={onWillPresent} className="app-dialog">
+      <div className="app-dialog__body" role="dialog" aria-label={title}>
+        <h2 className="app-dialog__title">{title}</h2>
+        {children}
+        <div className="app-dialog__buttons">{buttons}</div>
+      </div>
+    </IonModal>
+  );
+}
+
+export interface CancelAndConfirmProps {
+  readonly onCancel: () => void;
+  readonly confirmText: string;
+  readonly onConfirm: () => void;
+  /** The confirming button is off while the dialog's work runs. */
+  readonly busy?: boolean;
+  /** A filled confirming button instead of a text one. */
+  readonly filled?: boolean;
+}
+
+/** "إلغاء" and the dialog's confirming button. */
+export function CancelAndConfirm({ onCancel, confirmText, onConfirm, busy = false, filled = false }: CancelAndConfirmProps) {
+  return (
+    <>
+      <IonButton fill="clear" onClick={onCancel}>
+        إلغاء
+      </IonButton>
+      <IonButton fill={filled ? 'solid' : 'clear'} onClick={onConfirm} disabled={busy}>
+        {confirmText}
+      </IonButton>
+    </>
+  );
+}
