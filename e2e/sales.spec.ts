@@ -176,7 +176,7 @@ test('the stock rule counts every line of an item and says what is left', async 
   await expect(sale.line(1)).toContainText('الكمية: 1');
 
   // Changing a line leaves the line itself out of the count, not the other line.
-  await sale.line(0).locator('.sales-cart__main').click();
+  await sale.openLine(0);
   await expect(sale.countDialog).toContainText('تعديل كمية مروحة');
   await expect(sale.countDialog.getByTestId('count-field').locator('input')).toHaveValue('3');
   await sale.countDialog.getByTestId('count-field').locator('input').fill('5');

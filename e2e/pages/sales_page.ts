@@ -62,6 +62,12 @@ export class SalesPage {
     return this.cartLines.nth(index);
   }
 
+  /** Taps a cart line, which opens its change-count dialog. */
+  async openLine(index: number): Promise<void> {
+    await this.line(index).locator('.sales-cart__main').click();
+    await expect(this.countDialog).toBeVisible();
+  }
+
   message(text: string | RegExp): Locator {
     return this.page.locator('ion-toast').filter({ hasText: text });
   }

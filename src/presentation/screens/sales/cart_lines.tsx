@@ -21,12 +21,14 @@ export function CartLines({ cart, paymentType, onEdit, onRemove }: CartLinesProp
         {cart.map((line, index) => (
           <li key={index} className="sales-cart__line" data-testid="cart-line">
             <button type="button" className="sales-cart__main" onClick={() => onEdit(index, line)}>
-              <span className="sales-cart__name">{line.name}</span>
-              <span className="sales-cart__count">الكمية: {AppFormat.n0(line.cartQty)}</span>
+              <span className="sales-cart__text">
+                <span className="sales-cart__name">{line.name}</span>
+                <span className="sales-cart__count">الكمية: {AppFormat.n0(line.cartQty)}</span>
+              </span>
+              <span className="sales-cart__total" data-testid="line-total">
+                {AppFormat.n0(unitPrice(line, paymentType) * line.cartQty)}
+              </span>
             </button>
-            <span className="sales-cart__total" data-testid="line-total">
-              {AppFormat.n0(unitPrice(line, paymentType) * line.cartQty)}
-            </span>
             <IonButton fill="clear" color="danger" aria-label="حذف من السلة" onClick={() => onRemove(index)}>
               <IonIcon slot="icon-only" icon={trashOutline} />
             </IonButton>
