@@ -283,3 +283,27 @@ test('leaving the screen keeps the sale; a double tap on save stores one invoice
   ]);
   expect((await sale.stored('items')).find((i) => i.name === 'مروحة')?.quantity).toBe(3);
 });
+
+test('a long customer list is drawn a part at a time; scrolling to its end draws the rest, the last row on screen', async ({ context, page }) => {
+  const seed = await context.newPage();
+  await new DatabaseHarness(seed).open();
+  await seed.evaluate(async () => {
+    for (let i = 1; i <= 130; i++) await window.dunmor.db.addCustomer({ name: `زبون ${i}`, phone: `0770${String(i).padStart(7, '0')}`, address: '' });
+  });
+  await seed.close();
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.screen.getByRole('button', { name: 'اختيار زبون' }).click();
+  const rows = sale.chooser.getByTestId('customer-choice');
+  await expect(rows).toHaveCount(60);
+  for (const drawn of [120, 130]) {
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(drawn);
+  }
+  // Scrolled to its end, the sheet shows its last row above the bottom of the screen.
+  await sale.chooser.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  const last = await rows.last().boundingBox();
+  expect((last?.y ?? Infinity) + (last?.height ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+  await rows.last().click();
+  await expect(sale.screen.getByTestId('customer-strip')).toContainText('زبون 130');
+});

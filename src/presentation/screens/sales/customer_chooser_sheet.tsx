@@ -5,18 +5,24 @@ import { personOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CustomerRow } from '../../../core/database/rows';
 import { useWatched } from '../../../logic/app_state';
+import { useGrowingList } from '../../widgets/growing_list';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 
-/** The sheet opens at seven tenths of the screen and can be dragged between half and nine tenths, or down to close. */
+/**
+ * The sheet opens at seven tenths of the screen and can be dragged between half and nine
+ * tenths, or down to close. Its list scrolls at every height: scrolling only once fully
+ * open would leave the last customers below the screen, since it never opens all the way.
+ */
 const BREAKPOINTS = [0, 0.5, 0.7, 0.9];
 const OPENS_AT = 0.7;
 
 export function CustomerChooserSheet({ isOpen, onChoose, onClose }: { isOpen: boolean; onChoose: (customer: CustomerRow) => void; onClose: () => void }) {
   const customers = useWatched('customers');
   const [search, setSearch] = useState('');
+  const list = useGrowingList(customers.customers);
   useCloseOnBack(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} breakpoints={BREAKPOINTS} initialBreakpoint={OPENS_AT} className="customer-chooser">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} breakpoints={BREAKPOINTS} initialBreakpoint={OPENS_AT} expandToScroll={false} className="customer-chooser">
       <IonContent className="ion-padding">
         <h2 className="customer-chooser__title">اختيار زبون</h2>
         <IonInput
@@ -34,7 +40,7 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose }: { isOpen: bo
           <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
         </IonInput>
         <IonList lines="none">
-          {customers.customers.map((customer) => (
+          {list.shown.map((customer) => (
             <IonItem key={customer.id} button detail={false} onClick={() => onChoose(customer)} data-testid="customer-choice">
               <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
                 <IonIcon icon={personOutline} />
@@ -46,6 +52,7 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose }: { isOpen: bo
             </IonItem>
           ))}
         </IonList>
+        {list.more}
       </IonContent>
     </IonModal>
   );

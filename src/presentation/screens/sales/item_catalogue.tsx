@@ -4,6 +4,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { addCircleOutline, searchOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { useGrowingList } from '../../widgets/growing_list';
 
 export interface ItemCatalogueProps {
   readonly items: readonly ItemRow[];
@@ -13,13 +14,14 @@ export interface ItemCatalogueProps {
 }
 
 export function ItemCatalogue({ items, search, onSearch, onAdd }: ItemCatalogueProps) {
+  const list = useGrowingList(items);
   return (
     <>
       <IonInput className="app-field sales-search" label="بحث عن مادة" labelPlacement="floating" value={search} onIonInput={(event) => onSearch(event.detail.value ?? '')} data-testid="sale-item-search">
         <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
       </IonInput>
       <ul className="sales-catalogue" aria-label="المواد" data-testid="catalogue">
-        {items.map((item) => (
+        {list.shown.map((item) => (
           <li key={item.id} className="sales-catalogue__item" data-testid="catalogue-item">
             <div className="sales-catalogue__text">
               <div className="sales-catalogue__name">{item.name}</div>
@@ -32,6 +34,7 @@ export function ItemCatalogue({ items, search, onSearch, onAdd }: ItemCatalogueP
             </IonButton>
           </li>
         ))}
+        {list.more ? <li>{list.more}</li> : null}
       </ul>
     </>
   );

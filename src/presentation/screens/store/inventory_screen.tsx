@@ -8,6 +8,7 @@ import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { useGrowingList } from '../../widgets/growing_list';
 import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
 import { useStillShown } from '../../widgets/still_shown';
 import { ItemCard } from './item_card';
@@ -89,6 +90,7 @@ export function InventoryScreen() {
   };
 
   const items = inventory.items;
+  const list = useGrowingList(items);
   return (
     <>
       <IonHeader>
@@ -123,7 +125,7 @@ export function InventoryScreen() {
         {items.length === 0 ? (
           <p className="inventory-empty">{inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'}</p>
         ) : (
-          items.map((item) => (
+          list.shown.map((item) => (
             <ItemCard
               key={item.id}
               item={item}
@@ -133,6 +135,7 @@ export function InventoryScreen() {
             />
           ))
         )}
+        {list.more}
         <div style={{ height: 120 }} aria-hidden="true" />
       </IonContent>
     </>
