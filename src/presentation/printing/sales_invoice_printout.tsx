@@ -120,19 +120,14 @@ export interface PrintInvoiceDependencies {
   readonly reportFailure: (message: string) => void;
 }
 
+export type PrintInvoice = (invoiceId: number, customer: SalesInvoiceData['customer'], lines: readonly CartLine[], plan: readonly PlanRow[], type: string, totalAmount: number) => Promise<void>;
+
 /**
  * The sales screen's print operation. It never fails its caller: a failure is logged and
  * reported; the stored invoice stays as it is.
  */
-export function makePrintInvoice(deps: PrintInvoiceDependencies) {
-  return async function _printInvoice(
-    invoiceId: number,
-    customer: SalesInvoiceData['customer'],
-    lines: readonly CartLine[],
-    plan: readonly PlanRow[],
-    type: string,
-    totalAmount: number,
-  ): Promise<void> {
+export function makePrintInvoice(deps: PrintInvoiceDependencies): PrintInvoice {
+  return async function _printInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
     try {
       const html = await buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, deps.settings(), deps.files, deps.clock.now());
       await handOver(deps.printer, html);

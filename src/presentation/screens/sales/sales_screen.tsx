@@ -25,6 +25,7 @@ import { CustomerChooserSheet } from './customer_chooser_sheet';
 import { CustomerStrip } from './customer_strip';
 import { ItemCatalogue } from './item_catalogue';
 import { readAmount } from './sale_inputs';
+import { saveInvoiceProcedure } from './save_procedure';
 import { ScheduleDialog } from './schedule_dialog';
 import { stockRefusal } from './stock_rule';
 import './sales_screen.css';
@@ -40,6 +41,8 @@ export function SalesScreen() {
   const showMessage = useMessageBar();
   const confirm = useConfirm();
   const [_search, setSearch] = useState('');
+  // The search as typed by now, for reloading the list after a save that started earlier.
+  const searchNow = useRef('');
   const [_installmentAmount, setInstallmentAmount] = useState('');
   const [_frequency, setFrequency] = useState('monthly');
   const [countRequest, setCountRequest] = useState<CountRequest | null>(null);
@@ -131,29 +134,19 @@ export function SalesScreen() {
 
   const _saveInvoice = async () => {
     if (savingNow.current) return;
-    const customer = sales.selectedCustomer;
-    if (!customer) return showMessage('الرجاء اختيار زبون أولاً');
-    if (sales.cart.length === 0) return showMessage('السلة فارغة');
-    if (sales.paymentType === 'installment' && sales.installmentPlan.length === 0) return showMessage('الرجاء حساب جدول الأقساط أولاً');
     savingNow.current = true;
     setSaving(true);
-    try {
-      const snapshot = { customer, lines: [...sales.cart], plan: [...sales.installmentPlan], totalAmount: sales.totalAmount, type: sales.paymentType };
-      const invoiceId = await sales.saveInvoice();
-      if (!stillShown()) return;
-      if (invoiceId < 1) return showMessage('تعذر حفظ الفاتورة، يرجى المحاولة مرة أخرى');
-      await inventory.fetchItems();
-      const query = _search.trim();
-      if (query !== '') inventory.search(query);
-      if (!stillShown()) return;
-      const print = await confirm({ title: 'تم الحفظ', message: 'هل تريد طباعة الفاتورة؟', confirmText: 'نعم طباعة', cancelText: 'لا' });
-      if (print) void _printInvoice(invoiceId, snapshot.customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
-    } catch {
-      if (stillShown()) showMessage('حدث خطأ أثناء الحفظ');
-    } finally {
-      savingNow.current = false;
-      if (stillShown()) setSaving(false);
-    }
+    await saveInvoiceProcedure({
+      sales,
+      inventory,
+      searchText: () => searchNow.current,
+      stillShown,
+      showMessage,
+      askToPrint: () => confirm({ title: 'تم الحفظ', message: 'هل تريد طباعة الفاتورة؟', confirmText: 'نعم طباعة', cancelText: 'لا' }),
+      printInvoice: _printInvoice,
+    });
+    savingNow.current = false;
+    if (stillShown()) setSaving(false);
   };
 
   return (
@@ -202,6 +195,7 @@ export function SalesScreen() {
         search={_search}
         onSearch={(text) => {
           setSearch(text);
+          searchNow.current = text;
           inventory.search(text);
         }}
         onAdd={_addToCart}

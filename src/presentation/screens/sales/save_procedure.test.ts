@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import type { CustomerRow, ItemRow } from '../../../core/database/rows';
+import { freshDatabase } from '../../../core/database/testing/fresh_database';
+import { addCustomer, addItem } from '../../../core/database/testing/shop_fixture';
+import { InventoryProvider } from '../../../logic/inventory_provider';
+import { type CartLine, SalesProvider } from '../../../logic/sales_provider';
+import { SAVE_MESSAGES, saveInvoiceProcedure, type SaveProcedureDependencies } from './save_procedure';
+
+const customer: CustomerRow = { id: 1, name: 'أحمد', phone: '07701234567', address: 'بغداد' };
+const line: CartLine = { id: 1, name: 'مروحة', sellPriceCash: 1500, sellPriceInstallment: 1800, quantity: 5, cartQty: 2 };
+
+/** What the screen saw: messages, questions, printouts, and the search the list was left with. */
+function screen(overrides: { answer?: boolean; closeDuringSave?: boolean; search?: string } = {}) {
+  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], shown: true };
+  const deps = {
+    searchText: () => overrides.search ?? '',
+    stillShown: () => seen.shown,
+    showMessage: (text: string) => seen.messages.push(text),
+    askToPrint: async () => {
+      seen.questions += 1;
+      return overrides.answer ?? false;
+    },
+    printInvoice: async (...args: unknown[]) => {
+      seen.printed.push(args);
+    },
+  };
+  return { seen, deps };
+}
+
+function saleStub(fields: Partial<SaveProcedureDependencies['sales']>, saveInvoice: () => Promise<number>): SaveProcedureDependencies['sales'] {
+  return { selectedCustomer: customer, cart: [line], paymentType: 'cash', installmentPlan: [], totalAmount: 3000, ...fields, saveInvoice };
+}
+
+const inventoryStub = (fetchItems: () => Promise<void> = async () => undefined) => ({ fetchItems, search: () => undefined });
+
+describe('the save checks', () => {
+  it.each<[string, Partial<SaveProcedureDependencies['sales']>, string]>([
+    ['no customer comes first, even with an empty cart', { selectedCustomer: null, cart: [] }, SAVE_MESSAGES.noCustomer],
+    ['then an empty cart', { cart: [] }, SAVE_MESSAGES.emptyCart],
+    ['then an installment sale without a plan', { paymentType: 'installment' }, SAVE_MESSAGES.noPlan],
+  ])('%s', async (_label, fields, message) => {
+    let saves = 0;
+    const { seen, deps } = screen();
+    await saveInvoiceProcedure({ ...deps, sales: saleStub(fields, async () => ++saves), inventory: inventoryStub() });
+    expect(seen.messages).toEqual([message]);
+    expect(saves).toBe(0);
+  });
+});
+
+describe('a save', () => {
+  async function shop() {
+    const t = await freshDatabase();
+    const db = await t.helper.database;
+    const buyer = { id: addCustomer(db), name: 'أحمد', phone: '07701234567', address: 'بغداد' };
+    addItem(db, { name: 'مروحة', quantity: 5, sellPriceCash: 1500, sellPriceInstallment: 1800 });
+    addItem(db, { name: 'مكواة', quantity: 3 });
+    const inventory = new InventoryProvider(t.helper);
+    await inventory.fetchItems();
+    const sales = new SalesProvider(t.helper, { scheduleDueInstallments: async () => undefined }, t.clock);
+    const [fan] = inventory.items as [ItemRow];
+    sales.setCustomer(buyer);
+    sales.addToCart(fan, 2);
+    return { sales, inventory, buyer, helper: t.helper };
+  }
+
+  it('stores the sale, reloads the stock keeping the search, and prints what was saved on "نعم طباعة"', async () => {
+    const { sales, inventory, buyer, helper } = await shop();
+    sales.setPaymentType('installment');
+    sales.setInstallmentParams('monthly', 1800);
+    sales.calculateInstallments();
+    const { seen, deps } = screen({ answer: true, search: '  مرو ' });
+    await saveInvoiceProcedure({ ...deps, sales, inventory });
+    expect(seen.messages).toEqual([]);
+    expect(sales.cart).toEqual([]);
+    const [invoice] = await helper.getCustomerInvoices(buyer.id);
+    expect(inventory.searchQuery).toBe('مرو');
+    expect(inventory.items.map((i) => [i.name, i.quantity])).toEqual([['مروحة', 3]]);
+    expect(seen.printed).toHaveLength(1);
+    const [invoiceId, printedCustomer, lines, plan, type, total] = seen.printed[0] ?? [];
+    expect([invoiceId, printedCustomer, type, total]).toEqual([invoice?.id, buyer, 'installment', 3600]);
+    expect(lines).toMatchObject([{ name: 'مروحة', cartQty: 2 }]);
+    expect(plan).toHaveLength(2);
+  });
+
+  it('prints nothing on "لا"; the invoice is stored either way', async () => {
+    const { sales, inventory, buyer, helper } = await shop();
+    const { seen, deps } = screen({ answer: false });
+    await saveInvoiceProcedure({ ...deps, sales, inventory });
+    expect(seen.questions).toBe(1);
+    expect(seen.printed).toEqual([]);
+    expect(await helper.getCustomerInvoices(buyer.id)).toHaveLength(1);
+  });
+
+  it('says nothing and asks nothing once the screen has closed during the save', async () => {
+    const { sales, inventory, buyer, helper } = await shop();
+    const { seen, deps } = screen({ answer: true });
+    const saving = saveInvoiceProcedure({ ...deps, sales, inventory });
+    seen.shown = false;
+    await saving;
+    expect([seen.messages, seen.questions, seen.printed]).toEqual([[], 0, []]);
+    expect(await helper.getCustomerInvoices(buyer.id)).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<number>, () => Promise<void>, string]>([
+    ['nothing stored', async () => 0, async () => undefined, SAVE_MESSAGES.notStored],
+    ['the store failing', async () => Promise.reject(new Error('disk full')), async () => undefined, SAVE_MESSAGES.failed],
+    ['the stock reload failing', async () => 7, async () => Promise.reject(new Error('gone')), SAVE_MESSAGES.failed],
+  ])('%s ends with its message and no print question', async (_label, saveInvoice, fetchItems, message) => {
+    const { seen, deps } = screen({ answer: true });
+    await saveInvoiceProcedure({ ...deps, sales: saleStub({}, saveInvoice), inventory: inventoryStub(fetchItems) });
+    expect(seen.messages).toEqual([message]);
+    expect(seen.questions).toBe(0);
+  });
+
+  it('keeps the sale as it was when the store fails', async () => {
+    const { sales, inventory } = await shop();
+    const failing = new SalesProvider({ saveSaleTransaction: async () => Promise.reject(new Error('disk full')), updateInvoiceTransaction: async () => undefined }, { scheduleDueInstallments: async () => undefined });
+    failing.setCustomer(sales.selectedCustomer);
+    failing.addToCart(sales.cart[0] ?? line, 2);
+    const { seen, deps } = screen();
+    await saveInvoiceProcedure({ ...deps, sales: failing, inventory });
+    expect(seen.messages).toEqual([SAVE_MESSAGES.failed]);
+    expect(failing.cart).toHaveLength(1);
+    expect(failing.selectedCustomer).not.toBeNull();
+  });
+});

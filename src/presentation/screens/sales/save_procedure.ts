@@ -1,0 +1,49 @@
+// What "حفظ الفاتورة" does, step by step: the three checks in their order, the sale stored,
+// the stock list reloaded (keeping its search), then the print question. Nothing after a
+// wait touches the screen once it has closed.
+import type { InventoryProvider } from '../../../logic/inventory_provider';
+import type { SalesProvider } from '../../../logic/sales_provider';
+import type { PrintInvoice } from '../../printing/sales_invoice_printout';
+
+export const SAVE_MESSAGES = {
+  noCustomer: 'الرجاء اختيار زبون أولاً',
+  emptyCart: 'السلة فارغة',
+  noPlan: 'الرجاء حساب جدول الأقساط أولاً',
+  notStored: 'تعذر حفظ الفاتورة، يرجى المحاولة مرة أخرى',
+  failed: 'حدث خطأ أثناء الحفظ',
+} as const;
+
+export interface SaveProcedureDependencies {
+  readonly sales: Pick<SalesProvider, 'selectedCustomer' | 'cart' | 'paymentType' | 'installmentPlan' | 'totalAmount' | 'saveInvoice'>;
+  readonly inventory: Pick<InventoryProvider, 'fetchItems' | 'search'>;
+  /** The item search as it reads now. */
+  readonly searchText: () => string;
+  readonly stillShown: () => boolean;
+  readonly showMessage: (text: string) => void;
+  /** "هل تريد طباعة الفاتورة؟": true for "نعم طباعة". */
+  readonly askToPrint: () => Promise<boolean>;
+  readonly printInvoice: PrintInvoice;
+}
+
+/** Resolves once the procedure has ended; it never fails (failures are shown). */
+export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Promise<void> {
+  const { sales, inventory, stillShown, showMessage } = deps;
+  const customer = sales.selectedCustomer;
+  if (!customer) return showMessage(SAVE_MESSAGES.noCustomer);
+  if (sales.cart.length === 0) return showMessage(SAVE_MESSAGES.emptyCart);
+  if (sales.paymentType === 'installment' && sales.installmentPlan.length === 0) return showMessage(SAVE_MESSAGES.noPlan);
+  try {
+    // Storing the sale clears it; the printout shows it as it was saved.
+    const snapshot = { lines: [...sales.cart], plan: [...sales.installmentPlan], totalAmount: sales.totalAmount, type: sales.paymentType };
+    const invoiceId = await sales.saveInvoice();
+    if (!stillShown()) return;
+    if (invoiceId < 1) return showMessage(SAVE_MESSAGES.notStored);
+    await inventory.fetchItems();
+    const query = deps.searchText().trim();
+    if (query !== '') inventory.search(query);
+    if (!stillShown()) return;
+    if (await deps.askToPrint()) void deps.printInvoice(invoiceId, customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
+  } catch {
+    if (stillShown()) showMessage(SAVE_MESSAGES.failed);
+  }
+}
