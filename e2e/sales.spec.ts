@@ -91,7 +91,7 @@ test('an installment sale: date picked, down payment, plan computed, saved and p
   const sale = new SalesPage(page);
   await sale.open();
   await sale.createCustomer('زينب حسن', '07809876543', 'البصرة');
-  await sale.chooseCustomer('زينب', 'زين');
+  await sale.chooseCustomer('زينب', '٠٧٨٠٩');
   await sale.add('مروحة');
   await sale.add('مكواة', '2');
   await sale.add('مروحة');
@@ -304,6 +304,9 @@ test('a long customer list is drawn a part at a time; scrolling to its end draws
   await sale.chooser.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   const last = await rows.last().boundingBox();
   expect((last?.y ?? Infinity) + (last?.height ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
-  await rows.last().click();
-  await expect(sale.screen.getByTestId('customer-strip')).toContainText('زبون 130');
+  // A phone typed in Arabic-Indic digits finds the one customer.
+  await sale.chooser.getByTestId('customer-search').locator('input').fill('٠٧٧٠٠٠٠٠١٣٠');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(sale.screen.getByTestId('customer-strip')).toContainText('زبون 130 - 07700000130');
 });

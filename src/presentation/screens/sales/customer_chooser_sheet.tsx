@@ -4,6 +4,7 @@ import { IonAvatar, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, I
 import { personOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CustomerRow } from '../../../core/database/rows';
+import { latinDigits } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useGrowingList } from '../../widgets/growing_list';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
@@ -16,7 +17,14 @@ import { useCloseOnBack } from '../../widgets/use_close_on_back';
 const BREAKPOINTS = [0, 0.5, 0.7, 0.9];
 const OPENS_AT = 0.7;
 
-export function CustomerChooserSheet({ isOpen, onChoose, onClose }: { isOpen: boolean; onChoose: (customer: CustomerRow) => void; onClose: () => void }) {
+export interface CustomerChooserSheetProps {
+  readonly isOpen: boolean;
+  readonly onChoose: (customer: CustomerRow) => void;
+  readonly onClose: () => void;
+  readonly onSearchFailure: (error: unknown) => void;
+}
+
+export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailure }: CustomerChooserSheetProps) {
   const customers = useWatched('customers');
   const [search, setSearch] = useState('');
   const list = useGrowingList(customers.customers);
@@ -33,7 +41,8 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose }: { isOpen: bo
           onIonInput={(event) => {
             const text = event.detail.value ?? '';
             setSearch(text);
-            void customers.searchCustomers(text);
+            // Phones are stored with Latin digits; "٠٧٧٠" finds "0770".
+            customers.searchCustomers(latinDigits(text)).catch(onSearchFailure);
           }}
           data-testid="customer-search"
         >
