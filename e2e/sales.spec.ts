@@ -248,6 +248,7 @@ test('leaving the screen keeps the sale; a double tap on save stores one invoice
   await sale.choose('sale-type', 'أقساط');
   await sale.pickInvoiceDay(2025, 1, 8);
   await sale.field('installment-amount').fill('12000');
+  await sale.choose('frequency', 'أسبوعي');
   await sale.screen.getByRole('button', { name: 'حساب' }).click();
   await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
   await expect(sale.scheduleDialog).toBeHidden();
@@ -266,6 +267,9 @@ test('leaving the screen keeps the sale; a double tap on save stores one invoice
   await expect(sale.total()).toHaveText('36,000');
   await expect(sale.screen.getByTestId('invoice-date')).toHaveText('2025/01/08');
   await expect(sale.field('down-payment')).toHaveValue('');
+  // The frequency and periodic amount belong to the screen and start afresh; the weekly plan stays.
+  await expect(sale.screen.getByTestId('frequency')).toHaveJSProperty('value', 'monthly');
+  await expect(sale.field('installment-amount')).toHaveValue('');
 
   // Two presses before the first save has even re-drawn the button.
   await sale.screen.getByRole('button', { name: 'حفظ الفاتورة' }).evaluate((button: HTMLElement) => {
@@ -277,9 +281,9 @@ test('leaving the screen keeps the sale; a double tap on save stores one invoice
   const invoices = await sale.stored('customerInvoices', customer?.id ?? 0);
   expect(invoices).toHaveLength(1);
   expect(await sale.stored('invoiceInstallments', invoices[0]?.id ?? 0)).toMatchObject([
-    { dueDate: '2025-02-08', amount: 12000 },
-    { dueDate: '2025-03-08', amount: 12000 },
-    { dueDate: '2025-04-08', amount: 12000 },
+    { dueDate: '2025-01-15', amount: 12000 },
+    { dueDate: '2025-01-22', amount: 12000 },
+    { dueDate: '2025-01-29', amount: 12000 },
   ]);
   expect((await sale.stored('items')).find((i) => i.name === 'مروحة')?.quantity).toBe(3);
 });

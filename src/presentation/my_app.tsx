@@ -17,6 +17,14 @@ const testPages = import.meta.env.MODE === 'e2e' ? import('../../e2e/harness/wid
 const OpenerPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.OpenerPage }))) : null;
 const WidgetsPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.WidgetsPage }))) : null;
 
+/**
+ * Ionic keeps a page with a plain path alive after it is closed, in case a forward step
+ * returns to it: its screen would keep its state and its pending work would still find it
+ * shown. A page whose path has a parameter is let go when closed, so the pushed pages get
+ * an optional one that nothing reads.
+ */
+const closedWhenLeft = (path: string) => `${path}/:left?`;
+
 export function MyApp() {
   return (
     <AppStateProvider>
@@ -24,10 +32,10 @@ export function MyApp() {
         <IonReactRouter>
           <IonRouterOutlet>
             <Route path="/" element={<MainLayout />} />
-            <Route path="/sales" element={<SalesScreen />} />
-            <Route path="/due-installments" element={<DueInstallmentsScreen />} />
+            <Route path={closedWhenLeft('/sales')} element={<SalesScreen />} />
+            <Route path={closedWhenLeft('/due-installments')} element={<DueInstallmentsScreen />} />
             <Route path="/item-history/:itemId" element={<ItemHistoryScreen />} />
-            <Route path="/categories" element={<CategoriesScreen />} />
+            <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
             {OpenerPage ? <Route path="/e2e/opener" element={<Suspense><OpenerPage /></Suspense>} /> : null}
             {WidgetsPage ? <Route path="/e2e/widgets" element={<Suspense><WidgetsPage /></Suspense>} /> : null}
           </IonRouterOutlet>
