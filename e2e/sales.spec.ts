@@ -314,3 +314,18 @@ test('a long customer list is drawn a part at a time; scrolling to its end draws
   await rows.first().click();
   await expect(sale.screen.getByTestId('customer-strip')).toContainText('زبون 130 - 07700000130');
 });
+
+test('the back button closes a selector\'s choices first, then leaves the sale', async ({ page }) => {
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.screen.getByTestId('sale-type').click();
+  await expect(page.locator('ion-popover')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/sales$/);
+  await sale.choose('sale-type', 'أقساط');
+  await expect(sale.field('down-payment')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(sale.screen).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 // The root: the five state objects, the theme, Arabic right to left, and the pages.
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
@@ -10,6 +10,7 @@ import { CategoriesScreen } from './screens/inventory/categories_screen';
 import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { MainLayout } from './screens/main_layout';
 import { SalesScreen } from './screens/sales/sales_screen';
+import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { UpdatePrompt } from './widgets/update_prompt';
 
 // Pages for the browser tests of the shared widgets; the production build leaves them out.
@@ -26,6 +27,7 @@ const WidgetsPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.W
 const closedWhenLeft = (path: string) => `${path}/:left?`;
 
 export function MyApp() {
+  useEffect(() => closePopoversOnBack(), []);
   return (
     <AppStateProvider>
       <IonApp className={AppTheme.lightTheme}>

@@ -49,3 +49,31 @@ export function afterOverlaysSettled(): Promise<void> {
   if (entriesBeingRemoved === 0) return Promise.resolve();
   return new Promise((resolve) => settled.push(resolve));
 }
+
+function isPopover(target: EventTarget | null): target is HTMLIonPopoverElement {
+  return target instanceof HTMLElement && target.tagName === 'ION-POPOVER';
+}
+
+/**
+ * The choices of a selector open in one of Ionic's own popovers; they close on back like
+ * our dialogs, instead of staying on screen over the page left behind. Returns the undo.
+ */
+export function closePopoversOnBack(): () => void {
+  const releases = new Map<HTMLIonPopoverElement, () => void>();
+  const onPresent = (event: Event) => {
+    const popover = event.target;
+    if (isPopover(popover)) releases.set(popover, registerOverlay(() => void popover.dismiss()));
+  };
+  const onDismiss = (event: Event) => {
+    const popover = event.target;
+    if (!isPopover(popover)) return;
+    releases.get(popover)?.();
+    releases.delete(popover);
+  };
+  document.addEventListener('ionPopoverWillPresent', onPresent);
+  document.addEventListener('ionPopoverWillDismiss', onDismiss);
+  return () => {
+    document.removeEventListener('ionPopoverWillPresent', onPresent);
+    document.removeEventListener('ionPopoverWillDismiss', onDismiss);
+  };
+}
