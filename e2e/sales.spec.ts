@@ -161,7 +161,13 @@ test('the stock rule counts every line of an item and says what is left', async 
   await seedStock(context);
   const sale = new SalesPage(page);
   await sale.open();
-  await sale.add('مروحة', '3');
+  // The count is ready to be typed over; Enter confirms it.
+  await sale.startAdding('مروحة');
+  await expect(sale.countDialog.getByTestId('count-field').locator('input')).toBeFocused();
+  await page.keyboard.type('3');
+  await page.keyboard.press('Enter');
+  await expect(sale.countDialog).toBeHidden();
+  await expect(sale.line(0)).toContainText('الكمية: 3');
   await sale.startAdding('مروحة', '3');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
   await expect(sale.message('الكمية المتاحة في المخزن: 2')).toBeVisible();

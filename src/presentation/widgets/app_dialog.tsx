@@ -10,14 +10,16 @@ export interface AppDialogProps {
   readonly onClose: () => void;
   /** Runs as the dialog opens: reset what it shows. */
   readonly onWillPresent?: () => void;
+  /** Runs once it is open: put the focus where typing starts. */
+  readonly onDidPresent?: () => void;
   readonly buttons: ReactNode;
   readonly children?: ReactNode;
 }
 
-export function AppDialog({ isOpen, title, onClose, onWillPresent, buttons, children }: AppDialogProps) {
+export function AppDialog({ isOpen, title, onClose, onWillPresent, onDidPresent, buttons, children }: AppDialogProps) {
   useCloseOnBack(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={onWillPresent} className="app-dialog">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={onWillPresent} onDidPresent={onDidPresent} className="app-dialog">
       <div className="app-dialog__body" role="dialog" aria-label={title}>
         <h2 className="app-dialog__title">{title}</h2>
         {children}

@@ -2,7 +2,7 @@
 // A count that is no whole number means 1; 0 or less does nothing; a count the stock rule
 // refuses keeps the dialog open, the rule having said why.
 import { IonInput } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { readCount } from './sale_inputs';
 
@@ -16,10 +16,25 @@ export interface CountRequest {
 
 export function CountDialog({ request, onClose }: { request: CountRequest | null; onClose: () => void }) {
   const [text, setText] = useState('');
+  // What is typed by now: Enter can arrive before the last keystroke has been drawn.
+  const typed = useRef('');
+  const field = useRef<HTMLIonInputElement>(null);
+  const show = (value: string) => {
+    typed.current = value;
+    setText(value);
+  };
+
+  /** The count is selected, so that typing replaces it. */
+  const focusCount = async () => {
+    const input = field.current;
+    if (!input) return;
+    await input.setFocus();
+    (await input.getInputElement()).select();
+  };
 
   const confirm = () => {
     if (!request) return;
-    const count = readCount(text);
+    const count = readCount(typed.current);
     if (count <= 0) return;
     if (request.accept(count)) onClose();
   };
@@ -29,17 +44,19 @@ export function CountDialog({ request, onClose }: { request: CountRequest | null
       isOpen={request !== null}
       title={request?.title ?? ''}
       onClose={onClose}
-      onWillPresent={() => setText(String(request?.initialCount ?? 1))}
+      onWillPresent={() => show(String(request?.initialCount ?? 1))}
+      onDidPresent={() => void focusCount()}
       buttons={<CancelAndConfirm onCancel={onClose} confirmText={request?.confirmText ?? ''} onConfirm={confirm} />}
     >
       <IonInput
+        ref={field}
         className="app-field"
         label="الكمية"
         labelPlacement="floating"
         inputmode="numeric"
         enterkeyhint="done"
         value={text}
-        onIonInput={(event) => setText(event.detail.value ?? '')}
+        onIonInput={(event) => show(event.detail.value ?? '')}
         onKeyDown={(event) => {
           if (event.key === 'Enter') confirm();
         }}
