@@ -208,6 +208,8 @@ test('saving checks customer, cart and plan in that order; a new customer is not
   await seedStock(context);
   const sale = new SalesPage(page);
   await sale.open();
+  // Each title-bar button carries its tooltip.
+  for (const tip of ['إضافة زبون', 'اختيار زبون']) await expect(sale.screen.locator(`ion-toolbar ion-button[title="${tip}"]`)).toHaveCount(1);
   await sale.screen.getByRole('button', { name: 'إضافة زبون' }).click();
   await sale.newCustomerDialog.getByRole('button', { name: 'حفظ' }).click();
   await expect(sale.newCustomerDialog.getByText('مطلوب')).toBeVisible();
