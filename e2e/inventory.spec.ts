@@ -139,3 +139,24 @@ test('categories are added, renamed and deleted; the items of a deleted one keep
   const items = await probe.page.evaluate(() => window.dunmor.db.readAllItems());
   expect(items.map((i) => [i.name, i.quantity, i.categoryId])).toEqual([[fan.name, 10, null]]);
 });
+
+test('a long stock list is drawn as it scrolls; an item far down is edited and the whole list stays drawn', async ({ context, page }) => {
+  const seed = await context.newPage();
+  await new DatabaseHarness(seed).open();
+  await seed.evaluate(async () => {
+    for (let i = 1; i <= 70; i++) await window.dunmor.db.createItem({ name: `مادة ${i}`, quantity: 5, buyPrice: 1000, sellPriceCash: 1500, sellPriceInstallment: 1800, categoryId: null });
+  });
+  await seed.close();
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  await expect(inventory.cards).toHaveCount(60);
+  await inventory.cards.last().scrollIntoViewIfNeeded();
+  await expect(inventory.cards).toHaveCount(70);
+  const last = inventory.card('مادة 70');
+  await last.getByRole('button', { name: 'تعديل' }).click();
+  await inventory.field('item-quantity').fill('9');
+  await inventory.button('تحديث').click();
+  await expect(page.getByText('تم تعديل المادة بنجاح')).toBeVisible();
+  await expect(last).toContainText('العدد: 9 |');
+  await expect(inventory.cards).toHaveCount(70);
+});

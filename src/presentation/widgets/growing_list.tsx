@@ -1,27 +1,29 @@
 // Long lists (thousands of customers or items) are drawn a part at a time: the first rows
 // at once, the next ones as the end of the list scrolls into view. Drawing them all at
 // once would hold the screen for seconds on a phone.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 export const GROWING_LIST_STEP = 60;
 
-/** The rows to draw now, and a marker to place after them that asks for more when it is seen. */
+/**
+ * The rows to draw now, and a marker to place after them that asks for more when it is
+ * seen. The count drawn never shrinks: a list reloaded after an edit keeps the place the
+ * user had scrolled to.
+ */
 export function useGrowingList<T>(rows: readonly T[], step = GROWING_LIST_STEP): { shown: readonly T[]; more: ReactNode } {
-  // A new list (another search) starts again from its first rows.
-  const [limit, setLimit] = useState({ rows, count: step });
-  const count = limit.rows === rows ? limit.count : step;
-  const marker = useRef<HTMLDivElement>(null);
+  const [count, setCount] = useState(step);
+  // Held as state: the marker can appear later than the list (inside a dialog that opens).
+  const [marker, setMarker] = useState<HTMLDivElement | null>(null);
   const hasMore = count < rows.length;
 
   useEffect(() => {
-    const element = marker.current;
-    if (!hasMore || !element) return undefined;
+    if (!hasMore || !marker) return undefined;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setLimit({ rows, count: count + step });
+      if (entries.some((entry) => entry.isIntersecting)) setCount((drawn) => drawn + step);
     });
-    observer.observe(element);
+    observer.observe(marker);
     return () => observer.disconnect();
-  }, [rows, count, step, hasMore]);
+  }, [marker, count, step, hasMore]);
 
-  return { shown: hasMore ? rows.slice(0, count) : rows, more: hasMore ? <div ref={marker} className="growing-list__more" aria-hidden="true" /> : null };
+  return { shown: hasMore ? rows.slice(0, count) : rows, more: hasMore ? <div ref={setMarker} className="growing-list__more" aria-hidden="true" /> : null };
 }
