@@ -7,6 +7,7 @@ import type { DatabaseApi } from '../core/database/operations';
 import type { CustomerRow, ItemRow, PlanRow } from '../core/database/rows';
 import { dayText, fullTimestamp } from '../core/date_forms';
 import { NotificationService } from '../core/services/notification_service';
+import { unitPrice } from '../core/unit_price';
 import { ChangeNotifier } from './change_notifier';
 
 /** What a cart line copies of an item Row; lines rebuilt for a deleted item have only these four. */
@@ -16,12 +17,6 @@ export type CartItem = Pick<ItemRow, 'id' | 'name' | 'sellPriceCash' | 'sellPric
 /** A copy of an item Row as it was when added, with the units to sell. */
 export type CartLine = CartItem & { readonly cartQty: number };
 
-export type PaymentType = 'cash' | 'installment';
-
-/** A line's unit price in a sale of the given type: the cash price for "cash", else the installment price. */
-export function unitPrice(line: CartItem, paymentType: string): number {
-  return paymentType === 'cash' ? line.sellPriceCash : line.sellPriceInstallment;
-}
 
 export interface Reminders {
   scheduleDueInstallments(): Promise<void>;

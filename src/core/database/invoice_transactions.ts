@@ -4,8 +4,7 @@ import { logStockMovement } from './inventory_operations';
 import type { InvoiceItemRow, InvoiceRow, InstallmentRow, InvoiceType, PlanRow, SaleLine } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
 import { requireInteger, requireNumber } from './stored_values';
-
-const unitPrice = (line: SaleLine, type: string) => (type === 'cash' ? line.sellPriceCash : line.sellPriceInstallment);
+import { unitPrice } from '../unit_price';
 
 function writeLines(txn: SqliteConnection, invoiceId: number, lines: readonly SaleLine[], type: string, movement: (line: SaleLine) => { type: string; note: string }, now: Date): void {
   for (const line of lines) {

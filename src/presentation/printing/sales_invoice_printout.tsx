@@ -6,7 +6,8 @@ import type { Clock } from '../../core/clock';
 import type { CustomerRow, PlanRow } from '../../core/database/rows';
 import { errorText } from '../../core/error_text';
 import { AppFormat } from '../../core/formatters';
-import { type CartLine, unitPrice } from '../../logic/sales_provider';
+import { unitPrice } from '../../core/unit_price';
+import type { CartLine } from '../../logic/sales_provider';
 import type { AppFiles, PrintService } from '../../platform';
 import { handOver, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 

@@ -3,7 +3,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { AppFormat } from '../../../core/formatters';
-import { type CartLine, unitPrice } from '../../../logic/sales_provider';
+import { unitPrice } from '../../../core/unit_price';
+import type { CartLine } from '../../../logic/sales_provider';
 
 export interface CartLinesProps {
   readonly cart: readonly CartLine[];
