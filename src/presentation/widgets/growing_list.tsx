@@ -3,7 +3,7 @@
 // once would hold the screen for seconds on a phone.
 import { type ReactNode, useEffect, useState } from 'react';
 
-export const GROWING_LIST_STEP = 60;
+const GROWING_LIST_STEP = 60;
 
 /**
  * The rows to draw now, and a marker to place after them that asks for more when it is

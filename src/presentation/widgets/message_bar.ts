@@ -43,3 +43,14 @@ export function useMessageBar(): (message: string, options?: MessageOptions) => 
     [present, dismiss],
   );
 }
+
+/** Shows "حدث خطأ: …" in red for a failed operation, unless the screen has closed meanwhile. */
+export function useFailureMessage(stillShown: () => boolean): (error: unknown) => void {
+  const showMessage = useMessageBar();
+  return useCallback(
+    (error: unknown) => {
+      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
+    },
+    [stillShown, showMessage],
+  );
+}

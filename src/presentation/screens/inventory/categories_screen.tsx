@@ -7,7 +7,7 @@ import type { CategoryRow } from '../../../core/database/rows';
 import { useWatched } from '../../../logic/app_state';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
-import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
+import { useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
 import './categories_screen.css';
@@ -15,7 +15,7 @@ import './categories_screen.css';
 export function CategoriesScreen() {
   const categories = useWatched('categories');
   const stillShown = useStillShown();
-  const showMessage = useMessageBar();
+  const showFailure = useFailureMessage(stillShown);
   const confirm = useConfirm();
   /** The dialog: undefined closed, null adding, a row editing. */
   const [dialogFor, setDialogFor] = useState<CategoryRow | null | undefined>(undefined);
@@ -45,7 +45,7 @@ export function CategoriesScreen() {
       else await categories.addCategory(name);
       if (stillShown()) close();
     } catch (error) {
-      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
+      showFailure(error);
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -57,7 +57,7 @@ export function CategoriesScreen() {
     try {
       await categories.deleteCategory(id);
     } catch (error) {
-      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
+      showFailure(error);
     }
   };
 

@@ -8,10 +8,10 @@ import { useAppState } from '../../../logic/app_state';
 import { DUPLICATE_CUSTOMER } from '../../../logic/customers_provider';
 import { errorText } from '../../../core/error_text';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
-import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
+import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { useStillShown } from '../../widgets/still_shown';
 
-export const DUPLICATE_CUSTOMER_MESSAGE = 'هذا الزبون موجود بالفعل!';
+const DUPLICATE_CUSTOMER_MESSAGE = 'هذا الزبون موجود بالفعل!';
 
 const EMPTY = { name: '', phone: '', address: '' };
 
@@ -19,6 +19,7 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   const { customers } = useAppState();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
+  const showFailure = useFailureMessage(stillShown);
   const [form, setForm] = useState(EMPTY);
   const [nameMissing, setNameMissing] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -43,7 +44,7 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
     } catch (error) {
       if (!stillShown()) return;
       if (errorText(error).includes(DUPLICATE_CUSTOMER)) showMessage(DUPLICATE_CUSTOMER_MESSAGE);
-      else showMessage(somethingWentWrong(error), { tone: 'error' });
+      else showFailure(error);
     } finally {
       if (stillShown()) setSaving(false);
     }

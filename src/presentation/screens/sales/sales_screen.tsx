@@ -3,7 +3,7 @@
 // lives in the sales state, so leaving the screen keeps it.
 import { IonButton, IonIcon } from '@ionic/react';
 import { peopleOutline, personAddOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import type { ItemRow } from '../../../core/database/rows';
 import { errorText } from '../../../core/error_text';
@@ -13,7 +13,7 @@ import { platform } from '../../../platform';
 import { makePrintInvoice } from '../../printing/sales_invoice_printout';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { DatePickerDialog } from '../../widgets/date_picker_dialog';
-import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
+import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { slideUpTransition } from '../../widgets/slide_up_transition';
 import { useStillShown } from '../../widgets/still_shown';
@@ -57,12 +57,7 @@ export function SalesScreen() {
   const savingNow = useRef(false);
 
   /** A list that could not be read is said so, rather than shown empty without a word. */
-  const reportLoadFailure = useCallback(
-    (error: unknown) => {
-      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
-    },
-    [stillShown, showMessage],
-  );
+  const reportLoadFailure = useFailureMessage(stillShown);
 
   useEffect(() => {
     inventory.fetchItems().catch(reportLoadFailure);

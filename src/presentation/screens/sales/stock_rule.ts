@@ -23,7 +23,6 @@ export function _cartQtyForItem(cart: readonly CountedLine[], itemId: number, ex
 }
 
 export const NOTHING_IN_STOCK = 'لا توجد كمية متاحة في المخزن.';
-export const availableInStock = (available: number) => `الكمية المتاحة في المخزن: ${available}`;
 
 /** Why `requested` units cannot be sold, or null when they can. A record without an id is not checked. */
 export function stockRefusal(record: StockRecord, requested: number, cart: readonly CountedLine[], excludeIndex: number | null = null): string | null {
@@ -33,5 +32,5 @@ export function stockRefusal(record: StockRecord, requested: number, cart: reado
   const available = stock - _cartQtyForItem(cart, id, excludeIndex);
   if (available < 1) return NOTHING_IN_STOCK;
   if (requested <= available) return null;
-  return availableInStock(available);
+  return `الكمية المتاحة في المخزن: ${available}`;
 }

@@ -9,7 +9,7 @@ import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useGrowingList } from '../../widgets/growing_list';
-import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
+import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { useStillShown } from '../../widgets/still_shown';
 import { ItemCard } from './item_card';
 import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
@@ -21,6 +21,7 @@ export function InventoryScreen() {
   const router = useIonRouter();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
+  const showFailure = useFailureMessage(stillShown);
   const confirm = useConfirm();
   const [form, setForm] = useState<ItemFormValues>(EMPTY_FORM);
   const [_editingId, setEditingId] = useState<number | null>(null);
@@ -72,7 +73,7 @@ export function InventoryScreen() {
       showMessage(_editingId === null ? 'تم حفظ المادة بنجاح' : 'تم تعديل المادة بنجاح', { tone: 'success' });
       _clearForm();
     } catch (error) {
-      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
+      showFailure(error);
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -85,7 +86,7 @@ export function InventoryScreen() {
       await inventory.deleteItem(item.id);
       if (stillShown() && item.id === _editingId) _clearForm();
     } catch (error) {
-      if (stillShown()) showMessage(somethingWentWrong(error), { tone: 'error' });
+      showFailure(error);
     }
   };
 
