@@ -1,12 +1,13 @@
 // Picks the sale's customer from a sheet over the lower part of the screen, with a search
 // by name or phone. The list is the customer state's, so a search elsewhere shows here.
-import { IonAvatar, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { personOutline, searchOutline } from 'ionicons/icons';
+import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CustomerRow } from '../../../core/database/rows';
 import { latinDigits } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useGrowingList } from '../../widgets/growing_list';
+import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 
 /**
@@ -33,21 +34,16 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
     <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} breakpoints={BREAKPOINTS} initialBreakpoint={OPENS_AT} expandToScroll={false} className="customer-chooser">
       <IonContent className="ion-padding">
         <h2 className="customer-chooser__title">اختيار زبون</h2>
-        <IonInput
-          className="app-field"
+        <SearchField
           label="بحث (اسم، هاتف)"
-          labelPlacement="floating"
           value={search}
-          onIonInput={(event) => {
-            const text = event.detail.value ?? '';
+          onSearch={(text) => {
             setSearch(text);
             // Phones are stored with Latin digits; "٠٧٧٠" finds "0770".
             customers.searchCustomers(latinDigits(text)).catch(onSearchFailure);
           }}
-          data-testid="customer-search"
-        >
-          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-        </IonInput>
+          testId="customer-search"
+        />
         <IonList lines="none">
           {list.shown.map((customer) => (
             <IonItem key={customer.id} button detail={false} onClick={() => onChoose(customer)} data-testid="customer-choice">

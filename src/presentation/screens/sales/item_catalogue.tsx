@@ -1,10 +1,11 @@
 // The item search and the stock list the sale picks from: a short list scrolling inside
 // itself, with both prices, whatever the stock.
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { addCircleOutline, searchOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { addCircleOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useGrowingList } from '../../widgets/growing_list';
+import { SearchField } from '../../widgets/search_field';
 
 export interface ItemCatalogueProps {
   readonly items: readonly ItemRow[];
@@ -17,9 +18,7 @@ export function ItemCatalogue({ items, search, onSearch, onAdd }: ItemCatalogueP
   const list = useGrowingList(items);
   return (
     <>
-      <IonInput className="app-field sales-search" label="بحث عن مادة" labelPlacement="floating" value={search} onIonInput={(event) => onSearch(event.detail.value ?? '')} data-testid="sale-item-search">
-        <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-      </IonInput>
+      <SearchField className="sales-search" label="بحث عن مادة" value={search} onSearch={onSearch} testId="sale-item-search" />
       <ul className="sales-catalogue" aria-label="المواد" data-testid="catalogue">
         {list.shown.map((item) => (
           <li key={item.id} className="sales-catalogue__item" data-testid="catalogue-item">

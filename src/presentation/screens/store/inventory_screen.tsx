@@ -1,14 +1,14 @@
 // The stock tab: the item form, the search, and the items with their history, edit and
 // delete buttons. A save reports success only once the item is stored; a failure keeps
 // the form as typed. Deleting asks first, and deleting the item in the form empties it.
-import { IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useGrowingList } from '../../widgets/growing_list';
+import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { useStillShown } from '../../widgets/still_shown';
 import { ItemCard } from './item_card';
@@ -110,19 +110,16 @@ export function InventoryScreen() {
           onSave={() => void _saveItem()}
           onCancel={_clearForm}
         />
-        <IonInput
-          className="app-field inventory-search"
+        <SearchField
+          className="inventory-search"
           placeholder="بحث عن مادة..."
           value={search}
-          onIonInput={(event) => {
-            const text = event.detail.value ?? '';
+          onSearch={(text) => {
             setSearch(text);
             inventory.search(text);
           }}
-          data-testid="item-search"
-        >
-          <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-        </IonInput>
+          testId="item-search"
+        />
         {items.length === 0 ? (
           <p className="inventory-empty">{inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'}</p>
         ) : (
