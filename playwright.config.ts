@@ -1,11 +1,20 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 
-const port = 4174;
+// Two builds are served: the test build (the application started through the test
+// harness) for the behaviour tests, and the exact production build for the start test.
+// E2E_PORT moves both, so two checkouts can run their tests at once.
+const port = Number(process.env.E2E_PORT ?? 4174);
+const productionPort = port + 1;
+const serve = (outDir: string, at: number) => ({
+  command: `npx vite preview --outDir ${outDir} --port ${at} --strictPort --host 127.0.0.1 --bypass-lock`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -13,15 +22,13 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 60_000,
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: chromiumLaunchOptions(),
     locale: 'ar-IQ',
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'behaviour', testMatch: '**/*.spec.ts', testIgnore: 'production/**', use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'production', testMatch: 'production/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${productionPort}` } },
+  ],
+  webServer: [serve('dist-e2e', port), serve('dist', productionPort)],
 });

@@ -17,8 +17,27 @@ function amiriFonts(): Plugin {
   };
 }
 
-// The "e2e" mode builds the same application plus the test harness pages into a separate
-// folder, so the production build never contains them.
+/**
+ * The test build starts from the harness module instead of the application's entry: the
+ * same start-up and pages, plus the test pages and handles. The page and the application's
+ * code are otherwise exactly those of the production build.
+ */
+function harnessStartPage(): Plugin {
+  return {
+    name: 'harness-start-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (!context.filename.endsWith(`${resolve(import.meta.dirname, 'index.html')}`)) return html;
+        if (!html.includes('/src/main.tsx')) throw new Error('index.html no longer starts from /src/main.tsx');
+        return html.replace('/src/main.tsx', '/e2e/harness/app.tsx');
+      },
+    },
+  };
+}
+
+// The "e2e" mode builds the application with the test harness into a separate folder, so
+// the production build never contains it.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
@@ -30,6 +49,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       amiriFonts(),
+      ...(e2e ? [harnessStartPage()] : []),
       VitePWA({
         strategies: 'generateSW',
         // An update waits for the user: it must never reload the page in the middle of a sale.

@@ -1,4 +1,4 @@
-// Test-only pages, routed only in the e2e build: the shared widgets on real pages, so
+// Test-only pages, routed only by the test build's start page: the shared widgets on real pages, so
 // the browser tests can drive the back button, dialogs, sheets and page results.
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useState } from 'react';
@@ -54,5 +54,3 @@ export function WidgetsPage() {
     </PageScaffold>
   );
 }
-
-export default { OpenerPage, WidgetsPage };

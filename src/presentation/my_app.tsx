@@ -1,7 +1,7 @@
 // The root: the five state objects, the theme, Arabic right to left, and the pages.
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
@@ -13,11 +13,6 @@ import { SalesScreen } from './screens/sales/sales_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { UpdatePrompt } from './widgets/update_prompt';
 
-// Pages for the browser tests of the shared widgets; the production build leaves them out.
-const testPages = import.meta.env.MODE === 'e2e' ? import('../../e2e/harness/widget_pages') : null;
-const OpenerPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.OpenerPage }))) : null;
-const WidgetsPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.WidgetsPage }))) : null;
-
 /**
  * Ionic keeps a page with a plain path alive after it is closed, in case a forward step
  * returns to it: its screen would keep its state and its pending work would still find it
@@ -26,7 +21,8 @@ const WidgetsPage = testPages ? lazy(() => testPages.then((m) => ({ default: m.W
  */
 const closedWhenLeft = (path: string) => `${path}/:left?`;
 
-export function MyApp() {
+/** `extraRoutes`: `Route` elements routed beside the application's pages (the test harness's). */
+export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElement[] }) {
   useEffect(() => closePopoversOnBack(), []);
   return (
     <AppStateProvider>
@@ -38,8 +34,7 @@ export function MyApp() {
             <Route path={closedWhenLeft('/due-installments')} element={<DueInstallmentsScreen />} />
             <Route path="/item-history/:itemId" element={<ItemHistoryScreen />} />
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
-            {OpenerPage ? <Route path="/e2e/opener" element={<Suspense><OpenerPage /></Suspense>} /> : null}
-            {WidgetsPage ? <Route path="/e2e/widgets" element={<Suspense><WidgetsPage /></Suspense>} /> : null}
+            {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>
         <UpdatePrompt />

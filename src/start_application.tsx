@@ -1,0 +1,48 @@
+// Start-up: take the database for this window (or learn that another window has it),
+// show the application as soon as that is decided, and rebuild the reminders in the
+// background. The application's entry and the browser tests' harness both start here,
+// so the tests run the very start-up users get.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './core/app_theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { takeDatabaseForThisWindow } from './core/database/window_owner';
+import { NotificationService } from './core/services/notification_service';
+import { MyApp } from './presentation/my_app';
+import { AnotherWindowPage } from './presentation/screens/another_window_page';
+
+export interface StartOptions {
+  /** Pages routed beside the application's own (the test harness adds its pages here). */
+  readonly extraRoutes?: readonly ReactElement[];
+  /** Runs once this window owns the database, before the first render. */
+  readonly onOwner?: () => void;
+}
+
+function startReminders(): void {
+  const reminders = NotificationService.instance;
+  reminders
+    .init()
+    .then(() => reminders.scheduleDueInstallments())
+    .catch((error: unknown) => console.log(`Notification init error: ${String(error)}`));
+}
+
+export async function startApplication(options: StartOptions = {}): Promise<void> {
+  setupIonicReact({ mode: 'md', backButtonText: '' });
+  const container = document.getElementById('root');
+  if (!container) return;
+  // Rendering waits for the lock rather than suspending on it: a suspended first render
+  // is held back by React's reveal delay, a visible pause before the shell appears.
+  const ownership = await takeDatabaseForThisWindow();
+  if (ownership === 'owner') {
+    startReminders();
+    options.onOwner?.();
+  }
+  createRoot(container).render(
+    <StrictMode>{ownership === 'owner' ? <MyApp extraRoutes={options.extraRoutes} /> : <AnotherWindowPage />}</StrictMode>,
+  );
+}
