@@ -87,6 +87,15 @@ test('a logo whose file is gone fails the printout with the error, and nothing i
   expect(outcome.logged[0]).toMatch(/^Error printing invoice: الملف غير موجود: logos\/gone\.png\n/);
 });
 
+test('a face of Amiri that cannot be loaded fails the printout with the reason instead of printing in another font', async ({ page }) => {
+  await page.route('**/assets/fonts/Amiri-Bold.ttf', (route) => route.abort());
+  const harness = new PrintHarness(page);
+  await harness.open();
+  const outcome = await harness.printInvoice(cashSale, { ...store, logoPath: null }, true);
+  expect(outcome.failures).toEqual(['خطأ في الطباعة: تعذر تحميل الخط: Amiri 700']);
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
 test('a printout goes to the print service as one document named "Document"', async ({ page }) => {
   const harness = new PrintHarness(page);
   await harness.open();

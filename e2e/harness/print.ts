@@ -19,7 +19,7 @@ declare global {
   interface Window {
     dunmorPrint: {
       invoiceHtml(data: SalesInvoiceData, settings: StoreSettings, logo: number[] | null, printedAt: string): Promise<string>;
-      printInvoice(data: SalesInvoiceData, settings: StoreSettings): Promise<{ printed: { html: string; jobName: string }[]; failures: string[]; logged: string[] }>;
+      printInvoice(data: SalesInvoiceData, settings: StoreSettings, withBrowser?: boolean): Promise<{ printed: { html: string; jobName: string }[]; failures: string[]; logged: string[] }>;
       printWithBrowser(html: string): Promise<string>;
       logoFromDeviceFiles(logo: number[]): Promise<{ embedded: boolean; missing: string }>;
     };
@@ -28,8 +28,10 @@ declare global {
 
 window.dunmorPrint = {
   invoiceHtml: (data, settings, logo, printedAt) => buildSalesInvoiceHtml(data, settings, filesWith(logo), at(printedAt)),
-  async printInvoice(data, settings) {
-    const printer = new MemoryPrintService();
+  /** With `withBrowser`, the browser's print service gets the document (what it printed is then not listed). */
+  async printInvoice(data, settings, withBrowser = false) {
+    const memory = new MemoryPrintService();
+    const printer = withBrowser ? platform.printing : memory;
     const failures: string[] = [];
     const logged: string[] = [];
     const log = console.log;
@@ -40,7 +42,7 @@ window.dunmorPrint = {
     } finally {
       console.log = log;
     }
-    return { printed: printer.printed, failures, logged };
+    return { printed: memory.printed, failures, logged };
   },
   /** The real private-file adapter: a stored logo is read back into the printout; a gone one fails. */
   async logoFromDeviceFiles(logo) {

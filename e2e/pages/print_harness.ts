@@ -33,7 +33,7 @@ export class PrintHarness {
     return this.page.evaluate((bytes) => window.dunmorPrint.logoFromDeviceFiles(bytes), Array.from(logo));
   }
 
-  printInvoice(data: SalesInvoiceData, settings: StoreSettings) {
-    return this.page.evaluate(([d, s]) => window.dunmorPrint.printInvoice(d, s), [data, settings] as const);
+  printInvoice(data: SalesInvoiceData, settings: StoreSettings, withBrowser = false) {
+    return this.page.evaluate(([d, s, b]) => window.dunmorPrint.printInvoice(d, s, b), [data, settings, withBrowser] as const);
   }
 }

@@ -1,7 +1,8 @@
 // Printing in the browser: the document goes into a hidden frame titled with the job
 // name, and the frame's print() opens the browser's print dialog (print, or save as PDF;
-// the system print service on Android). Fonts are waited for first, or the dialog's
-// preview would show a fallback face.
+// the system print service on Android). Every face the document declares is loaded first:
+// the preview would otherwise show a fallback face, and a face that cannot be loaded fails
+// the printout rather than printing in another font without a word.
 import type { PrintService } from './index';
 
 /** Browsers that never fire "afterprint" (some mobile ones) get this long before we let go. */
@@ -35,6 +36,15 @@ function dialogClosed(view: Window): Promise<void> {
   });
 }
 
+async function loadFonts(doc: Document): Promise<void> {
+  const faces = [...doc.fonts];
+  const results = await Promise.allSettled(faces.map((face) => face.load()));
+  const failed = faces.filter((_, i) => results[i]?.status === 'rejected');
+  if (failed.length > 0) {
+    throw new Error(`تعذر تحميل الخط: ${failed.map((face) => `${face.family.replace(/["']/g, '')} ${face.weight}`).join('، ')}`);
+  }
+}
+
 export const webPrintService: PrintService = {
   async printHtml(html, jobName) {
     const frame = await loadFrame(html, jobName);
@@ -43,7 +53,7 @@ export const webPrintService: PrintService = {
       const doc = frame.contentDocument;
       if (!view || !doc) throw new Error('تعذر تجهيز المستند للطباعة');
       doc.title = jobName;
-      await doc.fonts.ready;
+      await loadFonts(doc);
       const closed = dialogClosed(view);
       view.focus();
       view.print();

@@ -1,4 +1,5 @@
-// What every printed document shares: the Amiri faces, A4 portrait, right to left (tables
+// What every printed document shares: the Amiri faces, A4 portrait unless a document
+// leaves the paper to the print dialog, right to left (tables
 // keep their columns left to right in the given order), margins, header rows repeated on
 // each page, the store header block with the logo, and the hand-over to the print service.
 // A printout is a React element rendered to a standalone HTML document.
@@ -51,15 +52,23 @@ function fontUrl(file: string): string {
   return new URL(`${import.meta.env.BASE_URL}assets/fonts/${file}`, window.location.href).href;
 }
 
-function styles(margin: string): string {
+export interface PageSetup {
+  /** Default 2 cm on every side. */
+  readonly margin?: string;
+  /** The CSS page size; null leaves the paper to the print dialog. Default A4 portrait. */
+  readonly size?: string | null;
+}
+
+function styles({ margin = DEFAULT_MARGIN, size = 'A4 portrait' }: PageSetup): string {
   return `
 @font-face { font-family: 'Amiri'; font-weight: 400; src: url('${fontUrl('Amiri-Regular.ttf')}') format('truetype'); }
 @font-face { font-family: 'Amiri'; font-weight: 700; src: url('${fontUrl('Amiri-Bold.ttf')}') format('truetype'); }
-@page { size: A4 portrait; margin: ${margin}; }
+@page { ${size ? `size: ${size}; ` : ''}margin: ${margin}; }
 * { box-sizing: border-box; }
 html, body { margin: 0; padding: 0; }
 body { font-family: 'Amiri', serif; font-size: 12pt; color: #000; direction: rtl; text-align: right; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .bold { font-weight: 700; }
+.store-header--plain { border-bottom: 0; }
 .store-header { display: flex; flex-direction: row; align-items: flex-start; gap: 12pt; margin: 0; padding-bottom: 4pt; border-bottom: 0.5pt solid #000; font-size: 12pt; font-weight: 400; }
 .store-header__logo { width: 80pt; height: 80pt; flex: 0 0 80pt; display: flex; align-items: center; justify-content: center; }
 .store-header__logo img { max-width: 100%; max-height: 100%; object-fit: contain; }
@@ -73,14 +82,23 @@ table.grid th { text-align: center; font-weight: 700; }
 table.grid td { text-align: right; }
 .centre { text-align: center; }
 .end { text-align: left; }
-.ltr { direction: ltr; unicode-bidi: embed; }
+.ltr { direction: ltr; unicode-bidi: isolate; }
 `;
 }
 
+export interface StoreHeaderProps {
+  readonly settings: StoreSettings;
+  readonly logo: LogoImage | null;
+  readonly nameStyle: { readonly fontSize: string; readonly bold: boolean };
+  /** False: a plain block, not set as a heading and without its rule. Default true. */
+  readonly heading?: boolean;
+}
+
 /** The store's name, "الهاتف: " lines and addresses at the end edge, the logo box at the right. */
-export function StoreHeaderBlock({ settings, logo, nameStyle }: { settings: StoreSettings; logo: LogoImage | null; nameStyle: { fontSize: string; bold: boolean } }) {
+export function StoreHeaderBlock({ settings, logo, nameStyle, heading = true }: StoreHeaderProps) {
+  const Block = heading ? 'h1' : 'div';
   return (
-    <h1 className="store-header">
+    <Block className={heading ? 'store-header' : 'store-header store-header--plain'}>
       {logo ? (
         <div className="store-header__logo">
           <img src={logo} alt="" />
@@ -91,20 +109,22 @@ export function StoreHeaderBlock({ settings, logo, nameStyle }: { settings: Stor
           {settings.storeName}
         </div>
         {settings.phones.map((phone, i) => (
-          <div key={`p${i}`}>الهاتف: {phone}</div>
+          <div key={`p${i}`}>
+            الهاتف: <span className="ltr">{phone}</span>
+          </div>
         ))}
         {settings.addresses.map((address, i) => (
           <div key={`a${i}`}>{address}</div>
         ))}
       </div>
-    </h1>
+    </Block>
   );
 }
 
 /** A whole printable document around `content`. */
-export function renderPrintout(content: ReactNode, margin: string = DEFAULT_MARGIN): string {
+export function renderPrintout(content: ReactNode, page: PageSetup = {}): string {
   const body = renderToStaticMarkup(<>{content}</>);
-  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${PRINT_JOB_NAME}</title><style>${styles(margin)}</style></head><body>${body}</body></html>`;
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${PRINT_JOB_NAME}</title><style>${styles(page)}</style></head><body>${body}</body></html>`;
 }
 
 export function handOver(printer: PrintService, html: string): Promise<void> {

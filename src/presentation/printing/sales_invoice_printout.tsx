@@ -38,7 +38,9 @@ export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data
         <div style={{ textAlign: 'right' }}>
           <div className="bold">معلومات الزبون:</div>
           <div>الاسم: {data.customer.name}</div>
-          <div>الهاتف: {data.customer.phone}</div>
+          <div>
+            الهاتف: <span className="ltr">{data.customer.phone}</span>
+          </div>
           <div>العنوان: {data.customer.address ?? '-'}</div>
         </div>
         <div style={{ textAlign: 'left' }}>
@@ -109,7 +111,7 @@ export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data
 /** The invoice as a printable document, margins 24 points. */
 export async function buildSalesInvoiceHtml(data: SalesInvoiceData, settings: StoreSettings, files: AppFiles, printedAt: Date): Promise<string> {
   const logo = await loadLogo(files, settings.logoPath);
-  return renderPrintout(<SalesInvoicePrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />, '24pt');
+  return renderPrintout(<SalesInvoicePrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />, { margin: '24pt' });
 }
 
 export interface PrintInvoiceDependencies {
