@@ -5,7 +5,7 @@ import type { ItemRow } from '../core/database/rows';
 import type { Row } from '../core/database/sqlite_connection';
 import { ChangeNotifier } from './change_notifier';
 
-type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'createItem' | 'updateItem' | 'deleteItem' | 'logStockMovement'>;
+type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'createItem' | 'updateItem' | 'updateItemFromForm' | 'deleteItem' | 'logStockMovement'>;
 
 export class InventoryProvider extends ChangeNotifier {
   allItems: ItemRow[] = [];
@@ -45,15 +45,15 @@ export class InventoryProvider extends ChangeNotifier {
     await this.fetchItems();
   }
 
-  /** Logs the change against the quantity as last read, then writes the item. */
+  /**
+   * Writes an edit of a listed item. Its quantity counts as edited when it differs from the
+   * list as last read; the data store then logs the change against the stored quantity, in
+   * the same transaction as the item. An item the list does not hold is written as given.
+   */
   async updateItem(item: Partial<ItemRow> & Row): Promise<void> {
     const known = this.allItems.find((row) => row.id === item.id);
-    if (known) {
-      const before = known.quantity ?? 0;
-      const after = item.quantity ?? 0;
-      if (before !== after && typeof item.id === 'number') await this.db.logStockMovement(item.id, after - before, 'ADJUST', 'Manual Update');
-    }
-    await this.db.updateItem(item);
+    if (known) await this.db.updateItemFromForm(item, (known.quantity ?? 0) !== (item.quantity ?? 0));
+    else await this.db.updateItem(item);
     await this.fetchItems();
   }
 

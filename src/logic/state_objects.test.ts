@@ -33,7 +33,7 @@ describe('InventoryProvider', () => {
     expect([inventory.isSearching, inventory.searchQuery, inventory.items.length]).toEqual([false, '', 2]);
   });
 
-  it('logs the opening stock only when there is some, and a quantity change as ADJUST before writing', async () => {
+  it('logs the opening stock only when there is some, and a quantity change as ADJUST', async () => {
     const { inventory, db } = await stocked();
     const charger = inventory.allItems.find((i) => i.name === 'شاحن');
     if (!charger) throw new Error('fixture');
@@ -44,6 +44,30 @@ describe('InventoryProvider', () => {
       { itemId: charger.id, quantity: -3, type: 'ADJUST', note: 'Manual Update', relatedId: null },
     ]);
     expect(inventory.allItems.find((i) => i.id === charger.id)).toMatchObject({ name: 'شاحن سريع', quantity: 2 });
+  });
+
+  it.each([
+    ['the name alone is edited after a sale: the sold stock stands, no movement', { name: 'شاحن سريع' }, { name: 'شاحن سريع', quantity: 4 }, []],
+    ['the quantity is edited after a sale: ADJUST against what is stored', { quantity: 9 }, { name: 'شاحن', quantity: 9 }, [5]],
+  ])('%s', async (_label, edit, stored, adjustments) => {
+    const { inventory, db, helper } = await stocked();
+    const charger = inventory.allItems.find((i) => i.name === 'شاحن');
+    if (!charger) throw new Error('fixture');
+    // A sale elsewhere takes one charger after the list was read (5 in the list, 4 stored).
+    await helper.saveSaleTransaction({ customerId: 1, date: '2025-03-07T10:00:00.000', totalAmount: 3000, type: 'cash', paidAmount: 0, schedule: [], lines: [{ ...charger, cartQty: 1 }] });
+    await inventory.updateItem({ ...charger, ...edit });
+    expect(db.query('SELECT name, quantity FROM inventory WHERE id = ?', [charger.id])).toEqual([stored]);
+    expect(db.query<{ quantity: number }>("SELECT quantity FROM stock_movement WHERE type = 'ADJUST'").map((m) => m.quantity)).toEqual(adjustments);
+  });
+
+  it('a failing write leaves neither the item change nor its movement', async () => {
+    const { inventory, db } = await stocked();
+    const charger = inventory.allItems.find((i) => i.name === 'شاحن');
+    if (!charger) throw new Error('fixture');
+    db.run("CREATE TRIGGER no_rename BEFORE UPDATE OF name ON inventory BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await expect(inventory.updateItem({ ...charger, name: 'آخر', quantity: 1 })).rejects.toThrow('refused');
+    expect(db.query('SELECT name, quantity FROM inventory WHERE id = ?', [charger.id])).toEqual([{ name: 'شاحن', quantity: 5 }]);
+    expect(db.query("SELECT * FROM stock_movement WHERE type = 'ADJUST'")).toEqual([]);
   });
 
   it('deletes an item and reloads', async () => {

@@ -146,6 +146,10 @@ export class DatabaseHelper {
     return inventory.updateItem(await this.database, item);
   }
 
+  async updateItemFromForm(item: Partial<ItemRow> & Row, quantityEdited: boolean): Promise<number> {
+    return inventory.updateItemFromForm(await this.database, item, quantityEdited, this.clock.now());
+  }
+
   async deleteItem(id: number): Promise<number> {
     return inventory.deleteItem(await this.database, id);
   }

@@ -1,5 +1,6 @@
 // Stock items, categories and the stock-movement log. Each operation is one statement
-// (two for deleting a category); the rules of when to log live with the callers.
+// (two for deleting a category), but for the stock form's edit, which writes the item and
+// its movement together; the other rules of when to log live with the callers.
 import { fullTimestamp } from '../date_forms';
 import type { CategoryRow, ItemRow, MovementRow, NewItem } from './rows';
 import { updateRowById } from './row_update';
@@ -15,6 +16,28 @@ export function readAllItems(db: SqliteConnection): ItemRow[] {
 
 export function updateItem(db: SqliteConnection, item: Partial<ItemRow> & Row): number {
   return updateRowById(db, 'inventory', item);
+}
+
+/**
+ * An edit made in the stock form, with its movement, in one transaction. A quantity the
+ * form left unchanged is not written: a sale, return or invoice edit since the list was
+ * read must stand. An edited quantity is logged as "ADJUST" against the quantity stored at
+ * this moment, so the log always adds up to the stock.
+ */
+export function updateItemFromForm(db: SqliteConnection, item: Partial<ItemRow> & Row, quantityEdited: boolean, now: Date): number {
+  const id = item.id;
+  if (typeof id !== 'number') throw new Error('inventory row without an integer id');
+  return db.transaction((txn) => {
+    if (!quantityEdited) {
+      const { quantity: _unchanged, ...rest } = item;
+      return updateRowById(txn, 'inventory', rest);
+    }
+    const stored = txn.query<Pick<ItemRow, 'quantity'>>('SELECT quantity FROM inventory WHERE id = ?', [id])[0];
+    const changes = updateRowById(txn, 'inventory', item);
+    const change = (item.quantity ?? 0) - (stored?.quantity ?? 0);
+    if (stored && change !== 0) logStockMovement(txn, { itemId: id, quantity: change, type: 'ADJUST', note: 'Manual Update' }, now);
+    return changes;
+  });
 }
 
 export function deleteItem(db: SqliteConnection, id: number): number {

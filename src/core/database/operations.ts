@@ -10,6 +10,7 @@ export const DATABASE_OPERATIONS = [
   'createItem',
   'readAllItems',
   'updateItem',
+  'updateItemFromForm',
   'deleteItem',
   'logStockMovement',
   'getItemStockHistory',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshDatabase } from './testing/fresh_database';
-import { addCustomer, addInstallment, addInvoice } from './testing/shop_fixture';
+import { addCustomer, addInstallment, addInvoice, addItem, addLine } from './testing/shop_fixture';
 
 /** An installment invoice with the given installments (amount, already paid), due Jan, Feb, Mar, Apr… */
 async function invoiceWith(installments: [number, number][]) {
@@ -30,6 +30,24 @@ describe('paying a whole invoice', () => {
     const { helper, invoice, schedule } = await invoiceWith(installments.map(([a, p]) => [a, p]));
     await helper.payInvoiceInstallments(invoice, amount);
     expect(schedule()).toEqual(expected);
+  });
+
+  // A return cuts the schedule from its end whatever was paid on it, so an installment can
+  // hold more paid than it now asks. Paying the invoice must not take that money back.
+  it.each([
+    ['200 paid on the first', 0, [[300, 1], [300, 1], [150, 1]]],
+    ['200 paid on the last, which the return cuts below it', 2, [[300, 1], [300, 1], [200, 1]]],
+  ] as const)('after a return worth 150 (%s), 700 paid never lowers what was received', async (_label, paidOn, expected) => {
+    const { helper, db } = await invoiceWith([]);
+    const item = addItem(db, { quantity: 0 });
+    const invoice = addInvoice(db, { customerId: 1, type: 'installment', totalAmount: 900 });
+    addLine(db, invoice, item, 6, 150);
+    for (const [i, due] of ['2025-01-10', '2025-02-10', '2025-03-10'].entries()) addInstallment(db, invoice, due, 300, i === paidOn ? 200 : 0, 0);
+    await helper.processReturn(invoice, new Map([[item, 1]]));
+    await helper.payInvoiceInstallments(invoice, 700);
+    const rows = db.query<{ paidAmount: number; isPaid: number }>('SELECT paidAmount, isPaid FROM installments WHERE invoiceId = ? ORDER BY dueDate', [invoice]);
+    expect(rows.map((r) => [r.paidAmount, r.isPaid])).toEqual(expected);
+    expect(rows.reduce((sum, r) => sum + r.paidAmount, 0)).toBeGreaterThanOrEqual(750);
   });
 
   it('writes nothing on an invoice without unpaid installments', async () => {

@@ -28,7 +28,9 @@ export function payInvoiceInstallments(db: SqliteConnection, invoiceId: number, 
       if (!(remaining > 0)) break;
       const due = requireNumber(installment.amount, `The amount of installment ${installment.id}`);
       const alreadyPaid = requireNumber(installment.paidAmount, `The paidAmount of installment ${installment.id}`);
-      const open = due - alreadyPaid;
+      // A return may cut an installment below what was paid on it: nothing is open then,
+      // and what was received stays recorded.
+      const open = Math.max(0, due - alreadyPaid);
       const applied = remaining >= open ? open : remaining;
       const paid = roundTo2(alreadyPaid + applied);
       const isPaid = roundTo2(due) <= paid;

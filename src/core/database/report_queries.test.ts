@@ -116,10 +116,12 @@ describe('the index-friendly statements return what the plain ones return', () =
     const odd = addInvoice(s.db, { customerId: 1, date: '2025-03-07 23:30:00', type: 'installment', totalAmount: 10 });
     addInvoice(s.db, { customerId: 1, date: '2025-03-08T01:00:00+03:00', totalAmount: 20 });
     addInvoice(s.db, { customerId: 1, date: 'not a date', totalAmount: 40 });
+    // Texts inside a day's text range that do not begin with a day of it.
+    for (const date of ['2025-03:', '2025-03-4', '2025-03-32T00:00:00.000', '2025-03-0:', '2024-12-3:15']) addInvoice(s.db, { customerId: 1, date, totalAmount: 80 });
     for (const due of ['2025-03-07T09:00', '2025-3-7', '', '2025-02-30', '2025-03-06xyz', '2025-03-08']) addInstallment(s.db, odd, due, 5);
     return s;
   }
-  const moments = [at(2025, 3, 7), at(2025, 3, 7, 23, 59, 59, 999), at(2024, 12, 31, 18), at(2023, 6, 1, 9), at(2025, 3, 8)];
+  const moments = [at(2025, 3, 7), at(2025, 3, 7, 23, 59, 59, 999), at(2024, 12, 31, 18), at(2023, 6, 1, 9), at(2025, 3, 8), at(2025, 3, 31), at(2025, 3, 9), at(2024, 12, 30)];
 
   it("today's sales and the due installments, on several days", async () => {
     const { db } = await generated();
@@ -143,7 +145,7 @@ describe('the index-friendly statements return what the plain ones return', () =
 
   it('profit and loss over several ranges', async () => {
     const { db } = await generated();
-    const ranges: [Date, Date][] = [[at(2025, 3, 7), at(2025, 3, 7)], [at(2025, 3, 8), at(2025, 3, 8)], [at(2024, 1, 1), at(2024, 12, 31)], [at(2023, 3, 1), at(2025, 3, 8)], [at(2025, 3, 9), at(2025, 3, 1)]];
+    const ranges: [Date, Date][] = [[at(2025, 3, 7), at(2025, 3, 7)], [at(2025, 3, 8), at(2025, 3, 8)], [at(2024, 1, 1), at(2024, 12, 31)], [at(2023, 3, 1), at(2025, 3, 8)], [at(2025, 3, 9), at(2025, 3, 1)], [at(2025, 3, 31), at(2025, 3, 31)], [at(2025, 3, 25), at(2025, 4, 2)], [at(2024, 12, 30), at(2024, 12, 31)]];
     for (const [from, to] of ranges) expect(reports.getProfitLoss(db, from, to)).toEqual(plainProfitLoss(db, from, to));
   });
 });

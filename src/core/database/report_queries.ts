@@ -6,16 +6,16 @@ import type { DueInstallmentRow, ProfitLoss, TodaySaleRow, UpcomingInstallmentRo
 import type { SqliteConnection } from './sqlite_connection';
 
 /**
- * Today's invoices, newest id first. An invoice's date begins with its day, so "date LIKE
- * 'day%'" is the same as the text range [day, next day): the day text holds only digits and
- * hyphens, where LIKE's case folding changes nothing, and the range can use the date index.
+ * Today's invoices, newest id first: those whose date begins with today's day text. The
+ * LIKE decides; the text range [day, next day) around it only lets the date index narrow
+ * the rows read, since it also holds texts such as "2025-03-0:" that begin otherwise.
  */
 export function readTodaySales(db: SqliteConnection, now: Date): TodaySaleRow[] {
   const today = dayText(now);
   return db.query<TodaySaleRow>(
     'SELECT i.*, c.name as customerName FROM invoices i LEFT JOIN customers c ON i.customerId = c.id ' +
-      'WHERE i.date >= ? AND i.date < ? ORDER BY i.id DESC',
-    [today, addDays(today, 1)],
+      'WHERE i.date >= ? AND i.date < ? AND i.date LIKE ? ORDER BY i.id DESC',
+    [today, addDays(today, 1), `${today}%`],
   );
 }
 
