@@ -78,6 +78,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/e2e\//],
+          // What a tap on a reminder does (the generated worker has no such handler).
+          importScripts: ['notification_click.js'],
         },
       }),
     ],

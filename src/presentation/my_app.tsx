@@ -11,6 +11,7 @@ import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { MainLayout } from './screens/main_layout';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
+import { OpenDueInstallmentsOnReminderTap } from './widgets/reminder_taps';
 import { UpdatePrompt } from './widgets/update_prompt';
 
 /**
@@ -28,6 +29,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
     <AppStateProvider>
       <IonApp className={AppTheme.lightTheme}>
         <IonReactRouter>
+          <OpenDueInstallmentsOnReminderTap />
           <IonRouterOutlet>
             <Route path="/" element={<MainLayout />} />
             <Route path={closedWhenLeft('/sales')} element={<SalesScreen />} />

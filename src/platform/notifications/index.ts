@@ -9,4 +9,6 @@ export interface LocalNotifications {
   scheduleDaily(id: number, title: string, body: string, firstAt: Date): Promise<void>;
   /** Removes every shown and every pending notification of the application. */
   cancelAll(): Promise<void>;
+  /** Calls `listener` when the user taps a notification of the application; returns the unsubscribe. */
+  onTapped(listener: () => void): () => void;
 }

@@ -37,4 +37,16 @@ export class MemoryNotifications implements LocalNotifications {
     this.shown = [];
     this.scheduled = [];
   }
+
+  private readonly tapListeners = new Set<() => void>();
+
+  onTapped(listener: () => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+
+  /** What a tap on a shown notification would do. */
+  tap(): void {
+    for (const listener of this.tapListeners) listener();
+  }
 }

@@ -3,9 +3,13 @@
 // when the page becomes visible again (timers of hidden or sleeping pages are late or
 // lost), and a reminder whose moment passed meanwhile fires once on return. Each
 // notification carries a tag per id, so a repeat replaces the last one instead of stacking.
+// A tap is handled by the service worker (public/notification_click.js), which tells the
+// open window by a message; a notification shown without a worker is handled here.
 import type { LocalNotifications } from './index';
 
 const TAG_PREFIX = 'dunmor-reminder-';
+/** The message the service worker posts to the open window when a reminder is tapped. */
+const TAPPED_MESSAGE = 'dunmor-reminder-tapped';
 /** setTimeout holds at most about 24.8 days; longer waits are chained. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -38,6 +42,8 @@ class WebNotifications implements LocalNotifications {
   /** Shown without a service worker: kept so that cancelling can close them. */
   private readonly pageNotifications = new Set<Notification>();
   private watchingVisibility = false;
+  private readonly tapListeners = new Set<() => void>();
+  private watchingWorker = false;
 
   async initialize(): Promise<void> {
     if (this.watchingVisibility || typeof document === 'undefined') return;
@@ -68,6 +74,7 @@ class WebNotifications implements LocalNotifications {
     notification.onclick = () => {
       window.focus();
       notification.close();
+      this.tapped();
     };
   }
 
@@ -84,6 +91,23 @@ class WebNotifications implements LocalNotifications {
     this.pageNotifications.clear();
     const worker = await registration();
     if (worker) for (const shown of await worker.getNotifications()) if (shown.tag.startsWith(TAG_PREFIX)) shown.close();
+  }
+
+  onTapped(listener: () => void): () => void {
+    this.tapListeners.add(listener);
+    if (!this.watchingWorker && typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+      this.watchingWorker = true;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+        const data = event.data;
+        if (typeof data === 'object' && data !== null && 'type' in data && data.type === TAPPED_MESSAGE) this.tapped();
+      });
+      navigator.serviceWorker.startMessages();
+    }
+    return () => this.tapListeners.delete(listener);
+  }
+
+  private tapped(): void {
+    for (const listener of this.tapListeners) listener();
   }
 
   /** Fires now if the moment has passed (while the page slept), else waits for it. */
