@@ -41,3 +41,28 @@ test.describe('every page with its own address opens in the production build', (
     });
   }
 });
+
+test('the manifest offers a maskable icon beside the plain ones, filling its square to the corners', async ({ page }) => {
+  await page.goto('/');
+  const icons = await page.evaluate(async () => {
+    const href = document.querySelector('link[rel="manifest"]')?.getAttribute('href') ?? '/manifest.webmanifest';
+    const manifest = (await (await fetch(href)).json()) as { icons: { src: string; sizes: string; purpose: string }[] };
+    return Promise.all(
+      manifest.icons.map(async (icon) => {
+        const image = new Image();
+        image.src = new URL(icon.src, location.href).href;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        const cornerAlpha = context?.getImageData(0, 0, 1, 1).data[3] ?? -1;
+        return { purpose: icon.purpose, sizes: icon.sizes, drawn: `${image.naturalWidth}x${image.naturalHeight}`, cornerAlpha };
+      }),
+    );
+  });
+  const maskable = icons.filter((icon) => icon.purpose === 'maskable');
+  expect(maskable.map((icon) => icon.sizes).sort()).toEqual(['192x192', '512x512']);
+  for (const icon of maskable) expect([icon.drawn, icon.cornerAlpha]).toEqual([icon.sizes, 255]);
+  expect(icons.filter((icon) => icon.purpose === 'any').length).toBeGreaterThanOrEqual(2);
+});
