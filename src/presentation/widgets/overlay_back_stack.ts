@@ -7,19 +7,34 @@
 
 interface OpenOverlay {
   readonly close: () => void;
+  /** Whether its history entry has been added yet. */
+  entered: boolean;
 }
 
 const open: OpenOverlay[] = [];
 let entriesBeingRemoved = 0;
 let listening = false;
-let settled: (() => void)[] = [];
+/** History changes that wait until every removal under way has landed. */
+let waiting: (() => void)[] = [];
+
+/**
+ * A history step is asynchronous: an entry pushed while a removal is still under way is
+ * taken by that removal (a fast phone closing one overlay and opening the next, or a slow
+ * one catching up), and the back steps are off by one from then on. So every push and
+ * every navigation waits until the removals have landed.
+ */
+function whenSettled(action: () => void): void {
+  if (entriesBeingRemoved === 0) action();
+  else waiting.push(action);
+}
 
 function onPopState(): void {
   if (entriesBeingRemoved > 0) {
     entriesBeingRemoved -= 1;
     if (entriesBeingRemoved === 0) {
-      for (const resolve of settled) resolve();
-      settled = [];
+      const actions = waiting;
+      waiting = [];
+      for (const action of actions) action();
     }
     return;
   }
@@ -32,13 +47,18 @@ export function registerOverlay(close: () => void): () => void {
     window.addEventListener('popstate', onPopState);
     listening = true;
   }
-  const overlay: OpenOverlay = { close };
+  const overlay: OpenOverlay = { close, entered: false };
   open.push(overlay);
-  window.history.pushState(window.history.state, '', window.location.href);
+  whenSettled(() => {
+    if (!open.includes(overlay)) return; // closed before its entry could be added
+    window.history.pushState(window.history.state, '', window.location.href);
+    overlay.entered = true;
+  });
   return () => {
     const index = open.indexOf(overlay);
     if (index < 0) return; // closed by the back button: its entry is gone already
     open.splice(index, 1);
+    if (!overlay.entered) return;
     entriesBeingRemoved += 1;
     window.history.back();
   };
@@ -46,8 +66,7 @@ export function registerOverlay(close: () => void): () => void {
 
 /** Resolves once every history entry of a closed overlay has been removed. */
 export function afterOverlaysSettled(): Promise<void> {
-  if (entriesBeingRemoved === 0) return Promise.resolve();
-  return new Promise((resolve) => settled.push(resolve));
+  return new Promise((resolve) => whenSettled(resolve));
 }
 
 function isPopover(target: EventTarget | null): target is HTMLIonPopoverElement {
