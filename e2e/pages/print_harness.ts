@@ -12,12 +12,14 @@ export class PrintHarness {
     await this.page.waitForFunction(() => 'dunmorPrint' in window);
   }
 
+  /** The sales invoice as the print dialog would get it. */
+  salesInvoiceHtml(data: SalesInvoiceData, settings: StoreSettings, logo: Buffer | null = null): Promise<string> {
+    return this.page.evaluate(([d, s, l]) => window.dunmorPrint.invoiceHtml(d, s, l, '2026-12-19T15:04:00'), [data, settings, logo ? Array.from(logo) : null] as const);
+  }
+
   /** Renders the sales invoice as the print dialog would get it and saves it as a PDF at `path`. */
   async salesInvoicePdf(path: string, data: SalesInvoiceData, settings: StoreSettings, logo: Buffer | null = null): Promise<string> {
-    const html = await this.page.evaluate(
-      ([d, s, l]) => window.dunmorPrint.invoiceHtml(d, s, l, '2026-12-19T15:04:00'),
-      [data, settings, logo ? Array.from(logo) : null] as const,
-    );
+    const html = await this.salesInvoiceHtml(data, settings, logo);
     await this.pdfOf(path, html);
     return html;
   }

@@ -7,6 +7,7 @@ import type { CustomerRow } from '../../../core/database/rows';
 import { latinDigits } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useGrowingList } from '../../widgets/growing_list';
+import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 
@@ -52,7 +53,9 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
               </IonAvatar>
               <IonLabel>
                 <h3>{customer.name}</h3>
-                <p>{customer.phone}</p>
+                <p>
+                  <PhoneText phone={customer.phone} />
+                </p>
               </IonLabel>
             </IonItem>
           ))}
