@@ -12,6 +12,7 @@ import { MainLayout } from './screens/main_layout';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { OpenDueInstallmentsOnReminderTap } from './widgets/reminder_taps';
+import { arabicToolkitLabels } from './widgets/toolkit_labels';
 import { UpdatePrompt } from './widgets/update_prompt';
 
 /**
@@ -25,6 +26,7 @@ const closedWhenLeft = (path: string) => `${path}/:left?`;
 /** `extraRoutes`: `Route` elements routed beside the application's pages (the test harness's). */
 export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElement[] }) {
   useEffect(() => closePopoversOnBack(), []);
+  useEffect(() => arabicToolkitLabels(), []);
   return (
     <AppStateProvider>
       <IonApp className={AppTheme.lightTheme}>
