@@ -247,3 +247,17 @@ test('a return that cannot be stored says why, keeps the counts and changes noth
   expect(await storedState(screen, seeded)).toEqual(before);
   await expect(screen.openerResult).toHaveText('لا شيء بعد');
 });
+
+test('lines that cannot be read: the indicator stays, with the reason in red, and the back button', async ({ page }) => {
+  // A database worker that cannot start fails every read, this screen's first.
+  await page.route('**/assets/worker-*.js', (route) => route.abort());
+  const screen = new ReturnInvoicePage(page);
+  await page.goto('/return-invoice/1');
+  const failure = screen.message('حدث خطأ: تعذر تشغيل قاعدة البيانات. أعد تحميل الصفحة.');
+  await expect(failure).toBeVisible();
+  await expect(failure).toHaveAttribute('color', 'danger');
+  await expect(screen.screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await expect(screen.lines).toHaveCount(0);
+  await screen.screen.getByRole('button', { name: 'رجوع' }).click();
+  await expect(new MainLayoutPage(page).bar).toBeVisible();
+});
