@@ -2,6 +2,7 @@
 // the browser tests can drive the back button, dialogs, sheets and page results.
 import { IonButton, IonContent, IonModal } from '@ionic/react';
 import { useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useConfirm } from '../../src/presentation/widgets/confirm_dialog';
 import { useMessageBar } from '../../src/presentation/widgets/message_bar';
 import { GroupedNumberField } from '../../src/presentation/widgets/number_fields';
@@ -10,7 +11,9 @@ import { useStillShown } from '../../src/presentation/widgets/still_shown';
 import { useCloseOnBack } from '../../src/presentation/widgets/use_close_on_back';
 import { useOpenForResult, useReturnResult } from '../../src/presentation/widgets/use_page_result';
 
+/** Opens the address given as `to` (`/e2e/opener?to=/return-invoice/5`) for its result; the widgets page by default. */
 export function OpenerPage() {
+  const target = new URLSearchParams(useLocation().search).get('to') ?? '/e2e/widgets';
   const openForResult = useOpenForResult();
   const stillShown = useStillShown();
   const [result, setResult] = useState('لا شيء بعد');
@@ -18,7 +21,7 @@ export function OpenerPage() {
     <PageScaffold title="الصفحة الفاتحة">
       <IonButton
         onClick={async () => {
-          const answer = await openForResult<boolean>('/e2e/widgets');
+          const answer = await openForResult<boolean>(target);
           if (stillShown()) setResult(String(answer));
         }}
       >

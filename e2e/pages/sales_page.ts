@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoreReader } from '../harness/store_reader';
+import { storedRows } from './stored_rows';
 import { MainLayoutPage } from './main_layout';
 
 /** The sales screen, opened from the bottom bar. */
@@ -143,16 +144,7 @@ export class SalesPage {
   }
 
   /** What the application stored, read through the e2e build's read-only handle. */
-  async stored<K extends keyof StoreReader>(name: K, ...args: Parameters<StoreReader[K]>): Promise<Awaited<ReturnType<StoreReader[K]>>> {
-    await this.page.waitForFunction(() => window.dunmorStore !== undefined);
-    const rows = await this.page.evaluate(
-      ([operation, values]) => {
-        const read = window.dunmorStore?.[operation] as ((...a: unknown[]) => Promise<unknown>) | undefined;
-        if (!read) throw new Error(`no reader ${operation}`);
-        return read(...values);
-      },
-      [name, args] as const,
-    );
-    return rows as Awaited<ReturnType<StoreReader[K]>>;
+  stored<K extends keyof StoreReader>(name: K, ...args: Parameters<StoreReader[K]>): Promise<Awaited<ReturnType<StoreReader[K]>>> {
+    return storedRows(this.page, name, ...args);
   }
 }

@@ -9,6 +9,7 @@ import { DueInstallmentsScreen } from './screens/home/due_installments_screen';
 import { CategoriesScreen } from './screens/inventory/categories_screen';
 import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { MainLayout } from './screens/main_layout';
+import { ReturnInvoiceScreen } from './screens/sales/return_invoice_screen';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { OpenDueInstallmentsOnReminderTap } from './widgets/reminder_taps';
@@ -38,6 +39,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft('/due-installments')} element={<DueInstallmentsScreen />} />
             <Route path="/item-history/:itemId" element={<ItemHistoryScreen />} />
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
+            <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />
             {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>

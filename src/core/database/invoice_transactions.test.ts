@@ -116,40 +116,55 @@ describe('editing an invoice', () => {
 });
 
 describe('returning goods', () => {
-  async function invoiceOf(type: 'cash' | 'installment', installments: [string, number][] = []) {
+  async function invoiceOf(type: 'cash' | 'installment', installments: readonly (readonly [string, number, number])[] = []) {
     const s = await shop();
     const invoice = addInvoice(s.db, { customerId: s.customerId, type, totalAmount: 1500 });
     addLine(s.db, invoice, s.fan, 3, 500, 'مروحة');
-    for (const [due, amount] of installments) addInstallment(s.db, invoice, due, amount);
-    const schedule = () => s.db.query<{ dueDate: string; amount: number }>('SELECT dueDate, amount FROM installments ORDER BY dueDate').map((r) => [r.dueDate, r.amount]);
+    for (const [due, amount, paid] of installments) addInstallment(s.db, invoice, due, amount, paid, paid >= amount ? 1 : 0);
+    const schedule = () =>
+      s.db.query<{ dueDate: string; amount: number; isPaid: number }>('SELECT dueDate, amount, isPaid FROM installments ORDER BY dueDate').map((r) => [r.dueDate, r.amount, r.isPaid]);
     return { ...s, invoice, schedule };
   }
 
+  // Lines as [item, quantity, price]; what is left of them and what the stock and the total get.
   it.each([
-    ['1 of 3 units', 1, [[2]], 1000],
-    ['all 3 units', 3, [], 0],
-    ['more units than the line holds', 4, [], -500],
-  ] as const)('of a cash invoice: %s', async (_label, units, lines, total) => {
-    const { helper, db, invoice, fan } = await invoiceOf('cash');
+    ['1 of 3 units', [['fan', 3, 500]], 1, [[1, 500, 2]], 1, 500],
+    ['all 3 units', [['fan', 3, 500]], 3, [], 3, 1500],
+    ['more units than the line holds: only what it holds', [['fan', 3, 500]], 4, [], 3, 1500],
+    ['2 of an item on two lines (1 at 500, 2 at 600): the first goes, the second keeps 1', [['fan', 1, 500], ['heater', 1, 800], ['fan', 2, 600]], 2, [[2, 800, 1], [3, 600, 1]], 2, 1100],
+    ['more units than its two lines hold: only what they hold', [['fan', 1, 500], ['fan', 2, 600]], 5, [], 3, 1700],
+  ] as const)('of a cash invoice: %s', async (_label, lines, units, left, taken, drop) => {
+    const { helper, db, customerId, fan, heater } = await shop();
+    const invoice = addInvoice(db, { customerId, type: 'cash', totalAmount: 5000 });
+    const lineIds = lines.map(([item, quantity, price]) => addLine(db, invoice, item === 'fan' ? fan : heater, quantity, price));
     await helper.processReturn(invoice, new Map([[fan, units]]));
-    expect(stock(db)[0]).toEqual(['مروحة', 10 + units]);
-    expect(movements(db)).toEqual([[fan, units, 'RETURN', invoice, `Return from Invoice #${invoice}`]]);
-    expect(db.query<{ quantity: number }>('SELECT quantity FROM invoice_items').map((r) => [r.quantity])).toEqual(lines);
-    expect(db.query('SELECT totalAmount FROM invoices')).toEqual([{ totalAmount: total }]);
+    expect(stock(db)).toEqual([['مروحة', 10 + taken], ['مدفأة', 5]]);
+    expect(movements(db)).toEqual([[fan, taken, 'RETURN', invoice, `Return from Invoice #${invoice}`]]);
+    // Lines named by their place in the fixture (1-based), so a shrunk line is known to be the right one.
+    const stored = db.query<{ id: number; price: number; quantity: number }>('SELECT id, price, quantity FROM invoice_items ORDER BY id');
+    expect(stored.map((r) => [lineIds.indexOf(r.id) + 1, r.price, r.quantity])).toEqual(left);
+    expect(db.query('SELECT totalAmount FROM invoices')).toEqual([{ totalAmount: 5000 - drop }]);
   });
 
+  // Installments as [due, amount, paid] (paid in full marks them paid); left as [due, amount, isPaid].
   it.each([
-    ['worth 450 over three of 300', [1, 450], [['2025-03-01', 300], ['2025-04-01', 300], ['2025-05-01', 300]], 450, [['2025-03-01', 300], ['2025-04-01', 150]]],
-    ['worth exactly the last one', [1, 300], [['2025-03-01', 300], ['2025-04-01', 300]], 300, [['2025-03-01', 300]]],
-    ['leaving 0.005 of the last one, within the tolerance', [1, 299.995], [['2025-03-01', 300], ['2025-04-01', 300]], 299.995, [['2025-03-01', 300]]],
-    ['leaving 0.02 of the last one', [1, 299.98], [['2025-03-01', 300], ['2025-04-01', 300]], 299.98, [['2025-03-01', 300], ['2025-04-01', 0.02]]],
+    ['worth 450 over three of 300', [1, 450], [['2025-03-01', 300, 0], ['2025-04-01', 300, 0], ['2025-05-01', 300, 0]], 450, [['2025-03-01', 300, 0], ['2025-04-01', 150, 0]]],
+    ['worth exactly the last one', [1, 300], [['2025-03-01', 300, 0], ['2025-04-01', 300, 0]], 300, [['2025-03-01', 300, 0]]],
+    ['leaving 0.005 of the last one, within the tolerance', [1, 299.995], [['2025-03-01', 300, 0], ['2025-04-01', 300, 0]], 299.995, [['2025-03-01', 300, 0]]],
+    ['leaving 0.01 of the last one (100 cut by 99.99), within the tolerance', [1, 99.99], [['2025-03-01', 300, 0], ['2025-04-01', 100, 0]], 99.99, [['2025-03-01', 300, 0]]],
+    ['leaving 0.02 of the last one', [1, 299.98], [['2025-03-01', 300, 0], ['2025-04-01', 300, 0]], 299.98, [['2025-03-01', 300, 0], ['2025-04-01', 0.02, 0]]],
+    ['333.33 cut by 166.66, stored at 2 decimals', [1, 166.66], [['2025-03-01', 333.33, 0]], 166.66, [['2025-03-01', 166.67, 0]]],
+    ['1000 cut by 333.33, stored at 2 decimals', [1, 333.33], [['2025-03-01', 1000, 0]], 333.33, [['2025-03-01', 666.67, 0]]],
+    ['one of 300 paid 300 cut to 150: still paid', [1, 150], [['2025-03-01', 300, 300]], 150, [['2025-03-01', 150, 1]]],
+    ['one of 300 paid 200 cut to 150: now paid', [1, 150], [['2025-03-01', 300, 200]], 150, [['2025-03-01', 150, 1]]],
+    ['one of 300 paid 100 cut to 150: still due', [1, 150], [['2025-03-01', 300, 100]], 150, [['2025-03-01', 150, 0]]],
+    ['a paid one at the end is cut like the others', [1, 450], [['2025-03-01', 300, 0], ['2025-04-01', 300, 300]], 450, [['2025-03-01', 150, 0]]],
     ['on an empty schedule', [1, 500], [], 500, []],
   ] as const)('of an installment invoice, %s, cuts the schedule from its end', async (_label, [units, price], installments, value, expected) => {
-    const { helper, db, invoice, fan, schedule } = await invoiceOf('installment', installments.map(([d, a]) => [d, a]));
+    const { helper, db, invoice, fan, schedule } = await invoiceOf('installment', installments);
     db.run('UPDATE invoice_items SET price = ?', [price]);
     await helper.processReturn(invoice, new Map([[fan, units]]));
-    const left = schedule().map(([d, a]) => [d, typeof a === 'number' ? Math.round(a * 1e6) / 1e6 : a]);
-    expect(left).toEqual(expected);
+    expect(schedule()).toEqual(expected);
     expect(db.query<{ totalAmount: number }>('SELECT totalAmount FROM invoices')[0]?.totalAmount).toBeCloseTo(1500 - value, 9);
   });
 

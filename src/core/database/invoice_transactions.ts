@@ -4,6 +4,8 @@ import { logStockMovement } from './inventory_operations';
 import type { InvoiceItemRow, InvoiceRow, InstallmentRow, InvoiceType, PlanRow, SaleLine } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
 import { requireInteger, requireNumber } from './stored_values';
+import { roundTo2 } from '../amounts';
+import { planReturn, type ReturnableLine } from '../return_plan';
 import { unitPrice } from '../unit_price';
 
 function writeLines(txn: SqliteConnection, invoiceId: number, lines: readonly SaleLine[], type: string, movement: (line: SaleLine) => { type: string; note: string }, now: Date): void {
@@ -85,35 +87,59 @@ export function updateInvoiceTransaction(
 }
 
 /**
- * Takes goods back: stock up with a "RETURN" movement, the item's first line shrunk or
- * removed, the total lowered by the value returned and, on an installment invoice, the
- * schedule cut by that value from its latest due date backwards.
+ * Takes goods back: stock up with one "RETURN" movement per item, the item's lines emptied
+ * or shrunk in stored order, the total lowered by the value returned and, on an
+ * installment invoice, the schedule cut by that value from its latest due date backwards.
+ * Never more units than the item's lines hold come back.
  */
 export function processReturn(db: SqliteConnection, invoiceId: number, returned: ReadonlyMap<number, number>, now: Date): void {
   db.transaction((txn) => {
-    let value = 0;
-    for (const [itemId, units] of returned) {
-      const line = txn.query<InvoiceItemRow>('SELECT * FROM invoice_items WHERE invoiceId = ? AND itemId = ?', [invoiceId, itemId])[0];
-      if (!line) continue;
-      const quantity = requireInteger(line.quantity, `Quantity of invoice line ${line.id}`);
-      const price = requireNumber(line.price, `Price of invoice line ${line.id}`);
+    const lines: ReturnableLine[] = [];
+    for (const itemId of returned.keys()) {
+      for (const line of txn.query<InvoiceItemRow>('SELECT * FROM invoice_items WHERE invoiceId = ? AND itemId = ? ORDER BY id', [invoiceId, itemId])) {
+        lines.push({
+          id: line.id,
+          itemId,
+          quantity: requireInteger(line.quantity, `Quantity of invoice line ${line.id}`),
+          price: requireNumber(line.price, `Price of invoice line ${line.id}`),
+        });
+      }
+    }
+    const plan = planReturn(lines, returned);
+    for (const [itemId, units] of plan.unitsByItem) {
       txn.run('UPDATE inventory SET quantity = quantity + ? WHERE id = ?', [units, itemId]);
       logStockMovement(txn, { itemId, quantity: units, type: 'RETURN', note: `Return from Invoice #${invoiceId}`, relatedId: invoiceId }, now);
-      if (units >= quantity) txn.run('DELETE FROM invoice_items WHERE id = ?', [line.id]);
-      else txn.run('UPDATE invoice_items SET quantity = ? WHERE id = ?', [quantity - units, line.id]);
-      value += price * units;
+    }
+    for (const { line, units } of plan.takes) {
+      if (units >= line.quantity) txn.run('DELETE FROM invoice_items WHERE id = ?', [line.id]);
+      else txn.run('UPDATE invoice_items SET quantity = ? WHERE id = ?', [line.quantity - units, line.id]);
     }
     const invoice = txn.query<InvoiceRow>('SELECT * FROM invoices WHERE id = ?', [invoiceId])[0];
     if (!invoice) return;
-    txn.run('UPDATE invoices SET totalAmount = ? WHERE id = ?', [invoice.totalAmount - value, invoiceId]);
-    if (invoice.type !== 'installment') return;
-    const latestFirst = txn.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? ORDER BY dueDate DESC', [invoiceId]);
-    for (const installment of latestFirst) {
-      if (!(value > 0)) break;
-      const cut = value > installment.amount ? installment.amount : value;
-      if (installment.amount - cut <= 0.01) txn.run('DELETE FROM installments WHERE id = ?', [installment.id]);
-      else txn.run('UPDATE installments SET amount = ? WHERE id = ?', [installment.amount - cut, installment.id]);
-      value -= cut;
-    }
+    txn.run('UPDATE invoices SET totalAmount = ? WHERE id = ?', [invoice.totalAmount - plan.value, invoiceId]);
+    if (invoice.type === 'installment') cutSchedule(txn, invoiceId, plan.value);
   });
+}
+
+/**
+ * Takes `value` off the schedule from the latest due date backwards. Amounts are kept to
+ * 2 decimals, and an installment cut to what was already paid on it counts as paid, as a
+ * payment would decide: otherwise it would stay listed as due and be reminded of.
+ */
+function cutSchedule(txn: SqliteConnection, invoiceId: number, value: number): void {
+  let left = value;
+  const latestFirst = txn.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? ORDER BY dueDate DESC', [invoiceId]);
+  for (const installment of latestFirst) {
+    if (!(left > 0)) break;
+    const amount = requireNumber(installment.amount, `The amount of installment ${installment.id}`);
+    const cut = left > amount ? amount : left;
+    const remainder = roundTo2(amount - cut);
+    if (remainder <= 0.01) {
+      txn.run('DELETE FROM installments WHERE id = ?', [installment.id]);
+    } else {
+      const paid = roundTo2(requireNumber(installment.paidAmount, `The paidAmount of installment ${installment.id}`));
+      txn.run('UPDATE installments SET amount = ?, isPaid = ? WHERE id = ?', [remainder, paid >= remainder ? 1 : 0, installment.id]);
+    }
+    left -= cut;
+  }
 }

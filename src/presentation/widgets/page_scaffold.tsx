@@ -1,6 +1,6 @@
 // The frame of a pushed page: title bar with a back button and a centred title, and a
 // centred progress indicator while the page is loading.
-import { type AnimationBuilder, IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { type AnimationBuilder, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 export interface PageScaffoldProps {
@@ -16,9 +16,13 @@ export interface PageScaffoldProps {
   readonly className?: string;
   /** Dialogs, sheets and floating buttons: kept mounted while the content is loading. */
   readonly overlays?: ReactNode;
+  /** Held under the title bar, outside the scrolling content. */
+  readonly belowTitle?: ReactNode;
+  /** Held at the bottom of the page, outside the scrolling content. */
+  readonly footer?: ReactNode;
 }
 
-export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation, className, overlays }: PageScaffoldProps) {
+export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation, className, overlays, belowTitle, footer }: PageScaffoldProps) {
   return (
     <IonPage className={className}>
       <IonHeader>
@@ -29,6 +33,7 @@ export function PageScaffold({ title, isLoading = false, actions, children, defa
           <IonTitle>{title}</IonTitle>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
+        {belowTitle}
       </IonHeader>
       <IonContent className="ion-padding">
         {isLoading ? (
@@ -40,6 +45,7 @@ export function PageScaffold({ title, isLoading = false, actions, children, defa
         )}
         {overlays}
       </IonContent>
+      {footer ? <IonFooter>{footer}</IonFooter> : null}
     </IonPage>
   );
 }

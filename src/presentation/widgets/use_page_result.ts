@@ -29,7 +29,10 @@ export function useReturnResult(): (value: unknown) => Promise<void> {
       results.complete(pathname, value);
       // A dialog that just closed may still be taking its history entry away.
       await afterOverlaysSettled();
-      router.goBack();
+      // Opened straight at its address, the page has no opener to go back to: it leaves
+      // for the shell rather than stay open over the work it has just finished.
+      if (router.canGoBack()) router.goBack();
+      else router.push('/', 'back', 'pop');
     },
     [router, pathname],
   );
