@@ -77,6 +77,8 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,ttf,woff2,png,svg}'],
+          // The privacy policy is read from the network each time, never from this cache.
+          globIgnores: ['dunmor-privacy.html'],
           maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/e2e\//],

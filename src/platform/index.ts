@@ -1,6 +1,8 @@
 // The one place that picks the platform's adapters for the running application.
 import type { AppFiles } from './files';
 import { webFiles } from './files/web';
+import type { HttpClient } from './http';
+import { webHttp } from './http/web';
 import type { LocalNotifications } from './notifications';
 import { webNotifications } from './notifications/web';
 import type { PersistentStorage } from './persistent_storage';
@@ -22,6 +24,7 @@ export interface Platform {
   readonly printing: PrintService;
   readonly files: AppFiles;
   readonly urlLauncher: UrlLauncher;
+  readonly http: HttpClient;
 }
 
 export const platform: Platform = {
@@ -32,6 +35,7 @@ export const platform: Platform = {
   printing: webPrintService,
   files: webFiles,
   urlLauncher: webUrlLauncher,
+  http: webHttp,
 };
 
-export type { AppFiles, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
+export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };

@@ -11,6 +11,7 @@ import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { MainLayout } from './screens/main_layout';
 import { ReturnInvoiceScreen } from './screens/sales/return_invoice_screen';
 import { SalesScreen } from './screens/sales/sales_screen';
+import { PrivacyPolicyScreen } from './screens/settings/privacy_policy_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { OpenDueInstallmentsOnReminderTap } from './widgets/reminder_taps';
 import { arabicToolkitLabels } from './widgets/toolkit_labels';
@@ -39,6 +40,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft('/due-installments')} element={<DueInstallmentsScreen />} />
             <Route path="/item-history/:itemId" element={<ItemHistoryScreen />} />
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
+            <Route path={closedWhenLeft('/privacy-policy')} element={<PrivacyPolicyScreen />} />
             <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />
             {extraRoutes}
           </IonRouterOutlet>
