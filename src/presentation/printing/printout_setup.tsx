@@ -80,6 +80,8 @@ table.grid tr { page-break-inside: avoid; break-inside: avoid; }
 table.grid th, table.grid td { border: 0.5pt solid #000; padding: 3pt 5pt; direction: rtl; vertical-align: middle; }
 table.grid th { text-align: center; font-weight: 700; }
 table.grid td { text-align: right; }
+table.grid--centred td { text-align: center; }
+table.grid--centred th { background: #e0e0e0; }
 .centre { text-align: center; }
 .end { text-align: left; }
 .ltr { direction: ltr; unicode-bidi: isolate; }
