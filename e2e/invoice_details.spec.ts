@@ -126,6 +126,7 @@ test('refused amounts leave the dialog open and write nothing; the whole balance
     ['مئة', 'أدخل مبلغا صحيحا.'],
     ['', 'أدخل مبلغا صحيحا.'],
   ] as const) {
+    await screen.dismissMessages();
     await screen.typeAmount(typed);
     await screen.pay();
     await expect(screen.message(refusal)).toBeVisible();
@@ -185,4 +186,33 @@ test('an unknown invoice number says so under the title bar, whose back button s
   await expect(screen.screen.getByRole('alert')).toHaveText('لا توجد فاتورة برقم 999');
   await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
   await expect(screen.printButton).toBeDisabled();
+});
+
+test('a store failure half way through a payment: the rows written before it are shown, the failure is said in red, the dialog closes', async ({ context, page }) => {
+  const setup = await context.newPage();
+  await new DatabaseHarness(setup).open();
+  // The second installment's amount is text, as a foreign file may hold: its write fails.
+  const invoice = await setup.evaluate(async () => {
+    const db = window.dunmor.db;
+    const customerId = await db.addCustomer({ name: 'زينب', phone: '07809876543', address: 'البصرة' });
+    const schedule = [{ dueDate: '2025-02-01', amount: 200 }, { dueDate: '2025-03-01', amount: 'مئتان' as unknown as number }];
+    const id = await db.saveSaleTransaction({ customerId, date: '2025-01-01T10:00:00.000', totalAmount: 400, type: 'installment', paidAmount: 0, lines: [], schedule });
+    const [first] = await db.getInvoiceInstallments(id);
+    await db.updateInstallmentPayment(first?.id ?? 0, 50);
+    return id;
+  });
+  await setup.close();
+  const screen = new InvoiceDetailsPage(page);
+  await screen.open(invoice);
+  await expect(screen.remaining.first()).toHaveText('150');
+  await screen.openPayment(0);
+  await screen.typeAmount('300');
+  await screen.pay();
+  const failure = screen.message(/^حدث خطأ: The amount of installment \d+ is not a number$/);
+  await expect(failure).toBeVisible();
+  await expect(failure).toHaveClass(/message-bar--error/);
+  await expect(screen.dialog).toBeHidden();
+  await expect(screen.remaining.first()).toHaveText('واصل');
+  await expect(screen.printQuestion).toHaveCount(0);
+  expect((await screen.storedInstallments(invoice))[0]).toEqual([200, 1]);
 });

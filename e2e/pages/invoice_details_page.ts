@@ -68,6 +68,12 @@ export class InvoiceDetailsPage {
     return this.page.locator('ion-toast').filter({ hasText: text, visible: true });
   }
 
+  /** Takes every message bar away, so that the next one to show is new. */
+  async dismissMessages(): Promise<void> {
+    await this.page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
+    await expect(this.page.locator('ion-toast')).toHaveCount(0);
+  }
+
   async answerPrint(answer: 'لا' | 'طباعة'): Promise<void> {
     await expect(this.printQuestion).toBeVisible();
     await expect(this.printQuestion).toContainText('سيتم طباعة تفاصيل الفاتورة والجدول الدوري بالكامل.');
