@@ -83,6 +83,7 @@ test('an installment invoice: its lines, the schedule in colour, the money; 300 
 
   await screen.answerPrint('طباعة');
   await expect.poll(async () => (await screen.printed()).length).toBe(1);
+  await page.screenshot({ path: testInfo.outputPath('invoice-details-after-payment-printing-390x844.png') });
   // A press on print while the dialog of the first is open does nothing.
   await expect(screen.printButton).toBeDisabled();
   await screen.printButton.click({ force: true });
@@ -215,4 +216,33 @@ test('a store failure half way through a payment: the rows written before it are
   await expect(screen.remaining.first()).toHaveText('واصل');
   await expect(screen.printQuestion).toHaveCount(0);
   expect((await screen.storedInstallments(invoice))[0]).toEqual([200, 1]);
+});
+
+test('"دفع" stays off while a payment runs, so a second press cannot walk the schedule again', async ({ context, page }) => {
+  const { plan } = await seed(context);
+  await InvoiceDetailsPage.tamperWithDatabase(page, { late: 'updateInstallmentPayment' });
+  const screen = new InvoiceDetailsPage(page);
+  await screen.open(plan);
+  await screen.openPayment(1);
+  await screen.typeAmount('300');
+  const pay = screen.dialog.getByRole('button', { name: 'دفع' });
+  await pay.click();
+  await expect(pay).toBeDisabled();
+  await pay.click({ force: true });
+  await expect(screen.dialog).toBeHidden({ timeout: 10_000 });
+  await screen.answerPrint('لا');
+  expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [150, 0], [0, 0]]);
+});
+
+test('a load that fails says so in red under the title bar, whose back button stays', async ({ context, page }) => {
+  const { plan } = await seed(context);
+  await InvoiceDetailsPage.tamperWithDatabase(page, { failing: 'getInvoiceInstallments' });
+  await page.goto(`/invoice-details/${plan}`);
+  const screen = new InvoiceDetailsPage(page);
+  const failure = screen.screen.getByRole('alert');
+  await expect(failure).toHaveText('حدث خطأ: Unknown database operation: getInvoiceInstallments (refused by the test)');
+  await expect(failure).toHaveCSS('color', RED);
+  await expect(screen.screen.getByRole('progressbar')).toHaveCount(0);
+  await expect(screen.screen.locator('ion-title')).toHaveText(`تفاصيل فاتورة #${plan}`);
+  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
 });

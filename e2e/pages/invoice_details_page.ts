@@ -25,6 +25,27 @@ export class InvoiceDetailsPage {
     return recordPrints(page);
   }
 
+  /**
+   * Requests to the database worker are tampered with before they leave the page:
+   * `late` reaches it `lateMs` late, so a test can act while it runs; `failing` reaches
+   * it under a name it does not know, so it fails as a store failure does.
+   */
+  static async tamperWithDatabase(page: Page, { late, lateMs = 1500, failing }: { late?: string; lateMs?: number; failing?: string }): Promise<void> {
+    await page.addInitScript(
+      ([lateOp, delay, failingOp]) => {
+        const post = Worker.prototype.postMessage;
+        Worker.prototype.postMessage = function tampered(this: Worker, message: unknown, ...rest: unknown[]) {
+          const request = message as { op?: string } | null;
+          const changed = request?.op !== undefined && request.op === failingOp ? { ...request, op: `${request.op} (refused by the test)` } : message;
+          const send = () => Reflect.apply(post, this, [changed, ...rest]);
+          if (request?.op !== undefined && request.op === lateOp) setTimeout(send, delay);
+          else send();
+        };
+      },
+      [late ?? null, lateMs, failing ?? null] as const,
+    );
+  }
+
   printed(): Promise<PrintedDocument[]> {
     return printedDocuments(this.page);
   }

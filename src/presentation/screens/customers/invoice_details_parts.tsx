@@ -21,7 +21,8 @@ export function SummaryRow({ label, amount, colour }: { label: string; amount: n
   return (
     <div className="invoice-details__row">
       <span className="invoice-details__label">{label}</span>
-      <span className={`invoice-details__label${colour ? ` invoice-details--${colour}` : ''}`}>{AppFormat.n0(amount)}</span>
+      {/* Left to right: an overpaid invoice's "-150" would otherwise read "150-". */}
+      <span className={`invoice-details__label ltr${colour ? ` invoice-details--${colour}` : ''}`}>{AppFormat.n0(amount)}</span>
     </div>
   );
 }
