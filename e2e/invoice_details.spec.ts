@@ -4,6 +4,7 @@ import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { PrintHarness } from './pages/print_harness';
 import { pdfFonts, pdfLayoutText, pdfPagePng, pdfText } from './support/pdf';
+import { leftEdgesOf } from './support/text_order';
 
 const GREEN = 'rgb(76, 175, 80)';
 const ORANGE = 'rgb(255, 152, 0)';
@@ -57,7 +58,11 @@ test('an installment invoice: its lines, the schedule in colour, the money; 300 
   const screen = new InvoiceDetailsPage(page);
   await screen.open(plan);
   await expect(screen.screen.locator('.invoice-details__row').first()).toHaveText(/^الزبون:\s*أحمد علي$/);
-  await expect(screen.screen.locator('.invoice-details__row').nth(1)).toHaveText(/^الهاتف:\s*0770 123 4567$/);
+  const phoneRow = screen.screen.locator('.invoice-details__row').nth(1);
+  await expect(phoneRow).toHaveText(/^الهاتف:\s*0770 123 4567$/);
+  // Left to right: not laid out from the right as "4567 123 0770".
+  const [a, b, c] = await leftEdgesOf(phoneRow, ['0770', '123', '4567']);
+  expect((a ?? 0) < (b ?? 0) && (b ?? 0) < (c ?? 0)).toBe(true);
   await expect(screen.screen.locator('.invoice-details__row').nth(2)).toHaveText(/^التاريخ:\s*2025-01-06T09:30:00.000$/);
   await expect(screen.screen.getByTestId('invoice-line')).toHaveText([/مروحة.*الكمية: 2.*600/, /مكواة.*الكمية: 1.*400/]);
   await expect(screen.remaining).toHaveText(['واصل', '150', '200', '200']);

@@ -22,7 +22,9 @@ export function SummaryRow({ label, amount, colour }: { label: string; amount: n
     <div className="invoice-details__row">
       <span className="invoice-details__label">{label}</span>
       {/* Left to right: an overpaid invoice's "-150" would otherwise read "150-". */}
-      <span className={`invoice-details__label ltr${colour ? ` invoice-details--${colour}` : ''}`}>{AppFormat.n0(amount)}</span>
+      <bdi dir="ltr" className={`invoice-details__label${colour ? ` invoice-details--${colour}` : ''}`}>
+        {AppFormat.n0(amount)}
+      </bdi>
     </div>
   );
 }
@@ -77,7 +79,7 @@ export function ScheduleTable({ installments, onRemainingTap }: { installments: 
               <tr key={row.id} data-testid="schedule-row">
                 <td>{index + 1}</td>
                 <td>
-                  <span className="ltr">{row.dueDate}</span>
+                  <bdi dir="ltr">{row.dueDate}</bdi>
                 </td>
                 <td>{AppFormat.n0(row.amount)}</td>
                 <td className="schedule-table__remaining">

@@ -16,6 +16,7 @@ import { printInvoiceDocument } from '../../printing/invoice_document_printout';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { somethingWentWrong, useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { PhoneText } from '../../widgets/phone_text';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { InvoiceLines, InfoRow, ScheduleTable, SummaryRow } from './invoice_details_parts';
@@ -154,8 +155,8 @@ function InvoiceDetailsBody({ details, installments, onRemainingTap }: { details
   return (
     <>
       <InfoRow label="الزبون:" value={customer.name} />
-      <InfoRow label="الهاتف:" value={<span className="ltr">{customer.phone}</span>} />
-      <InfoRow label="التاريخ:" value={<span className="ltr">{invoice.date}</span>} />
+      <InfoRow label="الهاتف:" value={<PhoneText phone={customer.phone} />} />
+      <InfoRow label="التاريخ:" value={<bdi dir="ltr">{invoice.date}</bdi>} />
       <hr className="invoice-details__thick-divider" />
       <div className="invoice-details__heading">المشتريات:</div>
       <InvoiceLines items={items} />
