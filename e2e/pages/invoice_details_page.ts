@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { storedRows } from './stored_rows';
 import { closePrintDialog, type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
 
 /** The invoice details screen, opened by invoice number. */
@@ -102,10 +103,9 @@ export class InvoiceDetailsPage {
     await expect(this.printQuestion).toHaveCount(0);
   }
 
-  /** The invoice's installments as stored, read through the e2e build's read-only handle. */
+  /** The invoice's installments as stored: paid total and whether paid. */
   async storedInstallments(invoiceId: number): Promise<[number, number][]> {
-    await this.page.waitForFunction(() => window.dunmorStore !== undefined);
-    const rows = await this.page.evaluate((id) => window.dunmorStore?.invoiceInstallments(id) ?? [], invoiceId);
+    const rows = await storedRows(this.page, 'invoiceInstallments', invoiceId);
     return rows.map((r) => [r.paidAmount, r.isPaid]);
   }
 }
