@@ -3,9 +3,10 @@
 // document that would be printed (page.pdf) and see how a failure is reported.
 import type { SalesInvoiceData } from '../../src/presentation/printing/sales_invoice_printout';
 import { buildSalesInvoiceHtml, makePrintInvoice } from '../../src/presentation/printing/sales_invoice_printout';
+import { buildInvoiceDocumentHtml, type InvoiceDocumentData, printInvoiceDocument } from '../../src/presentation/printing/invoice_document_printout';
 import type { StoreSettings } from '../../src/presentation/printing/printout_setup';
 import { MemoryFiles, MemoryPrintService } from '../../src/platform/fakes';
-import { platform } from '../../src/platform';
+import { platform, type PrintService } from '../../src/platform';
 
 function filesWith(logo: number[] | null): MemoryFiles {
   const files = new MemoryFiles();
@@ -15,11 +16,34 @@ function filesWith(logo: number[] | null): MemoryFiles {
 
 const at = (iso: string) => new Date(iso);
 
+interface PrintOutcome {
+  printed: { html: string; jobName: string }[];
+  failures: string[];
+  logged: string[];
+}
+
+/** Runs a screen's print operation against the in-memory (or the browser's) print service, capturing what it reports and logs. */
+async function outcomeOf(print: (deps: { printer: PrintService; reportFailure: (message: string) => void }) => Promise<void>, withBrowser: boolean): Promise<PrintOutcome> {
+  const memory = new MemoryPrintService();
+  const failures: string[] = [];
+  const logged: string[] = [];
+  const log = console.log;
+  console.log = (line: string) => logged.push(line);
+  try {
+    await print({ printer: withBrowser ? platform.printing : memory, reportFailure: (m) => failures.push(m) });
+  } finally {
+    console.log = log;
+  }
+  return { printed: memory.printed, failures, logged };
+}
+
 declare global {
   interface Window {
     dunmorPrint: {
       invoiceHtml(data: SalesInvoiceData, settings: StoreSettings, logo: number[] | null, printedAt: string): Promise<string>;
-      printInvoice(data: SalesInvoiceData, settings: StoreSettings, withBrowser?: boolean): Promise<{ printed: { html: string; jobName: string }[]; failures: string[]; logged: string[] }>;
+      printInvoice(data: SalesInvoiceData, settings: StoreSettings, withBrowser?: boolean): Promise<PrintOutcome>;
+      invoiceDocumentHtml(data: InvoiceDocumentData, settings: StoreSettings, logo: number[] | null): Promise<string>;
+      printInvoiceDocument(data: InvoiceDocumentData, settings: StoreSettings): Promise<PrintOutcome>;
       printWithBrowser(html: string): Promise<string>;
       logoFromDeviceFiles(logo: number[]): Promise<{ embedded: boolean; missing: string }>;
     };
@@ -29,21 +53,14 @@ declare global {
 window.dunmorPrint = {
   invoiceHtml: (data, settings, logo, printedAt) => buildSalesInvoiceHtml(data, settings, filesWith(logo), at(printedAt)),
   /** With `withBrowser`, the browser's print service gets the document (what it printed is then not listed). */
-  async printInvoice(data, settings, withBrowser = false) {
-    const memory = new MemoryPrintService();
-    const printer = withBrowser ? platform.printing : memory;
-    const failures: string[] = [];
-    const logged: string[] = [];
-    const log = console.log;
-    console.log = (line: string) => logged.push(line);
-    try {
-      const print = makePrintInvoice({ settings: () => settings, files: new MemoryFiles(), printer, clock: { now: () => new Date() }, reportFailure: (m) => failures.push(m) });
-      await print(data.invoiceId, data.customer, data.lines, data.plan, data.type, data.totalAmount);
-    } finally {
-      console.log = log;
-    }
-    return { printed: memory.printed, failures, logged };
-  },
+  printInvoice: (data, settings, withBrowser = false) =>
+    outcomeOf(({ printer, reportFailure }) => {
+      const print = makePrintInvoice({ settings: () => settings, files: new MemoryFiles(), printer, clock: { now: () => new Date() }, reportFailure });
+      return print(data.invoiceId, data.customer, data.lines, data.plan, data.type, data.totalAmount);
+    }, withBrowser),
+  invoiceDocumentHtml: (data, settings, logo) => buildInvoiceDocumentHtml(data, settings, filesWith(logo)),
+  printInvoiceDocument: (data, settings) =>
+    outcomeOf(({ printer, reportFailure }) => printInvoiceDocument({ settings: () => settings, files: new MemoryFiles(), printer, reportFailure }, () => data), false),
   /** The real private-file adapter: a stored logo is read back into the printout; a gone one fails. */
   async logoFromDeviceFiles(logo) {
     await platform.files.writeFile('logos/store.png', new Uint8Array(logo));

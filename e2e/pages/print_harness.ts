@@ -1,7 +1,10 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { SalesInvoiceData } from '../../src/presentation/printing/sales_invoice_printout';
+import type { InvoiceDocumentData } from '../../src/presentation/printing/invoice_document_printout';
 import type { StoreSettings } from '../../src/presentation/printing/printout_setup';
+
+export type PaperFormat = 'A4' | 'Letter';
 
 /** The e2e build's page that renders printouts with the real code. */
 export class PrintHarness {
@@ -24,11 +27,25 @@ export class PrintHarness {
     return html;
   }
 
-  /** A printed document saved as a PDF at `path`, as the print dialog would save it. */
-  async pdfOf(path: string, html: string): Promise<void> {
+  /** The invoice document of the details screen, saved as a PDF at `path` on `paper` (the print dialog's choice). */
+  async invoiceDocumentPdf(path: string, data: InvoiceDocumentData, settings: StoreSettings, logo: Buffer | null = null, paper: PaperFormat = 'A4'): Promise<string> {
+    const html = await this.page.evaluate(([d, s, l]) => window.dunmorPrint.invoiceDocumentHtml(d, s, l), [data, settings, logo ? Array.from(logo) : null] as const);
+    await this.pdfOf(path, html, paper);
+    return html;
+  }
+
+  /**
+   * A printed document saved as a PDF at `path`, as the print dialog would save it: on the
+   * document's own page size when it sets one, otherwise on `paper`.
+   */
+  async pdfOf(path: string, html: string, paper: PaperFormat = 'A4'): Promise<void> {
     await this.page.setContent(html, { waitUntil: 'load' });
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
-    writeFileSync(path, await this.page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    writeFileSync(path, await this.page.pdf({ format: paper, preferCSSPageSize: true, printBackground: true }));
+  }
+
+  printInvoiceDocument(data: InvoiceDocumentData, settings: StoreSettings) {
+    return this.page.evaluate(([d, s]) => window.dunmorPrint.printInvoiceDocument(d, s), [data, settings] as const);
   }
 
   logoFromDeviceFiles(logo: Buffer) {

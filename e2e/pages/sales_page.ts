@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoreReader } from '../harness/store_reader';
+import { type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
 import { storedRows } from './stored_rows';
 import { MainLayoutPage } from './main_layout';
 
@@ -24,20 +25,12 @@ export class SalesPage {
   }
 
   /** Documents handed to the browser's print service are recorded as they are handed over. */
-  static async recordPrints(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const printed: { title: string; html: string }[] = [];
-      Object.assign(window, { printed });
-      new MutationObserver((changes) => {
-        for (const change of changes) {
-          for (const node of change.addedNodes) if (node instanceof HTMLIFrameElement) printed.push({ title: node.title, html: node.srcdoc });
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+  static recordPrints(page: Page): Promise<void> {
+    return recordPrints(page);
   }
 
-  async printed(): Promise<{ title: string; html: string }[]> {
-    return this.page.evaluate(() => (window as unknown as { printed: { title: string; html: string }[] }).printed);
+  printed(): Promise<PrintedDocument[]> {
+    return printedDocuments(this.page);
   }
 
   /** Opens the shell, then the sale from its bar. */

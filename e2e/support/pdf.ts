@@ -6,6 +6,11 @@ export function pdfText(path: string, page?: number): string {
   return execFileSync('pdftotext', [...range, path, '-'], { encoding: 'utf8' }).replace(/[\u202a-\u202e]/g, '');
 }
 
+/** The text of a PDF laid out as on the page: a table's row on one line, its cells in their left-to-right order. */
+export function pdfLayoutText(path: string): string {
+  return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(/[\u202a-\u202e]/g, '');
+}
+
 export function pdfFonts(path: string): string {
   return execFileSync('pdffonts', [path], { encoding: 'utf8' });
 }

@@ -1,5 +1,6 @@
 // The two text forms dates take in the database: the full timestamp (local time, no zone,
 // milliseconds) and the day. Both sort chronologically as text, which the queries rely on.
+import { format } from 'date-fns';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -54,4 +55,10 @@ export function parseLocalDateTime(text: string | null): Date | null {
   if ((hours ?? 0) > 23 || (minutes ?? 0) > 59 || (seconds ?? 0) > 59) return null;
   day.setHours(hours ?? 0, minutes ?? 0, seconds ?? 0, millis);
   return day;
+}
+
+/** A stored date as printouts show it, "yyyy/MM/dd hh:mm a" in local time; as stored when it does not read. */
+export function printedDateTime(stored: string | null): string {
+  const date = parseLocalDateTime(stored);
+  return date ? format(date, 'yyyy/MM/dd hh:mm a') : (stored ?? '');
 }

@@ -81,3 +81,17 @@ describe("a customer's invoices", () => {
     expect(await helper.getInvoiceItems(cash)).toEqual([]);
   });
 });
+
+describe('an invoice opened by its number', () => {
+  it('gives the invoice with its buyer, or null for no invoice and for an invoice whose customer is gone', async () => {
+    const { helper, db } = await shop();
+    const { ahmed, plan } = seed(db);
+    const orphan = addInvoice(db, { customerId: 77, totalAmount: 10 });
+    expect(await helper.getInvoiceWithCustomer(plan)).toEqual({
+      invoice: { id: plan, customerId: ahmed, date: '2025-02-01T09:30:00.000', totalAmount: 1200, paidAmount: 200, type: 'installment', note: '' },
+      customer: { id: ahmed, name: 'أحمد علي', phone: '07701234567', address: 'بغداد' },
+    });
+    expect(await helper.getInvoiceWithCustomer(99)).toBeNull();
+    expect(await helper.getInvoiceWithCustomer(orphan)).toBeNull();
+  });
+});

@@ -7,6 +7,8 @@ import type {
   CustomerStatsRow,
   InstallmentRow,
   InvoiceItemRow,
+  InvoiceRow,
+  InvoiceWithCustomer,
   NewCustomer,
 } from './rows';
 import { updateRowById } from './row_update';
@@ -91,4 +93,12 @@ export function getInvoiceItems(db: SqliteConnection, invoiceId: number): Invoic
 
 export function getInvoiceInstallments(db: SqliteConnection, invoiceId: number): InstallmentRow[] {
   return db.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? ORDER BY id ASC', [invoiceId]);
+}
+
+/** The invoice and its buyer, or null when either row is missing: a page opened by invoice number. */
+export function getInvoiceWithCustomer(db: SqliteConnection, invoiceId: number): InvoiceWithCustomer | null {
+  const invoice = db.query<InvoiceRow>('SELECT * FROM invoices WHERE id = ?', [invoiceId])[0];
+  if (!invoice) return null;
+  const customer = db.query<CustomerRow>('SELECT * FROM customers WHERE id = ?', [invoice.customerId])[0];
+  return customer ? { invoice, customer } : null;
 }

@@ -23,6 +23,7 @@ import type {
   DueInstallmentRow,
   InstallmentRow,
   InvoiceItemRow,
+  InvoiceWithCustomer,
   ItemRow,
   MovementRow,
   NewCustomer,
@@ -206,6 +207,10 @@ export class DatabaseHelper {
 
   async getCustomerInvoices(customerId: number): Promise<CustomerInvoiceRow[]> {
     return customers.getCustomerInvoices(await this.database, customerId);
+  }
+
+  async getInvoiceWithCustomer(invoiceId: number): Promise<InvoiceWithCustomer | null> {
+    return customers.getInvoiceWithCustomer(await this.database, invoiceId);
   }
 
   async getInvoiceItems(invoiceId: number): Promise<InvoiceItemRow[]> {

@@ -74,6 +74,11 @@ export interface CustomerInvoiceRow extends InvoiceRow {
   readonly totalCollected: number | null;
 }
 
+export interface InvoiceWithCustomer {
+  readonly invoice: InvoiceRow;
+  readonly customer: CustomerRow;
+}
+
 export interface InvoiceItemRow extends Row {
   readonly id: number;
   readonly invoiceId: number;

@@ -68,7 +68,7 @@ function styles({ margin = DEFAULT_MARGIN, size = 'A4 portrait' }: PageSetup): s
 html, body { margin: 0; padding: 0; }
 body { font-family: 'Amiri', serif; font-size: 12pt; color: #000; direction: rtl; text-align: right; -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 .bold { font-weight: 700; }
-.store-header--plain { border-bottom: 0; }
+.store-header.store-header--plain { border-bottom: 0; }
 .store-header { display: flex; flex-direction: row; align-items: flex-start; gap: 12pt; margin: 0; padding-bottom: 4pt; border-bottom: 0.5pt solid #000; font-size: 12pt; font-weight: 400; }
 .store-header__logo { width: 80pt; height: 80pt; flex: 0 0 80pt; display: flex; align-items: center; justify-content: center; }
 .store-header__logo img { max-width: 100%; max-height: 100%; object-fit: contain; }
@@ -80,6 +80,8 @@ table.grid tr { page-break-inside: avoid; break-inside: avoid; }
 table.grid th, table.grid td { border: 0.5pt solid #000; padding: 3pt 5pt; direction: rtl; vertical-align: middle; }
 table.grid th { text-align: center; font-weight: 700; }
 table.grid td { text-align: right; }
+table.grid--centred td { text-align: center; }
+table.grid--centred th { background: #e0e0e0; }
 .centre { text-align: center; }
 .end { text-align: left; }
 .ltr { direction: ltr; unicode-bidi: isolate; }

@@ -4,12 +4,12 @@
 import { format } from 'date-fns';
 import type { Clock } from '../../core/clock';
 import type { CustomerRow, PlanRow } from '../../core/database/rows';
-import { errorText } from '../../core/error_text';
 import { AppFormat } from '../../core/formatters';
 import { unitPrice } from '../../core/unit_price';
 import type { CartLine } from '../../logic/sales_provider';
-import type { AppFiles, PrintService } from '../../platform';
-import { handOver, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import type { AppFiles } from '../../platform';
+import { type PrintDependencies, printAndReport } from './print_and_report';
+import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface SalesInvoiceData {
   readonly invoiceId: number;
@@ -114,13 +114,8 @@ export async function buildSalesInvoiceHtml(data: SalesInvoiceData, settings: St
   return renderPrintout(<SalesInvoicePrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />, { margin: '24pt' });
 }
 
-export interface PrintInvoiceDependencies {
-  readonly settings: () => StoreSettings;
-  readonly files: AppFiles;
-  readonly printer: PrintService;
+export interface PrintInvoiceDependencies extends PrintDependencies {
   readonly clock: Clock;
-  /** Shows "خطأ في الطباعة: " + the error's text, if the screen is still shown. */
-  readonly reportFailure: (message: string) => void;
 }
 
 export type PrintInvoice = (invoiceId: number, customer: SalesInvoiceData['customer'], lines: readonly CartLine[], plan: readonly PlanRow[], type: string, totalAmount: number) => Promise<void>;
@@ -130,15 +125,7 @@ export type PrintInvoice = (invoiceId: number, customer: SalesInvoiceData['custo
  * reported; the stored invoice stays as it is.
  */
 export function makePrintInvoice(deps: PrintInvoiceDependencies): PrintInvoice {
-  return async function _printInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
-    try {
-      const html = await buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, deps.settings(), deps.files, deps.clock.now());
-      await handOver(deps.printer, html);
-    } catch (error) {
-      const text = errorText(error);
-      const stack = error instanceof Error ? (error.stack ?? '') : '';
-      console.log(`Error printing invoice: ${text}\n${stack}`);
-      deps.reportFailure(`خطأ في الطباعة: ${text}`);
-    }
+  return function _printInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
+    return printAndReport(deps, (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, deps.clock.now()));
   };
 }

@@ -1,10 +1,10 @@
 // Records a payment on one installment: the figures as they were when the dialog opened,
 // a fresh empty amount each time. Only a finite amount above zero is recorded, once.
-import { IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
+import { CancelAndConfirm } from '../../widgets/app_dialog';
+import { InstallmentPaymentFrame } from '../../widgets/installment_payment_frame';
 
 export const INVALID_AMOUNT = 'أدخل مبلغا صحيحا.';
 
@@ -38,39 +38,22 @@ export function PayInstallmentDialog({ row, onClose, onPay }: PayInstallmentDial
   };
 
   return (
-    <AppDialog
+    <InstallmentPaymentFrame
       isOpen={row !== null}
-      title="تسديد القسط"
       onClose={onClose}
       onWillPresent={() => {
         setText('');
         setError(null);
       }}
+      figures={row ? { amount: row.amount, paid } : null}
+      lead={<div>الزبون: {row?.customerName}</div>}
+      text={text}
+      onText={(value) => {
+        setText(value);
+        setError(null);
+      }}
+      error={error}
       buttons={<CancelAndConfirm onCancel={onClose} confirmText="حفظ دفع" onConfirm={() => void save()} busy={saving} />}
-    >
-      {row ? (
-        <div className="app-dialog__content">
-          <div>الزبون: {row.customerName}</div>
-          <div>قيمة القسط: {AppFormat.n0(row.amount)}</div>
-          <div>المدفوع سابقاً: {AppFormat.n0(paid)}</div>
-          <div className="pay-remaining">المتبقي: {AppFormat.n0(row.amount - paid)}</div>
-          <div style={{ height: 12 }} />
-          <div>المبلغ واصل (إضافة):</div>
-          <IonInput
-            fill="outline"
-            inputmode="decimal"
-            placeholder="أدخل المبلغ المدفوع الآن"
-            value={text}
-            onIonInput={(event) => {
-              setText(event.detail.value ?? '');
-              setError(null);
-            }}
-            className={error ? 'ion-invalid ion-touched' : undefined}
-            errorText={error ?? undefined}
-            data-testid="pay-amount"
-          />
-        </div>
-      ) : null}
-    </AppDialog>
+    />
   );
 }
