@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SalesPage } from './sales_page';
+import { closePrintDialog, type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
 
 /** The customer statement, at its own address until the reports hub opens it. */
 export class CustomerStatementPage {
@@ -23,11 +23,11 @@ export class CustomerStatementPage {
 
   /** Documents handed to the browser's print service are recorded as they are handed over. */
   static recordPrints(page: Page): Promise<void> {
-    return SalesPage.recordPrints(page);
+    return recordPrints(page);
   }
 
-  printed(): Promise<{ title: string; html: string }[]> {
-    return new SalesPage(this.page).printed();
+  printed(): Promise<PrintedDocument[]> {
+    return printedDocuments(this.page);
   }
 
   async open(): Promise<void> {
@@ -88,7 +88,7 @@ export class CustomerStatementPage {
     await expect(frame).toHaveCount(1);
     // The service hands the frame to print() once its faces are in; the dialog opens after that.
     await expect.poll(() => frame.evaluate((element: HTMLIFrameElement) => [...(element.contentDocument?.fonts ?? [])].every((face) => face.status === 'loaded')), { timeout: 15_000 }).toBe(true);
-    await frame.evaluate((element: HTMLIFrameElement) => element.contentWindow?.dispatchEvent(new Event('afterprint')));
+    await closePrintDialog(this.page);
     await expect(frame).toHaveCount(0);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerFigures, invoiceFigures, isSettled } from './statement_figures';
+import { customerFigures, invoiceFigures, settledAsShown } from './statement_figures';
 import { storedDateText } from './stored_date_text';
 
 describe('customerFigures', () => {
@@ -24,7 +24,7 @@ describe('invoiceFigures', () => {
   });
 });
 
-describe('isSettled decides on the remaining as shown', () => {
+describe('settledAsShown decides on the remaining as shown', () => {
   it.each([
     [0, true],
     [-250, true],
@@ -34,7 +34,7 @@ describe('isSettled decides on the remaining as shown', () => {
     [1, false],
     [450000, false],
   ])('%s → %s', (remaining, settled) => {
-    expect(isSettled(remaining)).toBe(settled);
+    expect(settledAsShown(remaining)).toBe(settled);
   });
 });
 

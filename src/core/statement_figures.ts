@@ -43,6 +43,6 @@ export function invoiceFigures(invoice: { readonly type: string; readonly totalA
  * crumbs under the debt (its amounts keep 2 decimals), and "باقي: 0 د.ع" in red would
  * call a paid invoice open.
  */
-export function isSettled(remaining: number): boolean {
+export function settledAsShown(remaining: number): boolean {
   return AppFormat.parseInt(AppFormat.n0(remaining)) <= 0;
 }

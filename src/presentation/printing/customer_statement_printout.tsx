@@ -17,8 +17,7 @@ export interface StatementData {
 }
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
-const cell = { textAlign: 'center' } as const;
-const headerCell = { textAlign: 'center', background: '#616161', color: '#ffffff' } as const;
+const headerCell = { background: '#616161', color: '#ffffff' } as const;
 const COLUMNS = ['رقم الوصل', 'التاريخ', 'النوع', 'المبلغ', 'المدفوع', 'المتبقي للوصل'];
 
 export function CustomerStatementPrintout({ data, settings, logo, printedAt }: { data: StatementData; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
@@ -45,7 +44,7 @@ export function CustomerStatementPrintout({ data, settings, logo, printedAt }: {
         </div>
       </div>
       {gap(20)}
-      <table className="grid">
+      <table className="grid grid--centred">
         <thead>
           <tr>
             {COLUMNS.map((column) => (
@@ -60,12 +59,12 @@ export function CustomerStatementPrintout({ data, settings, logo, printedAt }: {
             const row = invoiceFigures(invoice);
             return (
               <tr key={invoice.id}>
-                <td style={cell}>#{invoice.id}</td>
-                <td style={cell}>{String(invoice.date ?? '').split('T')[0]}</td>
-                <td style={cell}>{row.cash ? 'نقد' : 'أقساط'}</td>
-                <td style={cell}>{AppFormat.currency(row.total)}</td>
-                <td style={cell}>{AppFormat.currency(row.collected)}</td>
-                <td style={cell}>{AppFormat.currency(row.remaining)}</td>
+                <td>#{invoice.id}</td>
+                <td>{String(invoice.date ?? '').split('T')[0]}</td>
+                <td>{row.cash ? 'نقد' : 'أقساط'}</td>
+                <td>{AppFormat.currency(row.total)}</td>
+                <td>{AppFormat.currency(row.collected)}</td>
+                <td>{AppFormat.currency(row.remaining)}</td>
               </tr>
             );
           })}

@@ -5,13 +5,13 @@ import { calendarOutline, cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { invoiceFigures, isSettled } from '../../../core/statement_figures';
+import { invoiceFigures, settledAsShown } from '../../../core/statement_figures';
 import { storedDateText } from '../../../core/stored_date_text';
 
 export function StatementInvoiceCard({ invoice }: { invoice: CustomerInvoiceRow }) {
   const [expanded, setExpanded] = useState(false);
   const figures = invoiceFigures(invoice);
-  const settled = isSettled(figures.remaining);
+  const settled = settledAsShown(figures.remaining);
   const note = invoice.note?.trim() ? invoice.note : '-';
   return (
     <IonCard className="statement-invoice" data-testid="statement-invoice">
