@@ -34,6 +34,7 @@ test.describe('every page with its own address opens in the production build', (
     ['/item-history/1', 'سجل حركة'],
     ['/return-invoice/1', 'مرتجع - فاتورة #1'],
     ['/invoice-details/1', 'تفاصيل فاتورة #1'],
+    ['/reports/customer-statement', 'كشف حساب زبون'],
   ] as const) {
     test(address, async ({ page }) => {
       const errors = watchErrors(page);

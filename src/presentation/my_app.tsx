@@ -8,6 +8,7 @@ import { AppStateProvider } from '../logic/app_state';
 import { InvoiceDetailsScreen } from './screens/customers/invoice_details_screen';
 import { DueInstallmentsScreen } from './screens/home/due_installments_screen';
 import { CategoriesScreen } from './screens/inventory/categories_screen';
+import { CustomerStatementReport } from './screens/reports/customer_statement_report';
 import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { MainLayout } from './screens/main_layout';
 import { ReturnInvoiceScreen } from './screens/sales/return_invoice_screen';
@@ -44,6 +45,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
             <Route path={closedWhenLeft('/privacy-policy')} element={<PrivacyPolicyScreen />} />
             <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />
+            <Route path={closedWhenLeft('/reports/customer-statement')} element={<CustomerStatementReport />} />
             {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>

@@ -1,6 +1,8 @@
 // A search box with the search icon at its start; every change is handed on as typed.
-import { IonIcon, IonInput } from '@ionic/react';
-import { searchOutline } from 'ionicons/icons';
+// With `onClear`, an "x" at its end while it has text: a clearing of its own, which a
+// screen may treat apart from text deleted by hand.
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
 
 export interface SearchFieldProps {
   readonly value: string;
@@ -10,9 +12,10 @@ export interface SearchFieldProps {
   readonly placeholder?: string;
   readonly className?: string;
   readonly testId?: string;
+  readonly onClear?: () => void;
 }
 
-export function SearchField({ value, onSearch, label, placeholder, className, testId }: SearchFieldProps) {
+export function SearchField({ value, onSearch, label, placeholder, className, testId, onClear }: SearchFieldProps) {
   return (
     <IonInput
       className={`app-field${className ? ` ${className}` : ''}`}
@@ -24,6 +27,11 @@ export function SearchField({ value, onSearch, label, placeholder, className, te
       data-testid={testId}
     >
       <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
+      {onClear && value !== '' ? (
+        <IonButton slot="end" fill="clear" className="search-field__clear" aria-label="مسح" onClick={onClear}>
+          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+        </IonButton>
+      ) : null}
     </IonInput>
   );
 }

@@ -1,0 +1,153 @@
+// The customer statement: find a customer by name, phone or invoice number, see what they
+// owe, paid and still owe, and every invoice with what remains of it; print it. The
+// searches go straight to the data store, so the customers tab keeps its own list.
+import { IonCard, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { systemClock } from '../../../core/clock';
+import { DatabaseHelper } from '../../../core/database/client';
+import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
+import { latinDigits } from '../../../core/formatters';
+import { useAppState } from '../../../logic/app_state';
+import { platform } from '../../../platform';
+import { makePrintStatement } from '../../printing/customer_statement_printout';
+import { useGrowingList } from '../../widgets/growing_list';
+import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { PhoneText } from '../../widgets/phone_text';
+import { usePressGuard } from '../../widgets/press_guard';
+import { SearchField } from '../../widgets/search_field';
+import { useStillShown } from '../../widgets/still_shown';
+import { StatementInvoiceCard } from './statement_invoice_card';
+import { StatementSummary } from './statement_summary';
+import './customer_statement_report.css';
+
+export function CustomerStatementReport() {
+  const { settings } = useAppState();
+  const db = DatabaseHelper.instance;
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const reportFailure = useFailureMessage(stillShown);
+  const guard = usePressGuard();
+  const [_searchText, setSearchText] = useState('');
+  const [_searchResults, setSearchResults] = useState<CustomerListRow[]>([]);
+  const [_selectedCustomer, setSelectedCustomer] = useState<CustomerListRow | null>(null);
+  const [_invoices, setInvoices] = useState<CustomerInvoiceRow[]>([]);
+  const [_isLoading, setIsLoading] = useState(false);
+  // Searches and loads are not serialised: an answer counts only if nothing newer (a
+  // keystroke, a choice, a clearing) came since its request, so a slow search never
+  // brings its list back over a chosen customer, nor a slow load another's invoices.
+  const searchTurn = useRef(0);
+  const selectionTurn = useRef(0);
+  const results = useGrowingList(_searchResults);
+  const invoices = useGrowingList(_invoices);
+
+  const _searchCustomers = async (text: string) => {
+    const turn = ++searchTurn.current;
+    if (text === '') {
+      setSearchResults([]);
+      return;
+    }
+    try {
+      // Phones and invoice numbers are stored with Latin digits: "١٢" finds invoice 12.
+      const rows = await db.searchCustomers(latinDigits(text));
+      if (stillShown() && turn === searchTurn.current) setSearchResults(rows);
+    } catch (error) {
+      if (turn === searchTurn.current) reportFailure(error);
+    }
+  };
+
+  const _selectCustomer = async (customer: CustomerListRow) => {
+    searchTurn.current++;
+    const turn = ++selectionTurn.current;
+    setSelectedCustomer(customer);
+    setSearchResults([]);
+    setSearchText(customer.name);
+    setInvoices([]);
+    setIsLoading(true);
+    try {
+      const rows = await db.getCustomerInvoices(customer.id);
+      if (!stillShown() || turn !== selectionTurn.current) return;
+      setInvoices(rows);
+      setIsLoading(false);
+    } catch (error) {
+      // The indicator stays and printing stays off: a statement without its invoices would mislead.
+      if (turn === selectionTurn.current) reportFailure(error);
+    }
+  };
+
+  const clear = () => {
+    searchTurn.current++;
+    selectionTurn.current++;
+    setSearchText('');
+    setSearchResults([]);
+    setSelectedCustomer(null);
+    setInvoices([]);
+    setIsLoading(false);
+  };
+
+  const printStatement = makePrintStatement({
+    settings: () => settings,
+    files: platform.files,
+    printer: platform.printing,
+    clock: systemClock,
+    reportFailure: (message) => {
+      if (stillShown()) showMessage(message, { tone: 'error' });
+    },
+  });
+
+  const _printStatement = async () => {
+    if (!_selectedCustomer) return;
+    await printStatement({ customer: _selectedCustomer, invoices: _invoices });
+  };
+
+  return (
+    <PageScaffold title="كشف حساب زبون" className="customer-statement">
+      <div className="customer-statement__top">
+        <SearchField
+          label="بحث عن زبون (الاسم أو الرقم)"
+          value={_searchText}
+          onSearch={(text) => {
+            setSearchText(text);
+            void _searchCustomers(text);
+          }}
+          onClear={clear}
+          testId="statement-search"
+        />
+        {_searchResults.length > 0 ? (
+          <IonCard className="customer-statement__results" data-testid="statement-results">
+            <IonList lines="none">
+              {results.shown.map((customer) => (
+                <IonItem key={customer.id} button detail={false} onClick={() => void _selectCustomer(customer)} data-testid="statement-result">
+                  <IonLabel>
+                    <h3>{customer.name}</h3>
+                    <p>
+                      <PhoneText phone={customer.phone} />
+                    </p>
+                  </IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+            {results.more}
+          </IonCard>
+        ) : null}
+        {_selectedCustomer ? (
+          <StatementSummary customer={_selectedCustomer} printDisabled={_isLoading || guard.busy} onPrint={() => void guard.run(_printStatement)} />
+        ) : null}
+      </div>
+      {!_selectedCustomer ? null : _isLoading ? (
+        <div className="page-loading" role="progressbar" aria-label="جارٍ التحميل">
+          <IonSpinner name="circular" />
+        </div>
+      ) : _invoices.length === 0 ? (
+        <p className="customer-statement__empty">لا توجد فواتير لهذا الزبون</p>
+      ) : (
+        <div className="customer-statement__invoices">
+          {invoices.shown.map((invoice) => (
+            <StatementInvoiceCard key={invoice.id} invoice={invoice} />
+          ))}
+          {invoices.more}
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

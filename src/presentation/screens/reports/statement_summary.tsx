@@ -1,0 +1,49 @@
+// The light blue card over the statement: who it is, the print button, and the three
+// figures taken from the customer's row as the search found it.
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { printOutline } from 'ionicons/icons';
+import type { CustomerListRow } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
+import { customerFigures } from '../../../core/statement_figures';
+
+function _buildSummaryItem(label: string, value: string, color: string) {
+  return (
+    <div className="statement-summary__item" data-testid="summary-item">
+      <div className="statement-summary__label">{label}</div>
+      <div className="statement-summary__value" style={{ color }}>
+        {value}
+      </div>
+    </div>
+  );
+}
+
+export interface StatementSummaryProps {
+  readonly customer: CustomerListRow;
+  readonly printDisabled: boolean;
+  readonly onPrint: () => void;
+}
+
+export function StatementSummary({ customer, printDisabled, onPrint }: StatementSummaryProps) {
+  const figures = customerFigures(customer);
+  return (
+    <IonCard className="statement-summary" data-testid="statement-summary">
+      <IonCardContent>
+        <div className="statement-summary__top">
+          <div className="statement-summary__who">
+            الزبون: <b>{customer.name}</b>
+          </div>
+          <IonButton size="small" disabled={printDisabled} onClick={onPrint}>
+            <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
+            طباعة الكشف
+          </IonButton>
+        </div>
+        <hr className="app-divider" />
+        <div className="statement-summary__figures">
+          {_buildSummaryItem('إجمالي الديون', AppFormat.currency(figures.totalDebt), '#000000')}
+          {_buildSummaryItem('المسدد', AppFormat.currency(figures.paid), '#4CAF50')}
+          {_buildSummaryItem('الباقي', AppFormat.currency(figures.remaining), '#F44336')}
+        </div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
