@@ -53,25 +53,33 @@ export class SettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Writes only what is given; a logo can be replaced this way, not removed. */
+  /**
+   * Writes only what is given; a logo can be replaced this way, not removed. Each field
+   * takes its new value only once its key is written, so a refused write (storage full)
+   * leaves the dashboard and the printouts with what is stored, and the error reaches the
+   * caller.
+   */
   async updateSettings(update: SettingsUpdate): Promise<void> {
     const prefs = this.preferences;
-    if (update.storeName !== undefined) {
-      this.storeName = update.storeName;
-      await prefs.setString(KEYS.storeName, update.storeName);
+    try {
+      if (update.storeName !== undefined) {
+        await prefs.setString(KEYS.storeName, update.storeName);
+        this.storeName = update.storeName;
+      }
+      if (update.phones !== undefined) {
+        await prefs.setStringList(KEYS.phones, update.phones);
+        this.phones = [...update.phones];
+      }
+      if (update.addresses !== undefined) {
+        await prefs.setStringList(KEYS.addresses, update.addresses);
+        this.addresses = [...update.addresses];
+      }
+      if (update.logoPath !== undefined) {
+        await prefs.setString(KEYS.logoPath, update.logoPath);
+        this.logoPath = update.logoPath;
+      }
+    } finally {
+      this.notifyListeners();
     }
-    if (update.phones !== undefined) {
-      this.phones = [...update.phones];
-      await prefs.setStringList(KEYS.phones, update.phones);
-    }
-    if (update.addresses !== undefined) {
-      this.addresses = [...update.addresses];
-      await prefs.setStringList(KEYS.addresses, update.addresses);
-    }
-    if (update.logoPath !== undefined) {
-      this.logoPath = update.logoPath;
-      await prefs.setString(KEYS.logoPath, update.logoPath);
-    }
-    this.notifyListeners();
   }
 }

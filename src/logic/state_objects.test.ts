@@ -167,4 +167,13 @@ describe('SettingsProvider', () => {
     expect(Object.fromEntries(prefs.stored)).toEqual({ store_name: 'محل الأمل', store_addresses: '["بغداد"]', store_phones: '["0770","0780"]' });
     expect(settings.phones).toEqual(['0770', '0780']);
   });
+
+  it('a refused write leaves that field and the later ones as stored, and fails', async () => {
+    const { settings, prefs } = await settingsOver({ store_name: 'محل الأمل' });
+    const setStringList = prefs.setStringList.bind(prefs);
+    prefs.setStringList = (key, value) => (key === 'store_phones' ? Promise.reject(new Error('QuotaExceededError')) : setStringList(key, value));
+    await expect(settings.updateSettings({ storeName: 'محل النور', phones: ['0770'], addresses: ['بغداد'] })).rejects.toThrow('QuotaExceededError');
+    expect([settings.storeName, settings.phones, settings.addresses]).toEqual(['محل النور', [], []]);
+    expect(Object.fromEntries(prefs.stored)).toEqual({ store_name: 'محل النور' });
+  });
 });

@@ -5,6 +5,7 @@
 // A printout is a React element rendered to a standalone HTML document.
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
+import { imageType } from '../../core/image_type';
 import type { AppFiles, PrintService } from '../../platform';
 
 export const PRINT_JOB_NAME = 'Document';
@@ -20,17 +21,6 @@ export interface StoreSettings {
 
 /** An image the document can show: its bytes as a data address. */
 export type LogoImage = string;
-
-const IMAGE_TYPES: [number[], string][] = [
-  [[0x89, 0x50, 0x4e, 0x47], 'image/png'],
-  [[0xff, 0xd8, 0xff], 'image/jpeg'],
-  [[0x47, 0x49, 0x46, 0x38], 'image/gif'],
-  [[0x52, 0x49, 0x46, 0x46], 'image/webp'],
-];
-
-function imageType(bytes: Uint8Array): string | null {
-  return IMAGE_TYPES.find(([magic]) => magic.every((byte, i) => bytes[i] === byte))?.[1] ?? null;
-}
 
 function base64(bytes: Uint8Array): string {
   let text = '';
