@@ -57,8 +57,17 @@ export function parseLocalDateTime(text: string | null): Date | null {
   return day;
 }
 
-/** A stored date as printouts show it, "yyyy/MM/dd hh:mm a" in local time; as stored when it does not read. */
+/**
+ * A stored day or full timestamp shown in `pattern`, local time. Dates come from backups
+ * and older versions as well as from this one: a text that does not read is shown as it
+ * is stored rather than breaking the screen or printout that lists it.
+ */
+export function storedDateText(stored: string | null | undefined, pattern: string): string {
+  const date = parseLocalDateTime(stored ?? null);
+  return date ? format(date, pattern) : (stored ?? '');
+}
+
+/** A stored date as printouts show it, "yyyy/MM/dd hh:mm a"; as stored when it does not read. */
 export function printedDateTime(stored: string | null): string {
-  const date = parseLocalDateTime(stored);
-  return date ? format(date, 'yyyy/MM/dd hh:mm a') : (stored ?? '');
+  return storedDateText(stored, 'yyyy/MM/dd hh:mm a');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { customerFigures, invoiceFigures, settledAsShown } from './statement_figures';
-import { storedDateText } from './stored_date_text';
+import { storedDateText } from './date_forms';
 
 describe('customerFigures', () => {
   it.each([

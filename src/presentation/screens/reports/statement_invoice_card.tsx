@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { invoiceFigures, settledAsShown } from '../../../core/statement_figures';
-import { storedDateText } from '../../../core/stored_date_text';
+import { storedDateText } from '../../../core/date_forms';
 
 export function StatementInvoiceCard({ invoice }: { invoice: CustomerInvoiceRow }) {
   const [expanded, setExpanded] = useState(false);
