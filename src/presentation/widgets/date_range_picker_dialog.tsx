@@ -5,7 +5,8 @@
 // nothing.
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { addDays, dayText, readDay } from '../../core/date_forms';
+import { dayText, readDay } from '../../core/date_forms';
+import { type Choice, daysOf, tapDay, tappedDay } from './day_range';
 import { useCloseOnBack } from './use_close_on_back';
 
 export interface DayRange {
@@ -27,32 +28,6 @@ const LOCALE = 'ar-IQ-u-nu-latn';
 /** The week in Iraq starts on Saturday. */
 const SATURDAY = 6;
 
-/** The choice under way: its start, and its end once the second tap has come. */
-interface Choice {
-  readonly start: string;
-  readonly end: string | null;
-}
-
-/** Every day text from `start` to `end`, both included. */
-export function daysOf(start: string, end: string): string[] {
-  const days: string[] = [];
-  for (let day = start; day <= end; day = addDays(day, 1)) days.push(day);
-  return days;
-}
-
-/** The choice after a tap on `day`: a first tap, or a tap before the start, starts again. */
-export function tapDay(choice: Choice, day: string): Choice {
-  if (choice.end !== null || day < choice.start) return { start: day, end: null };
-  return { start: choice.start, end: day };
-}
-
-/** The day that a tap added to or took from the calendar's selection. */
-function tappedDay(before: readonly string[], after: readonly string[]): string | null {
-  const was = new Set(before);
-  const now = new Set(after);
-  return after.find((day) => !was.has(day)) ?? before.find((day) => !now.has(day)) ?? null;
-}
-
 export function DateRangePickerDialog({ isOpen, value, firstDate, lastDate, onPick, onClose }: DateRangePickerDialogProps) {
   const [choice, setChoice] = useState<Choice>({ start: dayText(value.start), end: dayText(value.end) });
   useCloseOnBack(isOpen, onClose);
@@ -73,6 +48,13 @@ export function DateRangePickerDialog({ isOpen, value, firstDate, lastDate, onPi
       className="app-dialog date-picker-dialog"
     >
       <div data-testid="date-range-picker">
+        {/* The calendar's own title has room for one day only: the range gets a header of its own. */}
+        <div className="date-range-picker__header">
+          <div className="date-range-picker__title">اختيار الفترة</div>
+          <bdi dir="ltr" className="date-range-picker__range" data-testid="picked-range">
+            {`${choice.start} - ${choice.end ?? choice.start}`}
+          </bdi>
+        </div>
         {/* The calendar has no buttons of its own, so it reports every tap at once. */}
         <IonDatetime
           presentation="date"
@@ -82,17 +64,13 @@ export function DateRangePickerDialog({ isOpen, value, firstDate, lastDate, onPi
           value={selected}
           min={dayText(firstDate)}
           max={dayText(lastDate)}
-          showDefaultTitle
-          titleSelectedDatesFormatter={() => `${choice.start} - ${choice.end ?? choice.start}`}
           onIonChange={(event) => {
             const picked = event.detail.value;
             const after = (Array.isArray(picked) ? picked : typeof picked === 'string' ? [picked] : []).map((day) => day.slice(0, 10));
             const day = tappedDay(selected, after);
             setChoice((current) => (day ? tapDay(current, day) : { ...current }));
           }}
-        >
-          <span slot="title">اختيار الفترة</span>
-        </IonDatetime>
+        />
         <IonButtons className="date-range-picker__buttons">
           <IonButton onClick={onClose}>إلغاء</IonButton>
           <IonButton onClick={confirm}>موافق</IonButton>

@@ -1,26 +1,18 @@
 // Today's invoices, newest first, under the day's total. The total shows from the start
 // (0 until the invoices are read); the list below waits for them.
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { receiptOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { TodaySaleRow } from '../../../core/database/rows';
-import { parseLocalDateTime } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
 import { useGrowingList } from '../../widgets/growing_list';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { ReportColours, tint } from './report_colours';
-import { salesTotal } from './report_figures';
+import { saleTime, salesTotal } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
 
 const NO_ROWS: readonly TodaySaleRow[] = [];
-
-/** The time of the invoice (03:05 PM); a date that does not read shows as stored. */
-export function saleTime(date: string | null): string {
-  const moment = parseLocalDateTime(date);
-  return moment ? format(moment, 'hh:mm a') : (date ?? '');
-}
 
 export function DailySalesReport() {
   const _loadSales = () => DatabaseHelper.instance.readTodaySales();

@@ -3,7 +3,8 @@
 // counts as 0 rather than spoiling the whole sum.
 import type { DueInstallmentRow, ItemRow, TodaySaleRow } from '../../../core/database/rows';
 import { delayInDays } from '../home/customer_contact';
-import { readDay } from '../../../core/date_forms';
+import { format } from 'date-fns';
+import { parseLocalDateTime, readDay } from '../../../core/date_forms';
 
 /** A stored figure read as a number: 0 when absent or unreadable. */
 export function figure(value: unknown): number {
@@ -47,4 +48,10 @@ export function overdueRows(rows: readonly DueInstallmentRow[], now: Date): DueI
 /** The due day as the report writes it: the stored text up to its first blank. */
 export function dueDayText(dueDate: string | null): string {
   return (dueDate ?? '').split(' ')[0] ?? '';
+}
+
+/** The time of an invoice (03:05 PM); a date that does not read shows as it is stored. */
+export function saleTime(date: string | null): string {
+  const moment = parseLocalDateTime(date);
+  return moment ? format(moment, 'hh:mm a') : (date ?? '');
 }
