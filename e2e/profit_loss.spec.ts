@@ -42,7 +42,7 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   await expect(cards).toHaveText([/^إجمالي المبيعات/, /^تكلفة البضاعة/, /^صافي الربح/]);
   await expect(amounts).toHaveText(['75,000 د.ع', '20,000 د.ع', '55,000 د.ع']);
   await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(76, 175, 80)');
-  await expect(cards.nth(2)).toHaveCSS('background-color', 'rgba(76, 175, 80, 0.1)');
+  await expect(cards.nth(2)).toHaveCSS('background-color', 'rgb(237, 247, 238)');
   await expect(cards.nth(0)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: test.info().outputPath('profit-loss-390x844.png') });
 
@@ -55,6 +55,9 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   await day(picker, 4).click();
   await day(picker, 5).click();
   await expect(picker.locator('ion-datetime')).toHaveJSProperty('value', ['2025-01-04', '2025-01-05']);
+  const picked = picker.getByTestId('picked-range');
+  await expect(picked).toHaveText('2025-01-04 - 2025-01-05');
+  expect(await leftOfText(picked, '2025-01-04')).toBeLessThan(await leftOfText(picked, '2025-01-05'));
   await picker.getByRole('button', { name: 'موافق' }).click();
   await expect(picker).toBeHidden();
   await expect(button).toHaveText('2025-01-04 - 2025-01-05');
@@ -67,7 +70,7 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   await expect(button).toHaveText('2025-01-05 - 2025-01-05');
   await expect(amounts).toHaveText(['5,000 د.ع', '10,000 د.ع', '-5,000 د.ع']);
   await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(244, 67, 54)');
-  await expect(cards.nth(2)).toHaveCSS('background-color', 'rgba(244, 67, 54, 0.1)');
+  await expect(cards.nth(2)).toHaveCSS('background-color', 'rgb(254, 236, 235)');
 
   // Reopened, the report starts again on the last 30 days.
   await reports.back(report);

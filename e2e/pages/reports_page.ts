@@ -48,11 +48,13 @@ export class ReportsPage {
   }
 
   /** Taps the report's card on the tab and waits for its page and its figures. */
-  async openReport(title: string, { loaded = true } = {}): Promise<Locator> {
+  async openReport(title: string): Promise<Locator> {
     await this.cards.filter({ hasText: title }).click();
     const report = this.report(title);
     await expect(report.locator('ion-title')).toHaveText(PAGE_TITLES[title] ?? title);
-    if (loaded) await expect(report.getByRole('progressbar')).toHaveCount(0);
+    // Settled: the shell has gone behind the report.
+    await expect(this.page.locator('.ion-page.main-layout')).toHaveClass(/ion-page-hidden/);
+    await expect(report.getByRole('progressbar')).toHaveCount(0);
     return report;
   }
 

@@ -58,6 +58,7 @@ export function DateRangePickerDialog({ isOpen, value, firstDate, lastDate, onPi
         {/* The calendar has no buttons of its own, so it reports every tap at once. */}
         <IonDatetime
           presentation="date"
+          size="cover"
           multiple
           locale={LOCALE}
           firstDayOfWeek={SATURDAY}

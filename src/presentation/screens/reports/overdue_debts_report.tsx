@@ -70,7 +70,10 @@ export function OverdueDebtsReport() {
               <span className="report-row__text">
                 <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
                 <span className="report-row__subtitle" data-testid="overdue-since">
-                  استحق منذ: {delayInDays(row.dueDate, now)} يوم (<bdi dir="ltr">{dueDayText(row.dueDate)}</bdi>)
+                  استحق منذ: {delayInDays(row.dueDate, now)} يوم{' '}
+                  <span className="report-row__keep">
+                    (<bdi dir="ltr">{dueDayText(row.dueDate)}</bdi>)
+                  </span>
                 </span>
               </span>
               <span className="report-row__amount" style={{ color: ReportColours.red }} data-testid="overdue-amount">

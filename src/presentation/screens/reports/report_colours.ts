@@ -1,9 +1,10 @@
 // The reports' colours, and the light tint of a colour behind its icon or card.
 
-/** `colour` (#RRGGBB) at 10 % over white. */
-export function tint(colour: string, alpha = 0.1): string {
+/** `colour` (#RRGGBB) at 10 % over white, as an opaque colour: nothing behind shows through. */
+export function tint(colour: string, share = 0.1): string {
   const value = Number.parseInt(colour.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+  const mix = (part: number) => Math.round(255 - share * (255 - part));
+  return `rgb(${mix((value >> 16) & 255)}, ${mix((value >> 8) & 255)}, ${mix(value & 255)})`;
 }
 
 export const ReportColours = {
