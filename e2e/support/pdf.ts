@@ -32,3 +32,10 @@ export function pdfPagePng(path: string, page = 1): string {
   execFileSync('pdftoppm', ['-png', '-r', '80', '-f', String(page), '-l', String(page), '-singlefile', path, prefix]);
   return `${prefix}.png`;
 }
+
+/** The text laid out as on the page, one printed line per line: a table row stays on one line. */
+export function pdfLines(path: string): string[] {
+  return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' })
+    .replace(/[\u202a-\u202e]/g, '')
+    .split('\n');
+}

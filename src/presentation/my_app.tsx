@@ -8,12 +8,19 @@ import { AppStateProvider } from '../logic/app_state';
 import { InvoiceDetailsScreen } from './screens/customers/invoice_details_screen';
 import { DueInstallmentsScreen } from './screens/home/due_installments_screen';
 import { CategoriesScreen } from './screens/inventory/categories_screen';
-import { CustomerStatementReport } from './screens/reports/customer_statement_report';
-import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { MainLayout } from './screens/main_layout';
+import { CustomerStatementReport } from './screens/reports/customer_statement_report';
+import { CustomerStatsReport } from './screens/reports/customer_stats_report';
+import { DailySalesReport } from './screens/reports/daily_sales_report';
+import { InventoryValueReport } from './screens/reports/inventory_value_report';
+import { OverdueDebtsReport } from './screens/reports/overdue_debts_report';
+import { ProfitLossReport } from './screens/reports/profit_loss_report';
+import { REPORT_PATHS } from './screens/reports/report_paths';
+import { ReportsScreen } from './screens/reports/reports_screen';
 import { ReturnInvoiceScreen } from './screens/sales/return_invoice_screen';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { PrivacyPolicyScreen } from './screens/settings/privacy_policy_screen';
+import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { OpenDueInstallmentsOnReminderTap } from './widgets/reminder_taps';
 import { arabicToolkitLabels } from './widgets/toolkit_labels';
@@ -45,7 +52,14 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
             <Route path={closedWhenLeft('/privacy-policy')} element={<PrivacyPolicyScreen />} />
             <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />
-            <Route path={closedWhenLeft('/reports/customer-statement')} element={<CustomerStatementReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.customerStatement)} element={<CustomerStatementReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.dailySales)} element={<DailySalesReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.overdueDebts)} element={<OverdueDebtsReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.customerStats)} element={<CustomerStatsReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.profitLoss)} element={<ProfitLossReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.inventoryValue)} element={<InventoryValueReport />} />
+            {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
+            <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
             {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>

@@ -32,9 +32,28 @@ describe('customer list and statistics', () => {
       { id: zainab, name: 'زينب', phone: '07809876543', address: 'البصرة', invoiceCount: 0, totalDebt: 0, totalPaid: 0, paidInstallmentsCount: 0, remainingInstallmentsCount: 0, nextDueDate: null },
     ]);
     expect(await helper.getCustomerStats()).toEqual([
-      { name: 'أحمد علي', invoiceCount: 2, totalDebt: 1700, totalPaid: 550 },
-      { name: 'زينب', invoiceCount: 0, totalDebt: null, totalPaid: null },
+      { name: 'أحمد علي', invoiceCount: 2, totalDebt: 1700, totalPaid: 500 + 200 + 550 },
+      { name: 'زينب', invoiceCount: 0, totalDebt: null, totalPaid: 0 },
     ]);
+  });
+
+  it('counts cash totals and down payments as paid in the statistics, as the customer list does', async () => {
+    const { helper, db } = await shop();
+    seed(db);
+    const cashOnly = addCustomer(db, 'سالم', '07711111111', 'أربيل');
+    addInvoice(db, { customerId: cashOnly, totalAmount: 100000 });
+    // A return lowered the total below what was already paid.
+    const returned = addCustomer(db, 'مريم', '07722222222', 'كربلاء');
+    const plan = addInvoice(db, { customerId: returned, totalAmount: 300, paidAmount: 250, type: 'installment' });
+    addInstallment(db, plan, '2025-03-01', 100, 100, 1);
+    const stats = await helper.getCustomerStats();
+    expect(stats.map((row) => [row.name, row.invoiceCount, row.totalDebt, row.totalPaid])).toEqual([
+      ['أحمد علي', 2, 1700, 1250],
+      ['زينب', 0, null, 0],
+      ['سالم', 1, 100000, 100000],
+      ['مريم', 1, 300, 350],
+    ]);
+    expect(stats.map((row) => row.totalPaid)).toEqual((await helper.getCustomersWithInvoiceCount()).map((row) => row.totalPaid));
   });
 
   it.each([

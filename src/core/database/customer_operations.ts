@@ -71,10 +71,18 @@ function parsesAsInteger(text: string): boolean {
   return /^[+-]?\d+$/.test(text);
 }
 
+/**
+ * One row per customer: invoices, their totals, and what was paid. Paid is the customer
+ * list's figure (cash totals, down payments and installment payments), so the statistics
+ * and the customer's statement agree on what is still owed; 0 for a customer without
+ * invoices, while "totalDebt" stays null there.
+ */
 export function getCustomerStats(db: SqliteConnection): CustomerStatsRow[] {
   return db.query<CustomerStatsRow>(
     'SELECT c.name, COUNT(i.id) as invoiceCount, SUM(i.totalAmount) as totalDebt, ' +
-      '(SELECT SUM(inst.paidAmount) FROM installments inst JOIN invoices inv ON inst.invoiceId = inv.id WHERE inv.customerId = c.id) as totalPaid ' +
+      "( (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'cash') + " +
+      "(SELECT COALESCE(SUM(paidAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'installment') + " +
+      '(SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) ) as totalPaid ' +
       'FROM customers c LEFT JOIN invoices i ON c.id = i.customerId GROUP BY c.id',
   );
 }

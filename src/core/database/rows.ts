@@ -53,8 +53,10 @@ export interface CustomerListRow extends CustomerRow {
 export interface CustomerStatsRow extends Row {
   readonly name: string;
   readonly invoiceCount: number;
+  /** Null for a customer without invoices. */
   readonly totalDebt: number | null;
-  readonly totalPaid: number | null;
+  /** Cash totals, down payments and installment payments, as the customer list counts them. */
+  readonly totalPaid: number;
 }
 
 export type InvoiceType = 'cash' | 'installment';

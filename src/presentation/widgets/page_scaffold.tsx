@@ -36,16 +36,19 @@ export function PageScaffold({ title, isLoading = false, actions, children, defa
         {belowTitle}
       </IonHeader>
       <IonContent className="ion-padding">
-        {isLoading ? (
-          <div className="page-loading" role="progressbar" aria-label="جارٍ التحميل">
-            <IonSpinner name="circular" />
-          </div>
-        ) : (
-          children
-        )}
+        {isLoading ? <LoadingIndicator /> : children}
         {overlays}
       </IonContent>
       {footer ? <IonFooter>{footer}</IonFooter> : null}
     </IonPage>
+  );
+}
+
+/** The centred progress indicator of a page that is loading. */
+export function LoadingIndicator() {
+  return (
+    <div className="page-loading" role="progressbar" aria-label="جارٍ التحميل">
+      <IonSpinner name="circular" />
+    </div>
   );
 }

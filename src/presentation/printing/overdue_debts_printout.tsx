@@ -1,0 +1,66 @@
+// The printed overdue-debts report: the store header block, the title, the day of
+// printing and one ruled table of the overdue installments, running over as many A4
+// pages as it needs with its header row on each. Delays are counted at printing time.
+import { format } from 'date-fns';
+import type { DueInstallmentRow } from '../../core/database/rows';
+import { AppFormat } from '../../core/formatters';
+import type { AppFiles } from '../../platform';
+import { delayInDays } from '../screens/home/customer_contact';
+import { dueDayText } from '../screens/reports/report_figures';
+import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+
+const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
+
+/** Left to right, as the table's columns stand on paper. */
+const COLUMNS = ['الاسم', 'الهاتف', 'المبلغ', 'تاريخ الاستحقاق', 'التأخير (يوم)'];
+
+const HEADER_CELL = { background: '#616161', color: '#FFFFFF', textAlign: 'center' } as const;
+const CELL = { textAlign: 'center' } as const;
+
+export function OverdueDebtsPrintout({ rows, settings, logo, printedAt }: { rows: readonly DueInstallmentRow[]; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
+  return (
+    <>
+      <StoreHeaderBlock settings={settings} logo={logo} nameStyle={{ fontSize: '20pt', bold: false }} heading={false} />
+      <hr className="divider" />
+      {gap(10)}
+      <h1 style={{ fontSize: '24pt', fontWeight: 400, textAlign: 'center', margin: '0 0 5mm', paddingBottom: '1mm', borderBottom: '1pt solid #000' }}>تقرير الديون المتأخرة</h1>
+      {gap(20)}
+      <div>
+        تاريخ التقرير: <span className="ltr">{format(printedAt, 'yyyy/MM/dd')}</span>
+      </div>
+      {gap(20)}
+      <table className="grid">
+        <thead>
+          <tr>
+            {COLUMNS.map((title) => (
+              <th key={title} style={HEADER_CELL}>
+                {title}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={row.id}>
+              <td style={CELL}>{row.customerName ?? ''}</td>
+              <td style={CELL}>
+                <span className="ltr">{row.customerPhone ?? ''}</span>
+              </td>
+              <td style={CELL}>{AppFormat.currency(row.amount)}</td>
+              <td style={CELL}>
+                <span className="ltr">{dueDayText(row.dueDate)}</span>
+              </td>
+              <td style={CELL}>{String(delayInDays(row.dueDate, printedAt))}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </>
+  );
+}
+
+/** The report as a printable document: A4, 2 cm on every side. The logo is read first; an unreadable one fails it. */
+export async function buildOverdueDebtsHtml(rows: readonly DueInstallmentRow[], settings: StoreSettings, files: AppFiles, printedAt: Date): Promise<string> {
+  const logo = await loadLogo(files, settings.logoPath);
+  return renderPrintout(<OverdueDebtsPrintout rows={rows} settings={settings} logo={logo} printedAt={printedAt} />);
+}

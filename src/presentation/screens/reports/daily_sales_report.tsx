@@ -1,0 +1,57 @@
+// Today's invoices, newest first, under the day's total. The total shows from the start
+// (0 until the invoices are read); the list below waits for them.
+import { IonIcon } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
+import { DatabaseHelper } from '../../../core/database/client';
+import type { TodaySaleRow } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
+import { useGrowingList } from '../../widgets/growing_list';
+import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
+import { ReportColours, tint } from './report_colours';
+import { saleTime, salesTotal } from './report_figures';
+import { useReportLoad } from './use_report_load';
+import './reports.css';
+
+const NO_ROWS: readonly TodaySaleRow[] = [];
+
+export function DailySalesReport() {
+  const _loadSales = () => DatabaseHelper.instance.readTodaySales();
+  const { data: _sales, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadSales);
+  const list = useGrowingList(_sales);
+
+  return (
+    <PageScaffold title="مبيعات اليوم" className="daily-sales-report">
+      <div className="daily-sales__band" style={{ background: tint(ReportColours.blue) }} data-testid="sales-total">
+        <span>إجمالي المبيعات:</span>
+        <span className="daily-sales__total" style={{ color: ReportColours.blue }}>
+          {AppFormat.currency(salesTotal(_sales))}
+        </span>
+      </div>
+      {_isLoading ? (
+        <LoadingIndicator />
+      ) : _sales.length === 0 ? (
+        <p className="report-empty">لا توجد مبيعات اليوم</p>
+      ) : (
+        <>
+          {list.shown.map((sale) => (
+            <div key={sale.id} className="report-row" data-testid="sale-card">
+              <span className="report-row__circle" style={{ background: tint(ReportColours.blue) }}>
+                <IonIcon icon={receiptOutline} style={{ color: ReportColours.blue }} aria-hidden="true" />
+              </span>
+              <span className="report-row__text">
+                <span className="report-row__title">{sale.customerName ?? 'زبون عام'}</span>
+                <bdi dir="ltr" className="report-row__subtitle" data-testid="sale-time">
+                  {saleTime(sale.date)}
+                </bdi>
+              </span>
+              <span className="report-row__amount" data-testid="sale-amount">
+                {AppFormat.currency(sale.totalAmount)}
+              </span>
+            </div>
+          ))}
+          {list.more}
+        </>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,89 @@
+// Every unpaid installment at least a whole day past its due day, with its customer, its
+// amount and its delay, and the list printed. It only shows and prints: payments are
+// taken on the due-installments screen.
+import { IonButton, IonIcon } from '@ionic/react';
+import { printOutline, warningOutline } from 'ionicons/icons';
+import { DatabaseHelper } from '../../../core/database/client';
+import type { DueInstallmentRow } from '../../../core/database/rows';
+import { errorText } from '../../../core/error_text';
+import { useAppState } from '../../../logic/app_state';
+import { platform } from '../../../platform';
+import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
+import { handOver, type StoreSettings } from '../../printing/printout_setup';
+import { useGrowingList } from '../../widgets/growing_list';
+import { useMessageBar } from '../../widgets/message_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { usePressGuard } from '../../widgets/press_guard';
+import { useStillShown } from '../../widgets/still_shown';
+import { delayInDays } from '../home/customer_contact';
+import { AmountText } from './amount_text';
+import { ReportColours, tint } from './report_colours';
+import { dueDayText, overdueRows } from './report_figures';
+import { useReportLoad } from './use_report_load';
+import './reports.css';
+
+const NO_ROWS: readonly DueInstallmentRow[] = [];
+
+export function OverdueDebtsReport() {
+  const { settings } = useAppState();
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const guard = usePressGuard();
+  const _loadData = async () => overdueRows(await DatabaseHelper.instance.getAllDueInstallments(), new Date());
+  const { data: _overdueInstallments, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadData);
+  const list = useGrowingList(_overdueInstallments);
+
+  const _printReport = async () => {
+    // The store as it stands now: a change made while the document is prepared waits for the next print.
+    const store: StoreSettings = { storeName: settings.storeName, phones: [...settings.phones], addresses: [...settings.addresses], logoPath: settings.logoPath };
+    try {
+      const html = await buildOverdueDebtsHtml(_overdueInstallments, store, platform.files, new Date());
+      await handOver(platform.printing, html);
+    } catch (error) {
+      const text = errorText(error);
+      console.log(`Error printing overdue debts: ${text}`);
+      if (stillShown()) showMessage(`حدث خطأ أثناء الطباعة: ${text}`, { tone: 'error' });
+    }
+  };
+
+  const now = new Date();
+  return (
+    <PageScaffold
+      title="الديون المتأخرة"
+      isLoading={_isLoading}
+      className="overdue-debts-report"
+      actions={
+        <IonButton aria-label="طباعة" disabled={_overdueInstallments.length === 0 || guard.busy} onClick={() => void guard.run(_printReport)} data-testid="print-report">
+          <IonIcon slot="icon-only" icon={printOutline} />
+        </IonButton>
+      }
+    >
+      {_overdueInstallments.length === 0 ? (
+        <p className="report-empty">لا توجد ديون متأخرة</p>
+      ) : (
+        <>
+          {list.shown.map((row) => (
+            <div key={row.id} className="report-row" style={{ background: tint(ReportColours.red) }} data-testid="overdue-card">
+              <span className="report-row__circle">
+                <IonIcon icon={warningOutline} style={{ color: ReportColours.red }} aria-hidden="true" />
+              </span>
+              <span className="report-row__text">
+                <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
+                <span className="report-row__subtitle" data-testid="overdue-since">
+                  استحق منذ: {delayInDays(row.dueDate, now)} يوم{' '}
+                  <span className="report-row__keep">
+                    (<bdi dir="ltr">{dueDayText(row.dueDate)}</bdi>)
+                  </span>
+                </span>
+              </span>
+              <span className="report-row__amount" style={{ color: ReportColours.red }} data-testid="overdue-amount">
+                <AmountText amount={row.amount} />
+              </span>
+            </div>
+          ))}
+          {list.more}
+        </>
+      )}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,91 @@
+// Sales, the cost of the goods sold (at today's buy prices) and the net profit of a range
+// of days: the last 30 days when opened, then whatever range is chosen. The range button
+// works while the figures load, and every choice reads them again.
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline, cashOutline, cubeOutline, trendingUpOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { DatabaseHelper } from '../../../core/database/client';
+import type { ProfitLoss } from '../../../core/database/rows';
+import { dayText } from '../../../core/date_forms';
+import { DateRangePickerDialog, type DayRange } from '../../widgets/date_range_picker_dialog';
+import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
+import { AmountText } from './amount_text';
+import { ReportColours, tint } from './report_colours';
+import { figure } from './report_figures';
+import { useReportLoad } from './use_report_load';
+import './reports.css';
+
+const THIRTY_DAYS_MS = 2_592_000_000;
+const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1);
+const NOTHING: ProfitLoss = { revenue: 0, cost: 0, profit: 0 };
+
+function _buildSummaryCard(colour: string, icon: string, title: string, amount: number, isTotal = false) {
+  return (
+    <div
+      className={isTotal ? 'summary-card summary-card--total' : 'summary-card'}
+      style={{ background: isTotal ? tint(colour) : '#FFFFFF' }}
+      data-testid="summary-card"
+    >
+      <span className="summary-card__circle" style={{ background: tint(colour, 0.2) }}>
+        <IonIcon icon={icon} style={{ color: colour }} aria-hidden="true" />
+      </span>
+      <div className="summary-card__text">
+        <div className="summary-card__title">{title}</div>
+        <div className="summary-card__amount" style={{ color: colour }} data-testid="summary-amount">
+          <AmountText amount={amount} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ProfitLossReport() {
+  const [range, setRange] = useState<DayRange>(() => {
+    const now = new Date();
+    return { start: new Date(now.getTime() - THIRTY_DAYS_MS), end: now };
+  });
+  const [picking, setPicking] = useState(false);
+  const read = ({ start, end }: DayRange) => () => DatabaseHelper.instance.getProfitLoss(start, end);
+  const { data: _data, isLoading: _isLoading, reload } = useReportLoad(NOTHING, read(range));
+
+  const _loadData = (chosen: DayRange) => reload(read(chosen));
+  const _selectDateRange = () => setPicking(true);
+  const chosen = (picked: DayRange) => {
+    setPicking(false);
+    setRange(picked);
+    _loadData(picked);
+  };
+
+  const profit = figure(_data.profit);
+  const profitColour = profit >= 0 ? ReportColours.green : ReportColours.red;
+  return (
+    <PageScaffold
+      title="تقرير الأرباح والخسائر"
+      className="profit-loss-report"
+      overlays={
+        <DateRangePickerDialog
+          isOpen={picking}
+          value={range}
+          firstDate={FIRST_SELECTABLE_DAY}
+          lastDate={new Date()}
+          onPick={chosen}
+          onClose={() => setPicking(false)}
+        />
+      }
+    >
+      <IonButton expand="block" fill="outline" className="range-button" onClick={_selectDateRange} data-testid="range-button">
+        <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+        <bdi dir="ltr">{`${dayText(range.start)} - ${dayText(range.end)}`}</bdi>
+      </IonButton>
+      {_isLoading ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          {_buildSummaryCard(ReportColours.blue, cashOutline, 'إجمالي المبيعات', figure(_data.revenue))}
+          {_buildSummaryCard(ReportColours.orange, cubeOutline, 'تكلفة البضاعة', figure(_data.cost))}
+          {_buildSummaryCard(profitColour, trendingUpOutline, 'صافي الربح', profit, true)}
+        </>
+      )}
+    </PageScaffold>
+  );
+}
