@@ -9,6 +9,7 @@ import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import './categories_screen.css';
 
@@ -21,7 +22,8 @@ export function CategoriesScreen() {
   const [dialogFor, setDialogFor] = useState<CategoryRow | null | undefined>(undefined);
   const [name, setName] = useState('');
   const [nameMissing, setNameMissing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saveGuard = usePressGuard();
+  const deleteGuard = usePressGuard();
   const close = () => setDialogFor(undefined);
 
   useEffect(() => {
@@ -39,15 +41,12 @@ export function CategoriesScreen() {
       setNameMissing(true);
       return;
     }
-    setSaving(true);
     try {
       if (dialogFor) await categories.updateCategory(dialogFor.id, name);
       else await categories.addCategory(name);
       if (stillShown()) close();
     } catch (error) {
       showFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
     }
   };
 
@@ -73,7 +72,7 @@ export function CategoriesScreen() {
         isOpen={dialogFor !== undefined}
         title={dialogFor ? 'تعديل الصنف' : 'إضافة صنف جديد'}
         onClose={close}
-        buttons={<CancelAndConfirm onCancel={close} confirmText="حفظ" onConfirm={() => void save()} busy={saving} filled />}
+        buttons={<CancelAndConfirm onCancel={close} confirmText="حفظ" onConfirm={() => void saveGuard.run(save)} busy={saveGuard.busy} filled />}
       >
         <IonInput
           className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
@@ -108,7 +107,7 @@ export function CategoriesScreen() {
               <IonButton fill="clear" className="category-card__edit" aria-label="تعديل" onClick={() => _showCategoryDialog(category)}>
                 <IonIcon slot="icon-only" icon={createOutline} />
               </IonButton>
-              <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void _deleteCategory(category.id)}>
+              <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void deleteGuard.run(() => _deleteCategory(category.id))}>
                 <IonIcon slot="icon-only" icon={trashOutline} />
               </IonButton>
             </IonCardContent>

@@ -10,6 +10,7 @@ import { useConfirm } from '../../widgets/confirm_dialog';
 import { useGrowingList } from '../../widgets/growing_list';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { ItemCard } from './item_card';
 import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
@@ -26,7 +27,8 @@ export function InventoryScreen() {
   const [form, setForm] = useState<ItemFormValues>(EMPTY_FORM);
   const [_editingId, setEditingId] = useState<number | null>(null);
   const [showMissing, setShowMissing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saveGuard = usePressGuard();
+  const deleteGuard = usePressGuard();
   const [search, setSearch] = useState('');
 
   useEffect(() => {
@@ -62,7 +64,6 @@ export function InventoryScreen() {
     const buyPrice = AppFormat.parseDouble(form.buyPrice);
     const sellPriceCash = AppFormat.parseDouble(form.cashPrice);
     const sellPriceInstallment = AppFormat.parseDouble(form.installmentPrice);
-    setSaving(true);
     try {
       if (_editingId === null) {
         await inventory.addItem(form.name, quantity, form.categoryId, buyPrice, sellPriceCash, sellPriceInstallment);
@@ -74,8 +75,6 @@ export function InventoryScreen() {
       _clearForm();
     } catch (error) {
       showFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
     }
   };
 
@@ -104,10 +103,10 @@ export function InventoryScreen() {
           values={form}
           editing={_editingId !== null}
           showMissing={showMissing}
-          saving={saving}
+          saving={saveGuard.busy}
           categories={categories.categories}
           onChange={setForm}
-          onSave={() => void _saveItem()}
+          onSave={() => void saveGuard.run(_saveItem)}
           onCancel={_clearForm}
         />
         <SearchField
@@ -129,7 +128,7 @@ export function InventoryScreen() {
               item={item}
               onHistory={() => router.push(`/item-history/${item.id}?name=${encodeURIComponent(item.name)}`, 'forward', 'push')}
               onEdit={() => _editItem(item)}
-              onDelete={() => void deleteItem(item)}
+              onDelete={() => void deleteGuard.run(() => deleteItem(item))}
             />
           ))
         )}
