@@ -104,7 +104,7 @@ test('an over-payment is recorded in full on that installment only', async ({ co
   expect(await installments(context, invoice)).toEqual([[200, 350, 1], [200, 0, 0]]);
 });
 
-test('letters change nothing; zero is refused with a message', async ({ context, page }) => {
+test('letters and zero are refused with a message and change nothing', async ({ context, page }) => {
   await seed(context);
   const screen = new DueInstallmentsPage(page);
   await screen.open();
@@ -112,8 +112,9 @@ test('letters change nothing; zero is refused with a message', async ({ context,
   await screen.typeAmount('مئة');
   await screen.save();
   await expect(screen.dialog).toBeVisible();
-  await expect(screen.dialog).not.toContainText('أدخل مبلغا صحيحا.');
+  await expect(screen.dialog).toContainText('أدخل مبلغا صحيحا.');
   await screen.typeAmount('0');
+  await expect(screen.dialog).not.toContainText('أدخل مبلغا صحيحا.');
   await screen.save();
   await expect(screen.dialog).toContainText('أدخل مبلغا صحيحا.');
   await screen.dialog.getByRole('button', { name: 'إلغاء' }).click();

@@ -1,5 +1,6 @@
 // Records a payment on one installment: the figures as they were when the dialog opened,
-// a fresh empty amount each time. Only a finite amount above zero is recorded, once.
+// a fresh empty amount each time. Only a plain decimal amount above zero is recorded, once;
+// anything else is refused with a message.
 import { useState } from 'react';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
@@ -24,9 +25,8 @@ export function PayInstallmentDialog({ row, onClose, onPay }: PayInstallmentDial
 
   const save = async () => {
     if (!row) return;
-    const amount = AppFormat.tryParseDouble(text);
-    if (amount === null) return; // not a number: nothing happens
-    if (!Number.isFinite(amount) || amount <= 0) {
+    const amount = AppFormat.tryParseTypedAmount(text);
+    if (amount === null || !Number.isFinite(amount) || amount <= 0) {
       setError(INVALID_AMOUNT);
       return;
     }

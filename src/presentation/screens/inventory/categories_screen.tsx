@@ -53,11 +53,14 @@ export function CategoriesScreen() {
   const _deleteCategory = async (id: number) => {
     const yes = await confirm({ title: 'تأكيد الحذف', message: 'هل أنت متأكد من حذف هذا الصنف؟ سيتم إلغاء تصنيف المواد التابعة له.', confirmText: 'حذف', destructive: true });
     if (!yes || !stillShown()) return;
-    try {
-      await categories.deleteCategory(id);
-    } catch (error) {
-      showFailure(error);
-    }
+    // Guarded from the answer on: the question itself may be asked again while it closes.
+    await deleteGuard.run(async () => {
+      try {
+        await categories.deleteCategory(id);
+      } catch (error) {
+        showFailure(error);
+      }
+    });
   };
 
   const list = categories.categories;
@@ -107,7 +110,7 @@ export function CategoriesScreen() {
               <IonButton fill="clear" className="category-card__edit" aria-label="تعديل" onClick={() => _showCategoryDialog(category)}>
                 <IonIcon slot="icon-only" icon={createOutline} />
               </IonButton>
-              <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void deleteGuard.run(() => _deleteCategory(category.id))}>
+              <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void _deleteCategory(category.id)}>
                 <IonIcon slot="icon-only" icon={trashOutline} />
               </IonButton>
             </IonCardContent>

@@ -81,12 +81,15 @@ export function InventoryScreen() {
   const deleteItem = async (item: ItemRow) => {
     const yes = await confirm({ title: 'تأكيد الحذف', message: `هل أنت متأكد من حذف المادة "${item.name}"؟`, confirmText: 'حذف', destructive: true });
     if (!yes || !stillShown()) return;
-    try {
-      await inventory.deleteItem(item.id);
-      if (stillShown() && item.id === _editingId) _clearForm();
-    } catch (error) {
-      showFailure(error);
-    }
+    // Guarded from the answer on: the question itself may be asked again while it closes.
+    await deleteGuard.run(async () => {
+      try {
+        await inventory.deleteItem(item.id);
+        if (stillShown() && item.id === _editingId) _clearForm();
+      } catch (error) {
+        showFailure(error);
+      }
+    });
   };
 
   const items = inventory.items;
@@ -128,7 +131,7 @@ export function InventoryScreen() {
               item={item}
               onHistory={() => router.push(`/item-history/${item.id}?name=${encodeURIComponent(item.name)}`, 'forward', 'push')}
               onEdit={() => _editItem(item)}
-              onDelete={() => void deleteGuard.run(() => deleteItem(item))}
+              onDelete={() => void deleteItem(item)}
             />
           ))
         )}
