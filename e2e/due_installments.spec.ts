@@ -141,11 +141,11 @@ test('WhatsApp and SMS links, the reminder text, and what shows when nothing ope
   await expect(page.getByText('تعذر الاتصال')).toBeVisible();
 
   const [whatsAppMessage, whatsAppCall, sms, call] = await screen.launched();
-  expect(whatsAppMessage).toBe(`whatsapp://send?phone=+9647701234567&text=${encodeURIComponent(message)}`);
+  expect(whatsAppMessage).toBe(`whatsapp://send?phone=%2B9647701234567&text=${encodeURIComponent(message)}`);
   expect(decodeURIComponent(whatsAppMessage?.split('&text=')[1] ?? '')).toBe(message);
-  expect(whatsAppCall).toBe('whatsapp://send?phone=+9647701234567');
-  expect(sms).toBe(`sms:0770%20123%204567?${new URLSearchParams({ body: message }).toString()}`);
-  expect(call).toBe('tel:0770%20123%204567');
+  expect(whatsAppCall).toBe('whatsapp://send?phone=%2B9647701234567');
+  expect(sms).toBe(`sms:07701234567?${new URLSearchParams({ body: message }).toString()}`);
+  expect(call).toBe('tel:07701234567');
 });
 
 test('a day later the same installment gets the overdue wording', async ({ context, page }) => {
