@@ -8,6 +8,7 @@ import { useWatched } from '../../../logic/app_state';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useFailureMessage } from '../../widgets/message_bar';
+import { ListEmptyText } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
@@ -97,7 +98,7 @@ export function CategoriesScreen() {
       {list.length === 0 ? (
         <div className="categories-empty">
           <IonIcon icon={pricetagsOutline} aria-hidden="true" />
-          <p>لا توجد تصنيفات، أضف واحداً الآن</p>
+          <ListEmptyText failure={categories.loadError} emptyText="لا توجد تصنيفات، أضف واحداً الآن" />
         </div>
       ) : (
         list.map((category) => (

@@ -8,6 +8,7 @@ import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useGrowingList } from '../../widgets/growing_list';
+import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -30,11 +31,15 @@ export function InventoryScreen() {
   const saveGuard = usePressGuard();
   const deleteGuard = usePressGuard();
   const [search, setSearch] = useState('');
+  const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
 
   useEffect(() => {
-    void inventory.fetchItems();
+    inventory.fetchItems().then(
+      () => stillShown() && setLoadFailure(null),
+      (error: unknown) => stillShown() && setLoadFailure({ error }),
+    );
     void categories.fetchCategories();
-  }, [inventory, categories]);
+  }, [inventory, categories, stillShown]);
 
   const _clearForm = () => {
     setEditingId(null);
@@ -123,7 +128,7 @@ export function InventoryScreen() {
           testId="item-search"
         />
         {items.length === 0 ? (
-          <p className="inventory-empty">{inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'}</p>
+          <ListEmptyText className="inventory-empty" failure={loadFailure} emptyText={inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'} />
         ) : (
           list.shown.map((item) => (
             <ItemCard
