@@ -1,11 +1,12 @@
-// The database worker: owns the engine, the file pool and the one DatabaseHelper.
+// The database worker: owns the engine, the file pool and the one DatabaseHelper. It
+// answers every request it can read, and keeps answering whatever else is posted to it.
 import { DatabaseHelper } from './database_helper';
 import { OpfsPoolEngine } from './opfs_pool_engine';
 import { RequestClock, RequestDispatcher } from './request_dispatcher';
-import type { DatabaseRequest, DatabaseResponse } from './rpc_protocol';
+import { type DatabaseResponse, serializeError } from './rpc_protocol';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<DatabaseRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<unknown>) => void) | null;
   postMessage(message: DatabaseResponse, transfer?: Transferable[]): void;
 }
 
@@ -15,9 +16,18 @@ const dispatcher = new RequestDispatcher(new DatabaseHelper(new OpfsPoolEngine()
 
 scope.onmessage = (event) => {
   void dispatcher.dispatch(event.data).then((response) => {
-    scope.postMessage(response, ownedBuffers(response));
+    if (response !== null) answer(response);
   });
 };
+
+/** Posts the answer; one that cannot be posted (a value that cannot be cloned) is answered with that error. */
+function answer(response: DatabaseResponse): void {
+  try {
+    scope.postMessage(response, ownedBuffers(response));
+  } catch (error) {
+    scope.postMessage({ id: response.id, ok: false, error: serializeError(error) });
+  }
+}
 
 /** File bytes are handed over rather than copied, but only a buffer the bytes own alone. */
 function ownedBuffers(response: DatabaseResponse): Transferable[] {
