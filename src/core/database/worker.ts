@@ -3,7 +3,9 @@
 import { DatabaseHelper } from './database_helper';
 import { OpfsPoolEngine } from './opfs_pool_engine';
 import { RequestClock, RequestDispatcher } from './request_dispatcher';
+import { STORAGE_FULL_CODE } from '../error_text';
 import { type DatabaseResponse, serializeError } from './rpc_protocol';
+import { StorageShortageWatch } from './storage_shortage';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<unknown>) => void) | null;
@@ -11,14 +13,25 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+// Installed before the engine opens any file, so that every write of the pool is watched.
+const shortage = new StorageShortageWatch();
 const clock = new RequestClock();
 const dispatcher = new RequestDispatcher(new DatabaseHelper(new OpfsPoolEngine(), clock), clock);
 
 scope.onmessage = (event) => {
   void dispatcher.dispatch(event.data).then((response) => {
-    if (response !== null) answer(response);
+    if (response !== null) answer(withStorageShortage(response));
   });
 };
+
+/**
+ * A request is served alone, so a shortage noticed since the last answer belongs to this
+ * one: its failure is marked as the storage being full, the error's own text kept.
+ */
+function withStorageShortage(response: DatabaseResponse): DatabaseResponse {
+  const ranOut = shortage.take();
+  return ranOut && !response.ok ? { ...response, error: { ...response.error, code: STORAGE_FULL_CODE } } : response;
+}
 
 /** Posts the answer; one that cannot be posted (a value that cannot be cloned) is answered with that error. */
 function answer(response: DatabaseResponse): void {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
-import { useMessageBar } from '../../widgets/message_bar';
+import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
@@ -19,6 +19,7 @@ export function DueInstallmentsScreen() {
   const launcher = platform.urlLauncher;
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
+  const showFailure = useFailureMessage(stillShown);
   const [_isLoading, setIsLoading] = useState(true);
   const [_dueInstallments, setDueInstallments] = useState<DueInstallmentRow[]>([]);
   const [paying, setPaying] = useState<DueInstallmentRow | null>(null);
@@ -57,7 +58,13 @@ export function DueInstallmentsScreen() {
   const _showPayDialog = (row: DueInstallmentRow) => setPaying(row);
 
   const pay = async (row: DueInstallmentRow, newPaidTotal: number) => {
-    await customers.payInstallment(row.id, newPaidTotal);
+    try {
+      await customers.payInstallment(row.id, newPaidTotal);
+    } catch (error) {
+      // The dialog stays open with the amount as typed.
+      showFailure(error);
+      return;
+    }
     if (!stillShown()) return;
     setPaying(null);
     await _loadData();
