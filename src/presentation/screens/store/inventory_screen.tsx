@@ -31,13 +31,13 @@ export function InventoryScreen() {
   const saveGuard = usePressGuard();
   const deleteGuard = usePressGuard();
   const [search, setSearch] = useState('');
-  const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
+  /** The failed first load, with the list it left; a later load that worked replaces that list. */
+  const [loadFailure, setLoadFailure] = useState<{ failure: LoadFailure; left: readonly ItemRow[] } | null>(null);
 
   useEffect(() => {
-    inventory.fetchItems().then(
-      () => stillShown() && setLoadFailure(null),
-      (error: unknown) => stillShown() && setLoadFailure({ error }),
-    );
+    inventory.fetchItems().catch((error: unknown) => {
+      if (stillShown()) setLoadFailure({ failure: { error }, left: inventory.allItems });
+    });
     void categories.fetchCategories();
   }, [inventory, categories, stillShown]);
 
@@ -128,7 +128,7 @@ export function InventoryScreen() {
           testId="item-search"
         />
         {items.length === 0 ? (
-          <ListEmptyText className="inventory-empty" failure={loadFailure} emptyText={inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'} />
+          <ListEmptyText className="inventory-empty" failure={loadFailure?.left === inventory.allItems ? loadFailure.failure : null} emptyText={inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'} />
         ) : (
           list.shown.map((item) => (
             <ItemCard
