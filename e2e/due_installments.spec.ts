@@ -104,7 +104,7 @@ test('an over-payment is recorded in full on that installment only', async ({ co
   expect(await installments(context, invoice)).toEqual([[200, 350, 1], [200, 0, 0]]);
 });
 
-test('letters change nothing; zero is refused with a message', async ({ context, page }) => {
+test('letters and zero are refused with a message and change nothing', async ({ context, page }) => {
   await seed(context);
   const screen = new DueInstallmentsPage(page);
   await screen.open();
@@ -112,8 +112,9 @@ test('letters change nothing; zero is refused with a message', async ({ context,
   await screen.typeAmount('مئة');
   await screen.save();
   await expect(screen.dialog).toBeVisible();
-  await expect(screen.dialog).not.toContainText('أدخل مبلغا صحيحا.');
+  await expect(screen.dialog).toContainText('أدخل مبلغا صحيحا.');
   await screen.typeAmount('0');
+  await expect(screen.dialog).not.toContainText('أدخل مبلغا صحيحا.');
   await screen.save();
   await expect(screen.dialog).toContainText('أدخل مبلغا صحيحا.');
   await screen.dialog.getByRole('button', { name: 'إلغاء' }).click();
@@ -140,11 +141,11 @@ test('WhatsApp and SMS links, the reminder text, and what shows when nothing ope
   await expect(page.getByText('تعذر الاتصال')).toBeVisible();
 
   const [whatsAppMessage, whatsAppCall, sms, call] = await screen.launched();
-  expect(whatsAppMessage).toBe(`whatsapp://send?phone=+9647701234567&text=${encodeURIComponent(message)}`);
+  expect(whatsAppMessage).toBe(`whatsapp://send?phone=%2B9647701234567&text=${encodeURIComponent(message)}`);
   expect(decodeURIComponent(whatsAppMessage?.split('&text=')[1] ?? '')).toBe(message);
-  expect(whatsAppCall).toBe('whatsapp://send?phone=+9647701234567');
-  expect(sms).toBe(`sms:0770%20123%204567?${new URLSearchParams({ body: message }).toString()}`);
-  expect(call).toBe('tel:0770%20123%204567');
+  expect(whatsAppCall).toBe('whatsapp://send?phone=%2B9647701234567');
+  expect(sms).toBe(`sms:07701234567?${new URLSearchParams({ body: message }).toString()}`);
+  expect(call).toBe('tel:07701234567');
 });
 
 test('a day later the same installment gets the overdue wording', async ({ context, page }) => {

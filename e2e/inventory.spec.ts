@@ -21,10 +21,10 @@ test('number fields keep whole numbers with separators as they are typed', async
   await quantity.fill('');
   await quantity.pressSequentially('٣٤٥٦');
   await expect(quantity).toHaveValue('3,456');
-  await quantity.fill('9223372036854775807');
-  await expect(quantity).toHaveValue('9,223,372,036,854,775,807');
+  await quantity.fill('9007199254740991');
+  await expect(quantity).toHaveValue('9,007,199,254,740,991');
   await quantity.press('1');
-  await expect(quantity).toHaveValue('9,223,372,036,854,775,807');
+  await expect(quantity).toHaveValue('9,007,199,254,740,991');
 });
 
 test('an empty form says "مطلوب" under its fields; a saved item is listed with its figures', async ({ page }) => {

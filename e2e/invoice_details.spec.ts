@@ -214,7 +214,8 @@ test('a store failure half way through a payment: the rows written before it are
   await screen.openPayment(0);
   await screen.typeAmount('300');
   await screen.pay();
-  const failure = screen.message(/^حدث خطأ: The amount of installment \d+ is not a number$/);
+  // The walk's paid total over a text amount is no number: the store refuses it before any SQL.
+  const failure = screen.message(/^حدث خطأ: updateInstallmentPayment argument 2: NaN is not a finite number$/);
   await expect(failure).toBeVisible();
   await expect(failure).toHaveClass(/message-bar--error/);
   await expect(screen.dialog).toBeHidden();

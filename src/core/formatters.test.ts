@@ -78,12 +78,37 @@ describe('N0TextInputFormatter', () => {
     ['a letter', '1,23x'],
     ['a decimal point', '12.'],
     ['a number past 64 bits', '9,223,372,036,854,775,8080'],
+    ['2^53, past the largest exact whole number', '9,007,199,254,740,992'],
+    ['a 64-bit number', '9,223,372,036,854,775,807'],
+    ['the negative of 2^53', '-9,007,199,254,740,992'],
   ])('refuses %s, keeping the old value', (_label, next) => {
     const old = at('1,234');
     expect(formatter.formatEditUpdate(old, at(next))).toBe(old);
   });
 
+  it('takes the largest exact whole number', () => {
+    expect(formatter.formatEditUpdate(at('1,234'), at('9007199254740991')).text).toBe('9,007,199,254,740,991');
+  });
+
   it('leaves an emptied field empty', () => {
     expect(formatter.formatEditUpdate(at('1,234'), { text: '', selectionStart: 0, selectionEnd: 0 }).text).toBe('');
+  });
+});
+
+describe('AppFormat.tryParseTypedAmount', () => {
+  it.each([
+    ['1000', 1000],
+    ['250.5', 250.5],
+    ['٢٥٠٫٥', 250.5],
+    ['١٠٠٠', 1000],
+    [' 75 ', 75],
+    ['.5', 0.5],
+    ['12.', 12],
+  ])('reads %j as %d', (text, amount) => {
+    expect(AppFormat.tryParseTypedAmount(text)).toBe(amount);
+  });
+
+  it.each(['1e20', '1E3', 'Infinity', '-Infinity', 'NaN', '0x10', '-5', '+5', '1,000', '1.2.3', '1٫2.3', '.', '', 'مئة', '5 د.ع'])('refuses %j', (text) => {
+    expect(AppFormat.tryParseTypedAmount(text)).toBeNull();
   });
 });

@@ -18,6 +18,8 @@ export function latinDigits(text: string): string {
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** What a person types as an amount: Latin or Arabic-Indic digits, at most one "." or "٫". */
+const TYPED_AMOUNT = /^([0-9\u0660-\u0669]+[.\u066b]?[0-9\u0660-\u0669]*|[.\u066b][0-9\u0660-\u0669]+)$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /** "#,##0" with the "en" symbols: Latin digits, halves away from zero, no "-0". */
@@ -50,6 +52,15 @@ export const AppFormat = {
     return DECIMAL.test(clean) ? Number(clean) : null;
   },
 
+  /**
+   * A typed amount, or null unless it is a plain decimal number: no sign, no exponent, no
+   * separators, no "Infinity". A reader that took "1e20" would store a hundred quintillion.
+   */
+  tryParseTypedAmount(text: string): number | null {
+    const clean = text.trim();
+    return TYPED_AMOUNT.test(clean) ? Number(latinDigits(clean)) : null;
+  },
+
   parseDouble(text: string): number {
     return AppFormat.tryParseDouble(text) ?? 0;
   },
@@ -74,8 +85,9 @@ export interface TextFieldValue {
   readonly selectionEnd: number;
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
+// Past these a number no longer holds every whole value exactly: 2^53 + 1 would be stored as 2^53.
+const LARGEST = BigInt(Number.MAX_SAFE_INTEGER);
+const SMALLEST = -LARGEST;
 
 /** Regroups a whole-number field as the user types: 1234 shows as 1,234, cursor at the end. */
 export class N0TextInputFormatter {
@@ -86,7 +98,7 @@ export class N0TextInputFormatter {
     if (digits === '') return { text: '', selectionStart: 0, selectionEnd: 0 };
     if (!INTEGER.test(digits)) return oldValue;
     const value = BigInt(digits);
-    if (value < INT64_MIN || value > INT64_MAX) return oldValue;
+    if (value < SMALLEST || value > LARGEST) return oldValue;
     const text = this.format.format(value);
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }

@@ -1,4 +1,5 @@
-// The category list, sorted by name. A failed load keeps the previous list.
+// The category list, sorted by name. A failed load keeps the previous list and its error,
+// so that the screen can say the list could not be read rather than show it empty.
 import { DatabaseHelper } from '../core/database/client';
 import type { DatabaseApi } from '../core/database/operations';
 import type { CategoryRow } from '../core/database/rows';
@@ -9,6 +10,8 @@ type CategoryStore = Pick<DatabaseApi, 'getAllCategories' | 'createCategory' | '
 export class CategoriesProvider extends ChangeNotifier {
   categories: CategoryRow[] = [];
   isLoading = false;
+  /** The error of the last load, or null when it worked. */
+  loadError: { readonly error: unknown } | null = null;
 
   constructor(private readonly db: CategoryStore = DatabaseHelper.instance) {
     super();
@@ -19,7 +22,9 @@ export class CategoriesProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.categories = await this.db.getAllCategories();
+      this.loadError = null;
     } catch (error) {
+      this.loadError = { error };
       console.log(`Error fetching categories: ${String(error)}`);
     } finally {
       this.isLoading = false;

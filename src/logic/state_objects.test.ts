@@ -88,7 +88,10 @@ describe('CategoriesProvider', () => {
     await failing.fetchCategories();
     expect([failing.categories.map((c) => c.name), failing.isLoading]).toEqual([['أجهزة'], false]);
     expect(log).toHaveBeenCalledWith('Error fetching categories: Error: disk');
+    expect(String(failing.loadError?.error)).toBe('Error: disk');
     log.mockRestore();
+    await categories.fetchCategories();
+    expect(categories.loadError).toBeNull();
   });
 
   it('passes a failed change on after logging it', async () => {

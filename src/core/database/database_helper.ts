@@ -37,6 +37,7 @@ import type {
 import { CREATE_STATEMENTS, DATABASE_NAME, ENSURE_PAID_AMOUNT_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_FROM_1_STATEMENTS } from './schema';
 import type { Row, SqliteConnection } from './sqlite_connection';
 import type { SqliteEngine } from './sqlite_engine';
+import { requireStorableArguments } from './write_arguments';
 
 export class DatabaseHelper {
   private openConnection: SqliteConnection | null = null;
@@ -136,6 +137,7 @@ export class DatabaseHelper {
   // ---- stock items, categories, movements
 
   async createItem(item: NewItem): Promise<number> {
+    requireStorableArguments('createItem', [item]);
     return inventory.createItem(await this.database, item);
   }
 
@@ -144,6 +146,7 @@ export class DatabaseHelper {
   }
 
   async updateItem(item: Partial<ItemRow> & Row): Promise<number> {
+    requireStorableArguments('updateItem', [item]);
     return inventory.updateItem(await this.database, item);
   }
 
@@ -152,10 +155,12 @@ export class DatabaseHelper {
   }
 
   async deleteItem(id: number): Promise<number> {
+    requireStorableArguments('deleteItem', [id]);
     return inventory.deleteItem(await this.database, id);
   }
 
   async logStockMovement(itemId: number, quantity: number, type: string, note: string | null, relatedId: number | null = null): Promise<number> {
+    requireStorableArguments('logStockMovement', [itemId, quantity, type, note, relatedId]);
     return inventory.logStockMovement(await this.database, { itemId, quantity, type, note, relatedId }, this.clock.now());
   }
 
@@ -168,20 +173,24 @@ export class DatabaseHelper {
   }
 
   async createCategory(name: string): Promise<number> {
+    requireStorableArguments('createCategory', [name]);
     return inventory.createCategory(await this.database, name);
   }
 
   async updateCategory(id: number, name: string): Promise<number> {
+    requireStorableArguments('updateCategory', [id, name]);
     return inventory.updateCategory(await this.database, id, name);
   }
 
   async deleteCategory(id: number): Promise<number> {
+    requireStorableArguments('deleteCategory', [id]);
     return inventory.deleteCategory(await this.database, id);
   }
 
   // ---- customers and their invoices
 
   async addCustomer(customer: NewCustomer): Promise<number> {
+    requireStorableArguments('addCustomer', [customer]);
     return customers.addCustomer(await this.database, customer);
   }
 
@@ -190,6 +199,7 @@ export class DatabaseHelper {
   }
 
   async updateCustomer(customer: Partial<CustomerRow> & Row): Promise<number> {
+    requireStorableArguments('updateCustomer', [customer]);
     return customers.updateCustomer(await this.database, customer);
   }
 
@@ -224,16 +234,19 @@ export class DatabaseHelper {
   // ---- payments
 
   async updateInstallmentPayment(id: number, paidTotal: number): Promise<void> {
+    requireStorableArguments('updateInstallmentPayment', [id, paidTotal]);
     payments.updateInstallmentPayment(await this.database, id, paidTotal);
   }
 
   async payInvoiceInstallments(invoiceId: number, amount: number): Promise<void> {
+    requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
     payments.payInvoiceInstallments(await this.database, invoiceId, amount);
   }
 
   // ---- whole-invoice transactions
 
   async saveSaleTransaction(sale: NewSale): Promise<number> {
+    requireStorableArguments('saveSaleTransaction', [sale]);
     return transactions.saveSaleTransaction(await this.database, sale, this.clock.now());
   }
 
@@ -245,10 +258,12 @@ export class DatabaseHelper {
     paidAmount: number,
     total: number,
   ): Promise<void> {
+    requireStorableArguments('updateInvoiceTransaction', [invoiceId, lines, schedule, type, paidAmount, total]);
     transactions.updateInvoiceTransaction(await this.database, invoiceId, lines, schedule, type, paidAmount, total, this.clock.now());
   }
 
   async processReturn(invoiceId: number, returned: ReadonlyMap<number, number>): Promise<void> {
+    requireStorableArguments('processReturn', [invoiceId, returned]);
     transactions.processReturn(await this.database, invoiceId, returned, this.clock.now());
   }
 

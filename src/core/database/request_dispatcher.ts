@@ -1,10 +1,12 @@
 // Runs requests against the helper one at a time, in arrival order, each under the
 // clock its caller sent. One at a time is what makes each operation (and so each
-// transaction) one indivisible step as seen from the UI.
+// transaction) one indivisible step as seen from the UI. Whatever arrives, the queue
+// goes on: a malformed message is ignored (or refused, when it names a request id) and
+// a request that throws gets its error answer, so no message can stop the worker answering.
 import type { Clock } from '../clock';
 import type { DatabaseHelper } from './database_helper';
 import { isDatabaseOperation } from './operations';
-import { type DatabaseRequest, type DatabaseResponse, serializeError } from './rpc_protocol';
+import { type DatabaseRequest, type DatabaseResponse, readRequest, serializeError } from './rpc_protocol';
 
 /** A clock that reads whatever moment the request being served carries. */
 export class RequestClock implements Clock {
@@ -27,10 +29,15 @@ export class RequestDispatcher {
     private readonly clock: RequestClock,
   ) {}
 
-  dispatch(request: DatabaseRequest): Promise<DatabaseResponse> {
+  /** The answer to `message`, or null for a message that is no request and names none. */
+  dispatch(message: unknown): Promise<DatabaseResponse | null> {
+    const read = readRequest(message);
+    if (read === null) return Promise.resolve(null);
+    if ('refusal' in read) return Promise.resolve(read.refusal);
+    const { request } = read;
     const served = this.queue.then(() => this.serve(request));
-    this.queue = served;
-    return served;
+    this.queue = served.catch(() => undefined);
+    return served.catch((error: unknown): DatabaseResponse => ({ id: request.id, ok: false, error: serializeError(error) }));
   }
 
   private async serve(request: DatabaseRequest): Promise<DatabaseResponse> {

@@ -15,6 +15,7 @@ class LoopbackPort implements DatabasePort {
   postMessage(request: DatabaseRequest): void {
     this.sent.push(request);
     void this.dispatcher.dispatch(structuredClone(request)).then((response) => {
+      if (response === null) return;
       for (const listener of this.listeners.message) listener(new MessageEvent('message', { data: structuredClone(response) }));
     });
   }
@@ -91,5 +92,28 @@ describe('the UI-side client and the worker dispatcher', () => {
     port.crash();
     await expect(inFlight).rejects.toThrow(WORKER_FAILED_MESSAGE);
     await expect(client.api.getDbPath()).rejects.toThrow(WORKER_FAILED_MESSAGE);
+  });
+
+  it.each<[string, unknown, DatabaseResponse | null]>([
+    ['null', null, null],
+    ['a number', 42, null],
+    ['a text', 'readAllItems', null],
+    ['an array', [1, 'readAllItems', []], null],
+    ['an object without an id', { op: 'readAllItems', args: [] }, null],
+    ['an id that is no number', { id: 'x', op: 'readAllItems', args: [] }, null],
+    ['no operation', { id: 7, args: [] }, { id: 7, ok: false, error: { name: 'Error', message: expect.stringContaining('Malformed database request') as string } }],
+    ['arguments that are no list', { id: 8, op: 'readAllItems', args: 'x' }, { id: 8, ok: false, error: { name: 'Error', message: expect.stringContaining('Malformed database request') as string } }],
+    ['an unknown operation', { id: 9, op: 'dropEverything', args: [] }, { id: 9, ok: false, error: { name: 'Error', message: 'Unknown database operation: dropEverything' } }],
+  ])('after %s, ignored or refused, the dispatcher keeps serving', async (_label, message, answer) => {
+    const { dispatcher } = connectedClient();
+    expect(await dispatcher.dispatch(message)).toEqual(answer);
+    expect(await dispatcher.dispatch({ id: 100, op: 'readAllItems', args: [], now: 0 })).toEqual({ id: 100, ok: true, value: [] });
+  });
+
+  it('a request whose operation throws gets its error answer, and the next one is served', async () => {
+    const { dispatcher } = connectedClient();
+    const failed = await dispatcher.dispatch({ id: 1, op: 'updateItem', args: [null], now: 0 });
+    expect(failed).toMatchObject({ id: 1, ok: false });
+    expect(await dispatcher.dispatch({ id: 2, op: 'readAllItems', args: [], now: 0 })).toEqual({ id: 2, ok: true, value: [] });
   });
 });

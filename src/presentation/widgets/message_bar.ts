@@ -2,11 +2,20 @@
 // for success, red for failure. A new message takes the place of the one showing.
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
-import { errorText } from '../../core/error_text';
+import { errorText, storageFullText } from '../../core/error_text';
 
-/** "حدث خطأ: " followed by the error's text, as the screens report a failed store operation. */
+/**
+ * "حدث خطأ: " followed by the error's text, as the screens report a failed store operation;
+ * a write that failed for want of storage says so first.
+ */
 export function somethingWentWrong(error: unknown): string {
-  return `حدث خطأ: ${errorText(error)}`;
+  return storageFullText(error) ?? `حدث خطأ: ${errorText(error)}`;
+}
+
+/** The shell's floating bar when it is on screen: bars and notices sit above it, never over it. */
+export function shownBottomBar(): HTMLElement | undefined {
+  const bar = document.querySelector<HTMLElement>('.custom-bottom-nav');
+  return bar && bar.offsetParent !== null ? bar : undefined;
 }
 
 export type MessageTone = 'plain' | 'success' | 'error';
@@ -26,12 +35,10 @@ export function useMessageBar(): (message: string, options?: MessageOptions) => 
   const [present, dismiss] = useIonToast();
   return useCallback(
     (message: string, options: MessageOptions = {}) => {
-      // Above the shell's floating bar when it is on screen, not over it.
-      const bar = document.querySelector<HTMLElement>('.custom-bottom-nav');
       void dismiss().then(() =>
         present({
           message,
-          positionAnchor: bar && bar.offsetParent !== null ? bar : undefined,
+          positionAnchor: shownBottomBar(),
           position: 'bottom',
           duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
           color: COLOURS[options.tone ?? 'plain'],

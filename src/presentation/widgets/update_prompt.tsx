@@ -1,8 +1,10 @@
 // A new version of the application is installed in the background and waits: the user
-// chooses when to reload, so an update never interrupts a sale.
+// chooses when to reload, so an update never interrupts a sale. The notice waits above the
+// shell's bar, leaving the bar to be used meanwhile.
 import { useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
 import { useRegisterSW } from 'virtual:pwa-register/react';
+import { shownBottomBar } from './message_bar';
 
 export function UpdatePrompt() {
   const [present] = useIonToast();
@@ -16,6 +18,7 @@ export function UpdatePrompt() {
     void present({
       message: 'يتوفر إصدار جديد من التطبيق.',
       position: 'bottom',
+      positionAnchor: shownBottomBar(),
       buttons: [{ text: 'تحديث', handler: () => void updateServiceWorker(true) }, { text: 'لاحقاً', role: 'cancel' }],
     });
   }, [needRefresh, present, updateServiceWorker]);

@@ -35,7 +35,7 @@ export interface InvoicePaymentDialogProps {
 
 /** The refusal for a typed amount, or null when it may be paid. */
 export function paymentRefusal(text: string, openBalance: number): string | null {
-  const amount = AppFormat.tryParseDouble(text);
+  const amount = AppFormat.tryParseTypedAmount(text);
   if (amount === null || !Number.isFinite(amount) || amount <= 0) return PAYMENT_REFUSALS.invalid;
   if (amount > openBalance + BALANCE_TOLERANCE) return PAYMENT_REFUSALS.aboveBalance;
   return null;
@@ -53,7 +53,7 @@ export function InvoicePaymentDialog({ request, onClose, onPay }: InvoicePayment
       showMessage(refusal);
       return;
     }
-    await onPay(AppFormat.parseDouble(text));
+    await onPay(AppFormat.tryParseTypedAmount(text) ?? 0);
   };
 
   return (

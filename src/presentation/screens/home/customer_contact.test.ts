@@ -39,13 +39,38 @@ describe('the reminder', () => {
     expect(delayInDays(dueDate, now)).toBe(days);
   });
 
-  it('links: the call and the SMS keep the phone as stored; WhatsApp gets the international number', () => {
+  it('links: the call and the SMS take the phone\'s digits; WhatsApp gets the international number', () => {
     const message = reminderMessage(row, new Date(2025, 0, 10));
-    expect(contactLinks.call('0770 123 4567')).toBe('tel:0770%20123%204567');
+    expect(contactLinks.call('0770 123 4567')).toBe('tel:07701234567');
     // A form value: spaces as "+", the comma percent-encoded like everything but letters and digits.
-    expect(contactLinks.sms('0770 123 4567', 'مرحباً أحمد، 1,000')).toBe(`sms:0770%20123%204567?body=${encodeURIComponent('مرحباً أحمد، 1,000').replaceAll('%20', '+')}`);
-    expect(contactLinks.whatsApp('0770 123 4567', message)).toBe(`whatsapp://send?phone=+9647701234567&text=${encodeURIComponent(message)}`);
-    expect(contactLinks.whatsApp('0770 123 4567')).toBe('whatsapp://send?phone=+9647701234567');
+    expect(contactLinks.sms('0770 123 4567', 'مرحباً أحمد، 1,000')).toBe(`sms:07701234567?body=${encodeURIComponent('مرحباً أحمد، 1,000').replaceAll('%20', '+')}`);
+    expect(contactLinks.whatsApp('0770 123 4567', message)).toBe(`whatsapp://send?phone=%2B9647701234567&text=${encodeURIComponent(message)}`);
+    expect(contactLinks.whatsApp('0770 123 4567')).toBe('whatsapp://send?phone=%2B9647701234567');
     expect(contactLinks.whatsAppWeb('0770 123 4567', 'مرحبا')).toBe(`https://wa.me/9647701234567?text=${encodeURIComponent('مرحبا')}`);
+  });
+
+  const hi = 'مرحبا 1&2';
+  const hiQuery = encodeURIComponent(hi);
+  const hiForm = new URLSearchParams({ body: hi }).toString();
+  it.each([
+    ['07701234567', 'tel:07701234567', 'sms:07701234567', 'whatsapp://send?phone=%2B9647701234567', 'https://wa.me/9647701234567'],
+    ['+964 770 123 4567', 'tel:%2B9647701234567', 'sms:%2B9647701234567', 'whatsapp://send?phone=%2B9647701234567', 'https://wa.me/9647701234567'],
+    ['0770123456', 'tel:0770123456', 'sms:0770123456', 'whatsapp://send?phone=0770123456', 'https://wa.me/0770123456'],
+    ['00964 770 123 4567', 'tel:009647701234567', 'sms:009647701234567', 'whatsapp://send?phone=009647701234567', 'https://wa.me/009647701234567'],
+    ['', 'tel:', 'sms:', 'whatsapp://send?phone=', 'https://wa.me/'],
+    ['123&text=evil', 'tel:123', 'sms:123', 'whatsapp://send?phone=123', 'https://wa.me/123'],
+    ['123?body=evil#x', 'tel:123', 'sms:123', 'whatsapp://send?phone=123', 'https://wa.me/123'],
+    ['07701234567&text=PAY%20NOW', 'tel:07701234567', 'sms:07701234567', 'whatsapp://send?phone=%2B9647701234567', 'https://wa.me/9647701234567'],
+  ])('the phone %j reaches every link as a phone only', (phone, call, sms, whatsApp, web) => {
+    expect(contactLinks.call(phone)).toBe(call);
+    expect(contactLinks.sms(phone, hi)).toBe(`${sms}?${hiForm}`);
+    expect(contactLinks.whatsApp(phone)).toBe(whatsApp);
+    expect(contactLinks.whatsApp(phone, hi)).toBe(`${whatsApp}&text=${hiQuery}`);
+    expect(contactLinks.whatsAppWeb(phone, hi)).toBe(`${web}?text=${hiQuery}`);
+    // Each link has exactly the one parameter it means to carry.
+    expect([...new URL(contactLinks.sms(phone, hi)).searchParams.keys()]).toEqual(['body']);
+    expect(new URL(contactLinks.sms(phone, hi)).hash).toBe('');
+    expect([...new URL(contactLinks.whatsApp(phone, hi)).searchParams.entries()].map(([key]) => key)).toEqual(['phone', 'text']);
+    expect(new URL(contactLinks.whatsAppWeb(phone, hi)).searchParams.get('text')).toBe(hi);
   });
 });

@@ -1,7 +1,9 @@
 // Reaching a customer about an installment: the delay, the reminder text and the links
 // for a call, an SMS and WhatsApp. Iraqi numbers become international ones (964) for WhatsApp.
+// A link carries only the phone's digits: a stored phone is typed text, and text such as
+// "&text=…" must not become part of the link.
 import { parseLocalDateTime } from '../../../core/date_forms';
-import { AppFormat } from '../../../core/formatters';
+import { AppFormat, latinDigits } from '../../../core/formatters';
 
 const DAY_MS = 86_400_000;
 
@@ -38,16 +40,30 @@ export function reminderMessage(row: ContactRow, now: Date): string {
     : `مرحباً ${name}، نود تذكيركم بأن لديكم قسط مستحق بقيمة ${amount} بتاريخ ${date}. يرجى التسديد في أقرب وقت.`;
 }
 
-/** The phone as stored, made safe for the path of a link (a space as %20). */
-const linkPath = (phone: string) => encodeURI(phone);
+/**
+ * The phone part of a stored phone text: from the start, the characters a written number
+ * is made of (digits, spaces, "-", ".", "/", brackets, a leading "+"). Whatever follows
+ * ("&text=…", "?body=…", "#…") is not a phone and never reaches a link.
+ */
+function writtenPhone(phone: string): string {
+  return /^\s*\+?[0-9\s\-./()]*/.exec(latinDigits(phone))?.[0].trim() ?? '';
+}
+
+/** A phone as a link carries it: its digits alone, after a leading "+" if it has one, percent-encoded. */
+function linkPhone(phone: string): string {
+  const written = writtenPhone(phone);
+  return encodeURIComponent(`${written.startsWith('+') ? '+' : ''}${written.replace(/[^0-9]/g, '')}`);
+}
+
+const whatsAppPhone = (phone: string) => _formatPhoneNumber(writtenPhone(phone));
 
 export const contactLinks = {
-  call: (phone: string) => `tel:${linkPath(phone)}`,
+  call: (phone: string) => `tel:${linkPhone(phone)}`,
   /** The body as a form value: UTF-8 percent-encoding, a space as "+". */
-  sms: (phone: string, message: string) => `sms:${linkPath(phone)}?${new URLSearchParams({ body: message }).toString()}`,
+  sms: (phone: string, message: string) => `sms:${linkPhone(phone)}?${new URLSearchParams({ body: message }).toString()}`,
   whatsApp: (phone: string, message?: string) =>
-    `whatsapp://send?phone=${_formatPhoneNumber(phone)}${message === undefined ? '' : `&text=${encodeURIComponent(message)}`}`,
+    `whatsapp://send?phone=${linkPhone(whatsAppPhone(phone))}${message === undefined ? '' : `&text=${encodeURIComponent(message)}`}`,
   /** The same chat on WhatsApp's web address, for a device without the application. */
   whatsAppWeb: (phone: string, message?: string) =>
-    `https://wa.me/${_formatPhoneNumber(phone).replace(/[^0-9]/g, '')}${message === undefined ? '' : `?text=${encodeURIComponent(message)}`}`,
+    `https://wa.me/${whatsAppPhone(phone).replace(/[^0-9]/g, '')}${message === undefined ? '' : `?text=${encodeURIComponent(message)}`}`,
 };

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
-import { useMessageBar } from '../../widgets/message_bar';
+import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
 import { ContactSheet, type ContactTarget } from './contact_sheet';
@@ -18,15 +19,27 @@ export function DueInstallmentsScreen() {
   const launcher = platform.urlLauncher;
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
+  const showFailure = useFailureMessage(stillShown);
   const [_isLoading, setIsLoading] = useState(true);
   const [_dueInstallments, setDueInstallments] = useState<DueInstallmentRow[]>([]);
   const [paying, setPaying] = useState<DueInstallmentRow | null>(null);
   const [contact, setContact] = useState<ContactTarget | null>(null);
+  const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
 
   const showRows = useCallback(
     (rows: DueInstallmentRow[]) => {
       if (!stillShown()) return;
       setDueInstallments(rows);
+      setLoadFailure(null);
+      setIsLoading(false);
+    },
+    [stillShown],
+  );
+
+  const showLoadFailure = useCallback(
+    (error: unknown) => {
+      if (!stillShown()) return;
+      setLoadFailure({ error });
       setIsLoading(false);
     },
     [stillShown],
@@ -34,18 +47,24 @@ export function DueInstallmentsScreen() {
 
   // The screen starts out loading; later loads show the indicator again.
   useEffect(() => {
-    void customers.fetchAllDueInstallments().then(showRows);
-  }, [customers, showRows]);
+    customers.fetchAllDueInstallments().then(showRows, showLoadFailure);
+  }, [customers, showRows, showLoadFailure]);
 
   const _loadData = async () => {
     setIsLoading(true);
-    showRows(await customers.fetchAllDueInstallments());
+    await customers.fetchAllDueInstallments().then(showRows, showLoadFailure);
   };
 
   const _showPayDialog = (row: DueInstallmentRow) => setPaying(row);
 
   const pay = async (row: DueInstallmentRow, newPaidTotal: number) => {
-    await customers.payInstallment(row.id, newPaidTotal);
+    try {
+      await customers.payInstallment(row.id, newPaidTotal);
+    } catch (error) {
+      // The dialog stays open with the amount as typed.
+      showFailure(error);
+      return;
+    }
     if (!stillShown()) return;
     setPaying(null);
     await _loadData();
@@ -95,7 +114,7 @@ export function DueInstallmentsScreen() {
       }
     >
       {_dueInstallments.length === 0 ? (
-        <p className="due-empty">لا توجد أقساط مستحقة حالياً</p>
+        <ListEmptyText className="due-empty" failure={loadFailure} emptyText="لا توجد أقساط مستحقة حالياً" />
       ) : (
         _dueInstallments.map((row) => (
           <DueInstallmentCard key={row.id} row={row} now={now} onPay={() => _showPayDialog(row)} onContact={() => _showContactOptions(row)} />

@@ -1,10 +1,12 @@
 // Records a payment on one installment: the figures as they were when the dialog opened,
-// a fresh empty amount each time. Only a finite amount above zero is recorded, once.
+// a fresh empty amount each time. Only a plain decimal amount above zero is recorded, once;
+// anything else is refused with a message.
 import { useState } from 'react';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { CancelAndConfirm } from '../../widgets/app_dialog';
 import { InstallmentPaymentFrame } from '../../widgets/installment_payment_frame';
+import { usePressGuard } from '../../widgets/press_guard';
 
 export const INVALID_AMOUNT = 'أدخل مبلغا صحيحا.';
 
@@ -18,23 +20,17 @@ export interface PayInstallmentDialogProps {
 export function PayInstallmentDialog({ row, onClose, onPay }: PayInstallmentDialogProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const guard = usePressGuard();
   const paid = row?.paidAmount ?? 0;
 
   const save = async () => {
-    if (!row || saving) return;
-    const amount = AppFormat.tryParseDouble(text);
-    if (amount === null) return; // not a number: nothing happens
-    if (!Number.isFinite(amount) || amount <= 0) {
+    if (!row) return;
+    const amount = AppFormat.tryParseTypedAmount(text);
+    if (amount === null || !Number.isFinite(amount) || amount <= 0) {
       setError(INVALID_AMOUNT);
       return;
     }
-    setSaving(true);
-    try {
-      await onPay(row, paid + amount);
-    } finally {
-      setSaving(false);
-    }
+    await onPay(row, paid + amount);
   };
 
   return (
@@ -53,7 +49,7 @@ export function PayInstallmentDialog({ row, onClose, onPay }: PayInstallmentDial
         setError(null);
       }}
       error={error}
-      buttons={<CancelAndConfirm onCancel={onClose} confirmText="حفظ دفع" onConfirm={() => void save()} busy={saving} />}
+      buttons={<CancelAndConfirm onCancel={onClose} confirmText="حفظ دفع" onConfirm={() => void guard.run(save)} busy={guard.busy} />}
     />
   );
 }

@@ -8,7 +8,9 @@ import { useWatched } from '../../../logic/app_state';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useFailureMessage } from '../../widgets/message_bar';
+import { ListEmptyText } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import './categories_screen.css';
 
@@ -21,7 +23,8 @@ export function CategoriesScreen() {
   const [dialogFor, setDialogFor] = useState<CategoryRow | null | undefined>(undefined);
   const [name, setName] = useState('');
   const [nameMissing, setNameMissing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saveGuard = usePressGuard();
+  const deleteGuard = usePressGuard();
   const close = () => setDialogFor(undefined);
 
   useEffect(() => {
@@ -39,26 +42,26 @@ export function CategoriesScreen() {
       setNameMissing(true);
       return;
     }
-    setSaving(true);
     try {
       if (dialogFor) await categories.updateCategory(dialogFor.id, name);
       else await categories.addCategory(name);
       if (stillShown()) close();
     } catch (error) {
       showFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
     }
   };
 
   const _deleteCategory = async (id: number) => {
     const yes = await confirm({ title: 'تأكيد الحذف', message: 'هل أنت متأكد من حذف هذا الصنف؟ سيتم إلغاء تصنيف المواد التابعة له.', confirmText: 'حذف', destructive: true });
     if (!yes || !stillShown()) return;
-    try {
-      await categories.deleteCategory(id);
-    } catch (error) {
-      showFailure(error);
-    }
+    // Guarded from the answer on: the question itself may be asked again while it closes.
+    await deleteGuard.run(async () => {
+      try {
+        await categories.deleteCategory(id);
+      } catch (error) {
+        showFailure(error);
+      }
+    });
   };
 
   const list = categories.categories;
@@ -73,7 +76,7 @@ export function CategoriesScreen() {
         isOpen={dialogFor !== undefined}
         title={dialogFor ? 'تعديل الصنف' : 'إضافة صنف جديد'}
         onClose={close}
-        buttons={<CancelAndConfirm onCancel={close} confirmText="حفظ" onConfirm={() => void save()} busy={saving} filled />}
+        buttons={<CancelAndConfirm onCancel={close} confirmText="حفظ" onConfirm={() => void saveGuard.run(save)} busy={saveGuard.busy} filled />}
       >
         <IonInput
           className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
@@ -95,7 +98,7 @@ export function CategoriesScreen() {
       {list.length === 0 ? (
         <div className="categories-empty">
           <IonIcon icon={pricetagsOutline} aria-hidden="true" />
-          <p>لا توجد تصنيفات، أضف واحداً الآن</p>
+          <ListEmptyText failure={categories.loadError} emptyText="لا توجد تصنيفات، أضف واحداً الآن" />
         </div>
       ) : (
         list.map((category) => (

@@ -9,6 +9,7 @@ import { DUPLICATE_CUSTOMER } from '../../../logic/customers_provider';
 import { errorText } from '../../../core/error_text';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 
 const DUPLICATE_CUSTOMER_MESSAGE = 'هذا الزبون موجود بالفعل!';
@@ -22,7 +23,7 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   const showFailure = useFailureMessage(stillShown);
   const [form, setForm] = useState(EMPTY);
   const [nameMissing, setNameMissing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const guard = usePressGuard();
 
   const field = (key: keyof typeof EMPTY) => (event: CustomEvent<{ value?: string | null }>) => {
     const value = event.detail.value ?? '';
@@ -31,12 +32,10 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   };
 
   const save = async () => {
-    if (saving) return;
     if (form.name === '') {
       setNameMissing(true);
       return;
     }
-    setSaving(true);
     try {
       // The phone's digits are kept in Latin form, so calls and messages can dial it.
       await customers.addCustomer(form.name, latinDigits(form.phone), form.address);
@@ -45,8 +44,6 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
       if (!stillShown()) return;
       if (errorText(error).includes(DUPLICATE_CUSTOMER)) showMessage(DUPLICATE_CUSTOMER_MESSAGE);
       else showFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
     }
   };
 
@@ -59,7 +56,7 @@ export function AddCustomerDialog({ isOpen, onClose }: { isOpen: boolean; onClos
         setForm(EMPTY);
         setNameMissing(false);
       }}
-      buttons={<CancelAndConfirm onCancel={onClose} confirmText="حفظ" onConfirm={() => void save()} busy={saving} />}
+      buttons={<CancelAndConfirm onCancel={onClose} confirmText="حفظ" onConfirm={() => void guard.run(save)} busy={guard.busy} />}
     >
       <div className="app-dialog__content add-customer-form">
         <IonInput

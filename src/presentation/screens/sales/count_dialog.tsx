@@ -4,6 +4,7 @@
 import { IonInput } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
+import { usePressGuard } from '../../widgets/press_guard';
 import { readCount } from './sale_inputs';
 
 export interface CountRequest {
@@ -19,6 +20,7 @@ export function CountDialog({ request, onClose }: { request: CountRequest | null
   // What is typed by now: Enter can arrive before the last keystroke has been drawn.
   const typed = useRef('');
   const field = useRef<HTMLIonInputElement>(null);
+  const guard = usePressGuard();
   const show = (value: string) => {
     typed.current = value;
     setText(value);
@@ -46,7 +48,7 @@ export function CountDialog({ request, onClose }: { request: CountRequest | null
       onClose={onClose}
       onWillPresent={() => show(String(request?.initialCount ?? 1))}
       onDidPresent={() => void focusCount()}
-      buttons={<CancelAndConfirm onCancel={onClose} confirmText={request?.confirmText ?? ''} onConfirm={confirm} />}
+      buttons={<CancelAndConfirm onCancel={onClose} confirmText={request?.confirmText ?? ''} onConfirm={() => void guard.run(confirm)} busy={guard.busy} />}
     >
       <IonInput
         ref={field}
@@ -58,7 +60,7 @@ export function CountDialog({ request, onClose }: { request: CountRequest | null
         value={text}
         onIonInput={(event) => show(event.detail.value ?? '')}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') confirm();
+          if (event.key === 'Enter') void guard.run(confirm);
         }}
         data-testid="count-field"
       />

@@ -15,6 +15,7 @@ import { useConfirm } from '../../widgets/confirm_dialog';
 import { DatePickerDialog } from '../../widgets/date_picker_dialog';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { usePressGuard } from '../../widgets/press_guard';
 import { slideUpTransition } from '../../widgets/slide_up_transition';
 import { useStillShown } from '../../widgets/still_shown';
 import { AddCustomerDialog } from './add_customer_dialog';
@@ -52,9 +53,7 @@ export function SalesScreen() {
   const [pickerLastDay, setPickerLastDay] = useState(FIRST_INVOICE_DAY);
   const [pickingDate, setPickingDate] = useState(false);
   const [showingPlan, setShowingPlan] = useState(false);
-  const [saving, setSaving] = useState(false);
-  // A second press arriving before the first has re-rendered the button must not save again.
-  const savingNow = useRef(false);
+  const saveGuard = usePressGuard();
 
   /** A list that could not be read is said so, rather than shown empty without a word. */
   const reportLoadFailure = useFailureMessage(stillShown);
@@ -136,9 +135,6 @@ export function SalesScreen() {
   });
 
   const _saveInvoice = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
     await saveInvoiceProcedure({
       sales,
       inventory,
@@ -148,8 +144,6 @@ export function SalesScreen() {
       askToPrint: () => confirm({ title: 'تم الحفظ', message: 'هل تريد طباعة الفاتورة؟', confirmText: 'نعم طباعة', cancelText: 'لا' }),
       printInvoice: _printInvoice,
     });
-    savingNow.current = false;
-    if (stillShown()) setSaving(false);
   };
 
   return (
@@ -210,8 +204,8 @@ export function SalesScreen() {
         sales={sales}
         installment={{ amountText: _installmentAmount, onAmountText: setInstallmentAmount, frequency: _frequency, onFrequency: chooseFrequency, onCalculate: calculate }}
         onPickDate={_openDatePicker}
-        onSave={() => void _saveInvoice()}
-        saving={saving}
+        onSave={() => void saveGuard.run(_saveInvoice)}
+        saving={saveGuard.busy}
       />
       </div>
     </PageScaffold>

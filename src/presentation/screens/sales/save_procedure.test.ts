@@ -105,6 +105,12 @@ describe('a save', () => {
     ['nothing stored', async () => 0, async () => undefined, SAVE_MESSAGES.notStored],
     ['the store failing', async () => Promise.reject(new Error('disk full')), async () => undefined, SAVE_MESSAGES.failed],
     ['the stock reload failing', async () => 7, async () => Promise.reject(new Error('gone')), SAVE_MESSAGES.failed],
+    [
+      'the store being full',
+      async () => Promise.reject(Object.assign(new Error('SQLITE_IOERR: disk I/O error'), { code: 'storage_full' })),
+      async () => undefined,
+      'لا توجد مساحة تخزين كافية على الجهاز. SQLITE_IOERR: disk I/O error',
+    ],
   ])('%s ends with its message and no print question', async (_label, saveInvoice, fetchItems, message) => {
     const { seen, deps } = screen({ answer: true });
     await saveInvoiceProcedure({ ...deps, sales: saleStub({}, saveInvoice), inventory: inventoryStub(fetchItems) });

@@ -1,6 +1,7 @@
 // What "حفظ الفاتورة" does, step by step: the three checks in their order, the sale stored,
 // the stock list reloaded (keeping its search), then the print question. Nothing after a
 // wait touches the screen once it has closed.
+import { storageFullText } from '../../../core/error_text';
 import type { InventoryProvider } from '../../../logic/inventory_provider';
 import type { SalesProvider } from '../../../logic/sales_provider';
 import type { PrintInvoice } from '../../printing/sales_invoice_printout';
@@ -43,7 +44,7 @@ export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Pro
     if (query !== '') inventory.search(query);
     if (!stillShown()) return;
     if (await deps.askToPrint()) void deps.printInvoice(invoiceId, customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
-  } catch {
-    if (stillShown()) showMessage(SAVE_MESSAGES.failed);
+  } catch (error) {
+    if (stillShown()) showMessage(storageFullText(error) ?? SAVE_MESSAGES.failed);
   }
 }

@@ -8,8 +8,10 @@ import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { useGrowingList } from '../../widgets/growing_list';
+import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { ItemCard } from './item_card';
 import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
@@ -26,13 +28,18 @@ export function InventoryScreen() {
   const [form, setForm] = useState<ItemFormValues>(EMPTY_FORM);
   const [_editingId, setEditingId] = useState<number | null>(null);
   const [showMissing, setShowMissing] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saveGuard = usePressGuard();
+  const deleteGuard = usePressGuard();
   const [search, setSearch] = useState('');
+  /** The failed first load, with the list it left; a later load that worked replaces that list. */
+  const [loadFailure, setLoadFailure] = useState<{ failure: LoadFailure; left: readonly ItemRow[] } | null>(null);
 
   useEffect(() => {
-    void inventory.fetchItems();
+    inventory.fetchItems().catch((error: unknown) => {
+      if (stillShown()) setLoadFailure({ failure: { error }, left: inventory.allItems });
+    });
     void categories.fetchCategories();
-  }, [inventory, categories]);
+  }, [inventory, categories, stillShown]);
 
   const _clearForm = () => {
     setEditingId(null);
@@ -62,7 +69,6 @@ export function InventoryScreen() {
     const buyPrice = AppFormat.parseDouble(form.buyPrice);
     const sellPriceCash = AppFormat.parseDouble(form.cashPrice);
     const sellPriceInstallment = AppFormat.parseDouble(form.installmentPrice);
-    setSaving(true);
     try {
       if (_editingId === null) {
         await inventory.addItem(form.name, quantity, form.categoryId, buyPrice, sellPriceCash, sellPriceInstallment);
@@ -74,20 +80,21 @@ export function InventoryScreen() {
       _clearForm();
     } catch (error) {
       showFailure(error);
-    } finally {
-      if (stillShown()) setSaving(false);
     }
   };
 
   const deleteItem = async (item: ItemRow) => {
     const yes = await confirm({ title: 'تأكيد الحذف', message: `هل أنت متأكد من حذف المادة "${item.name}"؟`, confirmText: 'حذف', destructive: true });
     if (!yes || !stillShown()) return;
-    try {
-      await inventory.deleteItem(item.id);
-      if (stillShown() && item.id === _editingId) _clearForm();
-    } catch (error) {
-      showFailure(error);
-    }
+    // Guarded from the answer on: the question itself may be asked again while it closes.
+    await deleteGuard.run(async () => {
+      try {
+        await inventory.deleteItem(item.id);
+        if (stillShown() && item.id === _editingId) _clearForm();
+      } catch (error) {
+        showFailure(error);
+      }
+    });
   };
 
   const items = inventory.items;
@@ -104,10 +111,10 @@ export function InventoryScreen() {
           values={form}
           editing={_editingId !== null}
           showMissing={showMissing}
-          saving={saving}
+          saving={saveGuard.busy}
           categories={categories.categories}
           onChange={setForm}
-          onSave={() => void _saveItem()}
+          onSave={() => void saveGuard.run(_saveItem)}
           onCancel={_clearForm}
         />
         <SearchField
@@ -121,7 +128,7 @@ export function InventoryScreen() {
           testId="item-search"
         />
         {items.length === 0 ? (
-          <p className="inventory-empty">{inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'}</p>
+          <ListEmptyText className="inventory-empty" failure={loadFailure?.left === inventory.allItems ? loadFailure.failure : null} emptyText={inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'} />
         ) : (
           list.shown.map((item) => (
             <ItemCard

@@ -7,6 +7,7 @@ import { DatabaseHelper } from '../../../core/database/client';
 import type { MovementRow } from '../../../core/database/rows';
 import { parseLocalDateTime } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
+import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
 
@@ -40,20 +41,28 @@ export function ItemHistoryScreen() {
   const stillShown = useStillShown();
   const [_isLoading, setIsLoading] = useState(true);
   const [_history, setHistory] = useState<MovementRow[]>([]);
+  const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
 
   useEffect(() => {
-    // _loadHistory: read once; a failure leaves the indicator on screen.
-    void DatabaseHelper.instance.getItemStockHistory(Number(itemId)).then((rows) => {
-      if (!stillShown()) return;
-      setHistory(rows);
-      setIsLoading(false);
-    });
+    // _loadHistory: read once; a failure is said in place of the list.
+    DatabaseHelper.instance.getItemStockHistory(Number(itemId)).then(
+      (rows) => {
+        if (!stillShown()) return;
+        setHistory(rows);
+        setIsLoading(false);
+      },
+      (error: unknown) => {
+        if (!stillShown()) return;
+        setLoadFailure({ error });
+        setIsLoading(false);
+      },
+    );
   }, [itemId, stillShown]);
 
   return (
     <PageScaffold title={`سجل حركة: ${itemName}`} isLoading={_isLoading}>
       {_history.length === 0 ? (
-        <p className="history-empty">لا يوجد سجل حركات لهذه المادة</p>
+        <ListEmptyText className="history-empty" failure={loadFailure} emptyText="لا يوجد سجل حركات لهذه المادة" />
       ) : (
         _history.map((movement) => <MovementCard key={movement.id} movement={movement} />)
       )}

@@ -1,0 +1,33 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CategoriesPage } from './pages/categories_page';
+import { DueInstallmentsPage } from './pages/due_installments_page';
+import { InventoryPage } from './pages/inventory_page';
+import { watchDatabaseWorker } from './support/worker_faults';
+
+const FAILURE = 'حدث خطأ: disk I/O error';
+
+const SCREENS: { name: string; operation: string; open: (page: Page) => Promise<void>; emptyText: string }[] = [
+  { name: 'the stock tab', operation: 'readAllItems', open: (page) => new InventoryPage(page).open(), emptyText: 'المخزن فارغ' },
+  { name: 'the categories', operation: 'getAllCategories', open: (page) => new CategoriesPage(page).open(), emptyText: 'لا توجد تصنيفات، أضف واحداً الآن' },
+  { name: 'the due installments', operation: 'getAllDueInstallments', open: (page) => page.goto('/due-installments').then(() => undefined), emptyText: 'لا توجد أقساط مستحقة حالياً' },
+  { name: 'an item history', operation: 'getItemStockHistory', open: (page) => page.goto('/item-history/1?name=x').then(() => undefined), emptyText: 'لا يوجد سجل حركات لهذه المادة' },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: a list that cannot be read says so instead of the empty text`, async ({ page }) => {
+    await watchDatabaseWorker(page, [screen.operation]);
+    await screen.open(page);
+    await expect(page.getByText(FAILURE)).toBeVisible();
+    await expect(page.getByText(screen.emptyText)).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+}
+
+test('the same screens show the empty text when the read works', async ({ page }) => {
+  await watchDatabaseWorker(page);
+  await new InventoryPage(page).open();
+  await expect(page.getByText('المخزن فارغ')).toBeVisible();
+  await new DueInstallmentsPage(page).open();
+  await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeVisible();
+  await expect(page.getByText(FAILURE)).toHaveCount(0);
+});
