@@ -27,8 +27,10 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'behaviour', testMatch: '**/*.spec.ts', testIgnore: 'production/**', use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'behaviour', testMatch: '**/*.spec.ts', testIgnore: ['production/**', 'publishing/**'], use: { baseURL: `http://127.0.0.1:${port}` } },
     { name: 'production', testMatch: 'production/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${productionPort}` } },
+    // Publishes a new version by changing the served build: it runs alone, after the rest.
+    { name: 'publishing', testMatch: 'publishing/**/*.spec.ts', dependencies: ['behaviour', 'production'], use: { baseURL: `http://127.0.0.1:${port}` } },
   ],
   webServer: [serve('dist-e2e', port), serve('dist', productionPort)],
 });

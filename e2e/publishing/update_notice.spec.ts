@@ -1,9 +1,10 @@
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { MainLayoutPage } from './pages/main_layout';
+import { MainLayoutPage } from '../pages/main_layout';
 
-const SERVICE_WORKER = resolve(import.meta.dirname, '../dist-e2e/sw.js');
+// It changes the built worker file, so it runs in a project of its own after every other test.
+const SERVICE_WORKER = resolve(import.meta.dirname, '../../dist-e2e/sw.js');
 
 test.use({ viewport: { width: 390, height: 844 } });
 
