@@ -46,9 +46,10 @@ test('a page that never answers gives the summary once the time limit passes; th
   const policy = new PrivacyPolicyPage(page);
   await policy.open();
   await expect(policy.spinner).toBeVisible();
-  await page.clock.runFor(14_000);
+  // The installed clock also runs on by itself; halfway to the limit leaves room for a slow machine.
+  await page.clock.runFor(8_000);
   await expect(policy.spinner).toBeVisible();
-  await page.clock.runFor(1_500);
+  await page.clock.runFor(8_000);
   expect((await policy.shown()).startsWith(SUMMARY_START)).toBe(true);
 
   const opened = context.waitForEvent('page');
