@@ -43,7 +43,7 @@ export function CustomerInvoiceCard({ invoice, onOpen, onPay, onReturn }: Custom
       <div className="invoice-card__buttons">
         {cash ? null : (
           <IonButton
-            color="success"
+            className="invoice-card__pay"
             onClick={(event) => {
               event.stopPropagation();
               onPay();
