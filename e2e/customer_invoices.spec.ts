@@ -12,6 +12,7 @@ const BLUE = 'rgb(25, 118, 210)';
 test('the cards, newest first: kind, number, date, total and buttons; a tap on a card opens its details, a tap on a button does not', async ({ context, page }) => {
   const { customer, cash, plan } = await seedCustomer(context);
   await page.setViewportSize({ width: 390, height: 844 });
+  await CustomerInvoicesPage.countRequests(page);
   const screen = new CustomerInvoicesPage(page);
   await screen.open(customer, 'مريم حسن');
   await expect(screen.cards).toHaveCount(2);
@@ -43,12 +44,15 @@ test('the cards, newest first: kind, number, date, total and buttons; a tap on a
   await expect(screen.payDialog).toBeHidden();
   await expect(page).toHaveURL(new RegExp(`/customer-invoices/${customer}$`));
 
+  expect(await screen.listReads()).toBe(1);
   await planCard.locator('.invoice-card__total-label').click();
   await expect(page).toHaveURL(new RegExp(`/invoice-details/${plan}$`));
   await expect(page.locator('.invoice-details ion-title')).toHaveText(`تفاصيل فاتورة #${plan}`);
   await page.locator('.invoice-details').getByRole('button', { name: 'رجوع' }).click();
   await screen.expectLoaded('مريم حسن');
   await expect(screen.cards).toHaveCount(2);
+  // Coming back from the details reads the list again.
+  await expect.poll(() => screen.listReads()).toBe(2);
 });
 
 test('a customer without invoices: the empty state; an unknown customer and a failed read say so', async ({ context, page }) => {
@@ -132,6 +136,7 @@ test('paying 150,000 with a double tap pays once: the second installment complet
 
 test('a recorded return lowers the card total; leaving the return screen without one changes nothing', async ({ context, page }) => {
   const { customer, plan } = await seedCustomer(context);
+  await CustomerInvoicesPage.countRequests(page);
   const screen = new CustomerInvoicesPage(page);
   await screen.open(customer, 'مريم حسن');
   const card = screen.card(plan);
@@ -142,6 +147,7 @@ test('a recorded return lowers the card total; leaving the return screen without
   await returning.screen.getByRole('button', { name: 'رجوع' }).click();
   await screen.expectLoaded('مريم حسن');
   await expect(card.getByTestId('invoice-card-total')).toHaveText('500,000 د.ع');
+  expect(await screen.listReads()).toBe(1);
 
   await card.getByRole('button', { name: 'استرجاع' }).click();
   await returning.expectLoaded(plan);
@@ -150,4 +156,5 @@ test('a recorded return lowers the card total; leaving the return screen without
   await returning.questionButton('تأكيد').click();
   await screen.expectLoaded('مريم حسن');
   await expect(card.getByTestId('invoice-card-total')).toHaveText('400,000 د.ع');
+  expect(await screen.listReads()).toBe(2);
 });

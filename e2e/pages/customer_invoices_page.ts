@@ -14,6 +14,25 @@ export class CustomerInvoicesPage {
     this.payDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('pay-invoice-amount') });
   }
 
+  /** Every request posted to the database worker is counted by its operation, from the next page load on. */
+  static async countRequests(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const counts: Record<string, number> = {};
+      Object.assign(window, { dunmorRequestCounts: counts });
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function counted(this: Worker, message: unknown, ...rest: unknown[]) {
+        const op = (message as { op?: unknown } | null)?.op;
+        if (typeof op === 'string') counts[op] = (counts[op] ?? 0) + 1;
+        return Reflect.apply(post, this, [message, ...rest]);
+      };
+    });
+  }
+
+  /** How many times the list was read since the page loaded. */
+  listReads(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as { dunmorRequestCounts: Record<string, number> }).dunmorRequestCounts.getCustomerInvoices ?? 0);
+  }
+
   async open(customerId: number, name: string): Promise<void> {
     await this.page.goto(`/customer-invoices/${customerId}`);
     await this.expectLoaded(name);

@@ -1,5 +1,5 @@
 // Loading a stored invoice into the sale being composed, for editing. The sale is
-// emptied first (an unsaved sale is given up), then takes the invoice's customer, its
+// emptied (an unsaved sale is given up), then takes the invoice's customer, its
 // type (installment when it has installment rows), for an installment invoice the money
 // already received as the down payment of the new schedule, and its lines: a line whose
 // item still exists is priced at today's prices; one whose item was deleted keeps its
@@ -27,22 +27,27 @@ export function cartItemOf(line: InvoiceItemRow, stock: readonly ItemRow[]): Car
   return stock.find((item) => item.id === line.itemId) ?? { id: line.itemId, name: line.itemName, sellPriceCash: line.price, sellPriceInstallment: line.price };
 }
 
-/** `_loadInvoiceData`: false when the screen closed before the load ended; fails with InvoiceNotFound or the store's error. */
+/**
+ * `_loadInvoiceData`: false when the screen closed before the load ended; fails with
+ * InvoiceNotFound or the store's error. Everything is read before the sale is touched, so
+ * an invoice that cannot be loaded leaves the unsaved sale as it was, and the sale is
+ * never left half filled.
+ */
 export async function loadInvoiceIntoSale(invoiceId: number, deps: InvoiceLoadDependencies): Promise<boolean> {
   const { sales, customers, inventory, stillShown } = deps;
-  sales.clearCart();
   const found = Number.isSafeInteger(invoiceId) && invoiceId > 0 ? await deps.db.getInvoiceWithCustomer(invoiceId) : null;
   if (!stillShown()) return false;
   if (!found) throw new InvoiceNotFound(`لا توجد فاتورة برقم ${invoiceId}`);
-  sales.setCustomer(found.customer);
   const [lines, installments] = await Promise.all([customers.getInvoiceItems(invoiceId), customers.getInvoiceInstallments(invoiceId)]);
-  if (!stillShown()) return false;
-  const type = installments.length > 0 ? 'installment' : 'cash';
-  sales.setPaymentType(type);
-  if (type === 'installment') sales.setDownPayment((found.invoice.paidAmount ?? 0) + receivedOnSchedule(installments));
+  // The stock as just reloaded, whatever search was showing.
   await inventory.fetchItems();
   if (!stillShown()) return false;
   const stock = inventory.items;
+  const type = installments.length > 0 ? 'installment' : 'cash';
+  sales.clearCart();
+  sales.setCustomer(found.customer);
+  sales.setPaymentType(type);
+  if (type === 'installment') sales.setDownPayment((found.invoice.paidAmount ?? 0) + receivedOnSchedule(installments));
   for (const line of lines) sales.addToCart(cartItemOf(line, stock), line.quantity);
   return true;
 }
