@@ -124,3 +124,21 @@ test('a cash invoice opens as cash without the plan\'s fields; an unknown invoic
   await expect(screen.screen.getByRole('alert')).toHaveText(/^حدث خطأ: .+/);
   await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
 });
+
+test('saving an empty cart is refused; a failed save says so and keeps the screen and the sale', async ({ context, page }) => {
+  const { customer, cash, iron } = await seedCustomer(context);
+  await InvoiceDetailsPage.tamperWithDatabase(page, { failing: 'updateInvoiceTransaction' });
+  const screen = new EditInvoicePage(page);
+  await screen.open(cash, customer);
+  await screen.cartLines.first().getByRole('button', { name: 'حذف من السلة' }).click();
+  await expect(screen.cartLines).toHaveCount(0);
+  await screen.saveButton.click();
+  await expect(screen.message('السلة فارغة')).toBeVisible();
+
+  await screen.add('ثلاجة', '2');
+  await screen.saveButton.click();
+  await expect(screen.message('حدث خطأ أثناء الحفظ')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/edit-invoice/${cash}`));
+  expect(await screen.lines()).toEqual(['ثلاجة الكمية: 2 180000.0']);
+  expect((await screen.stored('invoiceItems', cash)).map((line) => [line.itemId, line.quantity])).toEqual([[iron, 1]]);
+});
