@@ -77,6 +77,7 @@ test('a customer without invoices: the empty state; an unknown customer and a fa
 
 test('the payment dialog refuses what it cannot pay, under the field, and stores nothing', async ({ context, page }) => {
   const { customer, plan } = await seedCustomer(context);
+  await page.setViewportSize({ width: 390, height: 844 });
   const screen = new CustomerInvoicesPage(page);
   await screen.open(customer, 'مريم حسن');
   const before = await screen.stored('invoiceInstallments', plan);
@@ -98,6 +99,7 @@ test('the payment dialog refuses what it cannot pay, under the field, and stores
     await expect(screen.fieldError(), `"${typed}"`).toHaveText(refusal);
     await expect(screen.payDialog).toBeVisible();
   }
+  await page.screenshot({ path: test.info().outputPath('pay-invoice-dialog-390x844.png') });
   expect(await screen.stored('invoiceInstallments', plan)).toEqual(before);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });

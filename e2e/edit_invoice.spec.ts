@@ -30,7 +30,9 @@ test('an installment invoice edited: today\'s prices and the deleted item\'s own
   await expect(screen.screen.getByText('سيتم احتساب هذا المبلغ كدفعة أولى عند إعادة الجدولة')).toBeVisible();
   await expect(screen.screen.getByText('إعادة حساب الأقساط (اختياري)')).toHaveCSS('color', 'rgb(244, 67, 54)');
   expect(await screen.screen.locator('ion-button.checkout-panel__save').evaluate((button) => getComputedStyle(button).getPropertyValue('--background').trim())).toBe('#ff9800');
-  await page.screenshot({ path: test.info().outputPath('edit-invoice-390x844.png'), fullPage: true });
+  await page.screenshot({ path: test.info().outputPath('edit-invoice-390x844.png') });
+  await screen.saveButton.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('edit-invoice-bottom-390x844.png') });
 
   const before = await screen.stored('customers');
   await screen.saveButton.click();
