@@ -92,6 +92,7 @@ test('the payment dialog refuses what it cannot pay, under the field, and stores
     ['0', 'مبلغ غير صحيح'],
     ['-5', 'مبلغ غير صحيح'],
     ['abc', 'مبلغ غير صحيح'],
+    ['1e3', 'مبلغ غير صحيح'],
     ['270001', 'المبلغ أكبر من المتبقي للفاتورة.'],
   ] as const) {
     await screen.amountField().fill(typed);
@@ -109,7 +110,7 @@ test('paying 150,000 with a double tap pays once: the second installment complet
   const screen = new CustomerInvoicesPage(page);
   await screen.open(customer, 'مريم حسن');
   await screen.openPayment(plan);
-  await screen.amountField().fill('150,000');
+  await screen.amountField().fill('150000');
   // Two presses before the first payment has even re-drawn the button.
   await screen.confirmButton().evaluate((button: HTMLElement) => {
     button.click();

@@ -7,6 +7,7 @@ import { useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
+import { storageFullText } from '../../../core/error_text';
 import type { ItemRow } from '../../../core/database/rows';
 import { plainDecimal } from '../../../core/plain_number';
 import { useAppState, useWatched } from '../../../logic/app_state';
@@ -110,8 +111,8 @@ export function EditInvoiceScreen() {
       if (sales.paymentType === 'installment' && sales.installmentPlan.length === 0) return showMessage(EDIT_MESSAGES.noPlan);
       try {
         await sales.updateInvoice(invoiceId);
-      } catch {
-        if (stillShown()) showMessage(EDIT_MESSAGES.failed);
+      } catch (error) {
+        if (stillShown()) showMessage(storageFullText(error) ?? EDIT_MESSAGES.failed);
         return;
       }
       if (!stillShown()) return;

@@ -24,10 +24,13 @@ export const PAY_INVOICE_REFUSALS = {
 /** Amounts within this of the open balance count as equal to it. */
 const BALANCE_TOLERANCE = 0.0001;
 
-/** The refusal of a typed amount before anything is read, or null when it is an amount. */
+/**
+ * The refusal of a typed amount before anything is read, or null when it is an amount.
+ * Only a plain decimal number is an amount, as in the installment payment: "1e20" is not.
+ */
 export function typedAmountRefusal(text: string): string | null {
   if (text.trim() === '') return PAY_INVOICE_REFUSALS.empty;
-  const amount = AppFormat.tryParseDouble(text);
+  const amount = AppFormat.tryParseTypedAmount(text);
   return amount === null || !Number.isFinite(amount) || amount <= 0 ? PAY_INVOICE_REFUSALS.invalid : null;
 }
 
@@ -59,7 +62,7 @@ export function PayInvoiceDialog({ invoice, onClose, onPaid }: PayInvoiceDialogP
       const refusal = typedAmountRefusal(text);
       setError(refusal);
       if (refusal) return;
-      const amount = AppFormat.parseDouble(text);
+      const amount = AppFormat.tryParseTypedAmount(text) ?? 0;
       const stillFor = () => stillShown() && shownFor.current === invoice.id;
       try {
         const installments = await customers.getInvoiceInstallments(invoice.id);
