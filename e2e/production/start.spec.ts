@@ -35,6 +35,8 @@ test.describe('every page with its own address opens in the production build', (
     ['/return-invoice/1', 'مرتجع - فاتورة #1'],
     ['/invoice-details/1', 'تفاصيل فاتورة #1'],
     ['/reports/customer-statement', 'كشف حساب زبون'],
+    ['/customer-invoices/1', 'فواتير: '],
+    ['/edit-invoice/1', 'تعديل الفاتورة #1'],
   ] as const) {
     test(address, async ({ page }) => {
       const errors = watchErrors(page);

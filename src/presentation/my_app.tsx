@@ -5,6 +5,8 @@ import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
+import { CustomerInvoicesScreen } from './screens/customers/customer_invoices_screen';
+import { EditInvoiceScreen } from './screens/customers/edit_invoice_screen';
 import { InvoiceDetailsScreen } from './screens/customers/invoice_details_screen';
 import { DueInstallmentsScreen } from './screens/home/due_installments_screen';
 import { CategoriesScreen } from './screens/inventory/categories_screen';
@@ -49,6 +51,8 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft('/due-installments')} element={<DueInstallmentsScreen />} />
             <Route path="/item-history/:itemId" element={<ItemHistoryScreen />} />
             <Route path="/invoice-details/:invoiceId" element={<InvoiceDetailsScreen />} />
+            <Route path="/customer-invoices/:customerId" element={<CustomerInvoicesScreen />} />
+            <Route path="/edit-invoice/:invoiceId" element={<EditInvoiceScreen />} />
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
             <Route path={closedWhenLeft('/privacy-policy')} element={<PrivacyPolicyScreen />} />
             <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />

@@ -102,7 +102,7 @@ describe("a customer's invoices", () => {
 });
 
 describe('an invoice opened by its number', () => {
-  it('gives the invoice with its buyer, or null for no invoice and for an invoice whose customer is gone', async () => {
+  it('gives the invoice with its buyer, or null for no invoice and for an invoice whose customer is gone; a customer by number, or null', async () => {
     const { helper, db } = await shop();
     const { ahmed, plan } = seed(db);
     const orphan = addInvoice(db, { customerId: 77, totalAmount: 10 });
@@ -112,5 +112,7 @@ describe('an invoice opened by its number', () => {
     });
     expect(await helper.getInvoiceWithCustomer(99)).toBeNull();
     expect(await helper.getInvoiceWithCustomer(orphan)).toBeNull();
+    expect(await helper.getCustomer(ahmed)).toEqual({ id: ahmed, name: 'أحمد علي', phone: '07701234567', address: 'بغداد' });
+    expect(await helper.getCustomer(99)).toBeNull();
   });
 });

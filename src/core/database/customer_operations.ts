@@ -103,6 +103,11 @@ export function getInvoiceInstallments(db: SqliteConnection, invoiceId: number):
   return db.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? ORDER BY id ASC', [invoiceId]);
 }
 
+/** One customer by id, or null: a page opened by customer number. */
+export function getCustomer(db: SqliteConnection, customerId: number): CustomerRow | null {
+  return db.query<CustomerRow>('SELECT * FROM customers WHERE id = ?', [customerId])[0] ?? null;
+}
+
 /** The invoice and its buyer, or null when either row is missing: a page opened by invoice number. */
 export function getInvoiceWithCustomer(db: SqliteConnection, invoiceId: number): InvoiceWithCustomer | null {
   const invoice = db.query<InvoiceRow>('SELECT * FROM invoices WHERE id = ?', [invoiceId])[0];

@@ -219,6 +219,10 @@ export class DatabaseHelper {
     return customers.getCustomerInvoices(await this.database, customerId);
   }
 
+  async getCustomer(customerId: number): Promise<CustomerRow | null> {
+    return customers.getCustomer(await this.database, customerId);
+  }
+
   async getInvoiceWithCustomer(invoiceId: number): Promise<InvoiceWithCustomer | null> {
     return customers.getInvoiceWithCustomer(await this.database, invoiceId);
   }

@@ -25,6 +25,7 @@ export const DATABASE_OPERATIONS = [
   'searchCustomers',
   'getCustomerStats',
   'getCustomerInvoices',
+  'getCustomer',
   'getInvoiceWithCustomer',
   'getInvoiceItems',
   'getInvoiceInstallments',

@@ -37,16 +37,18 @@ export interface CancelAndConfirmProps {
   readonly busy?: boolean;
   /** A filled confirming button instead of a text one. */
   readonly filled?: boolean;
+  /** The confirming button's colour, such as "success" for a payment. */
+  readonly confirmColor?: string;
 }
 
 /** "إلغاء" and the dialog's confirming button. */
-export function CancelAndConfirm({ onCancel, confirmText, onConfirm, busy = false, filled = false }: CancelAndConfirmProps) {
+export function CancelAndConfirm({ onCancel, confirmText, onConfirm, busy = false, filled = false, confirmColor }: CancelAndConfirmProps) {
   return (
     <>
       <IonButton fill="clear" onClick={onCancel}>
         إلغاء
       </IonButton>
-      <IonButton fill={filled ? 'solid' : 'clear'} onClick={onConfirm} disabled={busy}>
+      <IonButton fill={filled ? 'solid' : 'clear'} color={confirmColor} onClick={onConfirm} disabled={busy}>
         {confirmText}
       </IonButton>
     </>

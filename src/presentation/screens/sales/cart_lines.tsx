@@ -11,23 +11,28 @@ export interface CartLinesProps {
   readonly paymentType: string;
   readonly onEdit: (index: number, line: CartLine) => void;
   readonly onRemove: (index: number) => void;
+  /** Null for lines without a heading. */
+  readonly heading?: string | null;
+  /** How a line's count and its total are written; grouped whole numbers unless said otherwise. */
+  readonly countText?: (count: number) => string;
+  readonly amountText?: (amount: number) => string;
 }
 
-export function CartLines({ cart, paymentType, onEdit, onRemove }: CartLinesProps) {
+export function CartLines({ cart, paymentType, onEdit, onRemove, heading = 'سلة المشتريات', countText = AppFormat.n0, amountText = AppFormat.n0 }: CartLinesProps) {
   if (cart.length === 0) return null;
   return (
     <section aria-label="سلة المشتريات">
-      <h2 className="sales-cart__heading">سلة المشتريات</h2>
+      {heading === null ? null : <h2 className="sales-cart__heading">{heading}</h2>}
       <ul className="sales-cart">
         {cart.map((line, index) => (
           <li key={index} className="sales-cart__line" data-testid="cart-line">
             <button type="button" className="sales-cart__main" onClick={() => onEdit(index, line)}>
               <span className="sales-cart__text">
                 <span className="sales-cart__name">{line.name}</span>
-                <span className="sales-cart__count">الكمية: {AppFormat.n0(line.cartQty)}</span>
+                <span className="sales-cart__count">الكمية: {countText(line.cartQty)}</span>
               </span>
               <span className="sales-cart__total" data-testid="line-total">
-                {AppFormat.n0(unitPrice(line, paymentType) * line.cartQty)}
+                {amountText(unitPrice(line, paymentType) * line.cartQty)}
               </span>
             </button>
             <IonButton fill="clear" color="danger" aria-label="حذف من السلة" onClick={() => onRemove(index)}>

@@ -1,5 +1,5 @@
 // The item search and the stock list the sale picks from: a short list scrolling inside
-// itself, with both prices, whatever the stock.
+// itself, with both prices (unless the screen shows none), whatever the stock.
 import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
@@ -12,21 +12,26 @@ export interface ItemCatalogueProps {
   readonly search: string;
   readonly onSearch: (text: string) => void;
   readonly onAdd: (item: ItemRow) => void;
+  readonly searchLabel?: string;
+  /** False for names alone, as on the invoice edit screen. */
+  readonly showPrices?: boolean;
 }
 
-export function ItemCatalogue({ items, search, onSearch, onAdd }: ItemCatalogueProps) {
+export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = 'بحث عن مادة', showPrices = true }: ItemCatalogueProps) {
   const list = useGrowingList(items);
   return (
     <>
-      <SearchField className="sales-search" label="بحث عن مادة" value={search} onSearch={onSearch} testId="sale-item-search" />
+      <SearchField className="sales-search" label={searchLabel} value={search} onSearch={onSearch} testId="sale-item-search" />
       <ul className="sales-catalogue" aria-label="المواد" data-testid="catalogue">
         {list.shown.map((item) => (
           <li key={item.id} className="sales-catalogue__item" data-testid="catalogue-item">
             <div className="sales-catalogue__text">
               <div className="sales-catalogue__name">{item.name}</div>
-              <div className="sales-catalogue__prices">
-                نقدي: {AppFormat.n0(item.sellPriceCash)} | أقساط: {AppFormat.n0(item.sellPriceInstallment)}
-              </div>
+              {showPrices ? (
+                <div className="sales-catalogue__prices">
+                  نقدي: {AppFormat.n0(item.sellPriceCash)} | أقساط: {AppFormat.n0(item.sellPriceInstallment)}
+                </div>
+              ) : null}
             </div>
             <IonButton fill="clear" color="success" aria-label="إضافة إلى السلة" onClick={() => onAdd(item)}>
               <IonIcon slot="icon-only" icon={addCircleOutline} />

@@ -6,9 +6,8 @@ import { peopleOutline, personAddOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import type { ItemRow } from '../../../core/database/rows';
-import { errorText } from '../../../core/error_text';
 import { useAppState, useWatched } from '../../../logic/app_state';
-import { type CartLine, TOO_MANY_INSTALLMENTS } from '../../../logic/sales_provider';
+import type { CartLine } from '../../../logic/sales_provider';
 import { platform } from '../../../platform';
 import { makePrintInvoice } from '../../printing/sales_invoice_printout';
 import { useConfirm } from '../../widgets/confirm_dialog';
@@ -25,6 +24,7 @@ import { CountDialog, type CountRequest } from './count_dialog';
 import { CustomerChooserSheet } from './customer_chooser_sheet';
 import { CustomerStrip } from './customer_strip';
 import { ItemCatalogue } from './item_catalogue';
+import { calculatePlan } from './plan_calculation';
 import { readAmount } from './sale_inputs';
 import { saveInvoiceProcedure } from './save_procedure';
 import { ScheduleDialog } from './schedule_dialog';
@@ -113,15 +113,7 @@ export function SalesScreen() {
   };
 
   const calculate = () => {
-    sales.setInstallmentParams(_frequency, readAmount(_installmentAmount));
-    try {
-      sales.calculateInstallments();
-    } catch (error) {
-      if (!errorText(error).includes(TOO_MANY_INSTALLMENTS)) throw error;
-      showMessage('عدد الأقساط كبير جداً، يرجى زيادة مبلغ القسط الدوري');
-      return;
-    }
-    setShowingPlan(true);
+    if (calculatePlan(sales, _frequency, _installmentAmount, showMessage)) setShowingPlan(true);
   };
 
   const _printInvoice = makePrintInvoice({

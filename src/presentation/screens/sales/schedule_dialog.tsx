@@ -4,11 +4,11 @@ import type { PlanRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { AppDialog } from '../../widgets/app_dialog';
 
-export function ScheduleDialog({ isOpen, plan, onClose }: { isOpen: boolean; plan: readonly PlanRow[]; onClose: () => void }) {
+export function ScheduleDialog({ isOpen, plan, onClose, title = 'جدول الأقساط' }: { isOpen: boolean; plan: readonly PlanRow[]; onClose: () => void; title?: string }) {
   return (
     <AppDialog
       isOpen={isOpen}
-      title="جدول الأقساط"
+      title={title}
       onClose={onClose}
       buttons={
         <IonButton fill="clear" onClick={onClose}>
