@@ -1,0 +1,16 @@
+// Comparing database files by content. SQLite moves a few counters in the header of a
+// file at every write (the change counter, the schema cookie, the version-valid-for
+// number and the library version that wrote last); a file restored through SQLite holds
+// the same pages as its backup apart from those.
+const BOOKKEEPING_FIELDS: readonly [start: number, end: number][] = [
+  [24, 28],
+  [40, 44],
+  [92, 100],
+];
+
+/** A copy of `bytes` with the header's write counters blanked. */
+export function fileContent(bytes: Uint8Array): Uint8Array {
+  const copy = Uint8Array.from(bytes);
+  for (const [start, end] of BOOKKEEPING_FIELDS) copy.fill(0, start, end);
+  return copy;
+}
