@@ -9,7 +9,7 @@ export interface RecordedShare {
 }
 
 /** How a restore's file chooser is answered: a file, or a cancelled chooser. */
-export type ChooserAnswer = { readonly name: string; readonly bytes: Uint8Array } | 'cancel';
+export type ChooserAnswer = { readonly name: string; readonly bytes: Uint8Array } | { readonly path: string } | 'cancel';
 
 /** The backup and restore screen. */
 export class BackupRestorePage {
@@ -24,7 +24,7 @@ export class BackupRestorePage {
     this.restoreCard = page.getByRole('button', { name: /استعادة نسخة احتياطية/ });
     this.question = page.locator('ion-alert').filter({ hasText: 'استعادة النسخة الاحتياطية' });
     this.restartDialog = page.getByRole('dialog', { name: 'استعادة النسخة الاحتياطية' });
-    this.spinner = page.getByRole('progressbar');
+    this.spinner = page.getByRole('progressbar', { name: 'جارٍ التحميل' });
   }
 
   /**
@@ -98,6 +98,7 @@ export class BackupRestorePage {
     const opened = await chooser;
     expect(opened.isMultiple()).toBe(false);
     if (answer === 'cancel') await opened.setFiles([]);
+    else if ('path' in answer) await opened.setFiles(answer.path);
     else await opened.setFiles({ name: answer.name, mimeType: 'application/octet-stream', buffer: Buffer.from(answer.bytes) });
   }
 
