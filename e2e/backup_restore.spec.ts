@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { closeSync, ftruncateSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { expect, type BrowserContext, test } from '@playwright/test';
 import { fileContent } from '../src/core/database/testing/file_content';
 import { databaseBytes } from '../src/core/database/testing/fresh_database';
@@ -156,6 +156,27 @@ for (const [label, makeBytes, message] of refusals) {
     await expect(page).toHaveURL(/\/backup$/);
   });
 }
+
+test('a file far larger than any backup is refused from its size, before it is read whole', async ({ context, page }, testInfo) => {
+  await seedShop(context);
+  const screen = new BackupRestorePage(page);
+  await screen.open();
+  const before = await screen.databaseFile();
+  // 1.1 GiB with a database's header, sparse on disk: reading it whole would take seconds and gigabytes.
+  const path = testInfo.outputPath('dunmor_backup_huge.db');
+  const file = openSync(path, 'w');
+  writeSync(file, before.subarray(0, 100));
+  ftruncateSync(file, Math.round(1.1 * 2 ** 30));
+  closeSync(file);
+  try {
+    await screen.restore({ path });
+    await expect(screen.message('فشل الاستعادة: الملف المختار أكبر من أي نسخة احتياطية لهذا التطبيق (أكثر من 1 غيغابايت).')).toBeVisible();
+    await expect(screen.restoreCard).toBeEnabled();
+    expect(await screen.databaseFile()).toEqual(before);
+  } finally {
+    rmSync(path, { force: true });
+  }
+});
 
 const noRestore: [string, (screen: BackupRestorePage) => Promise<void>][] = [
   ['"إلغاء"', (screen) => screen.question.getByRole('button', { name: 'إلغاء' }).click()],

@@ -42,7 +42,10 @@ export async function copyInto(sqlite3: Sqlite3Static, dest: Database, bytes: Ui
   try {
     const { capi } = sqlite3;
     const backup = capi.sqlite3_backup_init(dest, 'main', source, 'main');
-    if (!backup) dest.checkRc(capi.sqlite3_errcode(dest));
+    if (!backup) {
+      dest.checkRc(capi.sqlite3_errcode(dest));
+      throw new Error('The copy into the database file could not start');
+    }
     let rc: number = capi.SQLITE_OK;
     try {
       do {
