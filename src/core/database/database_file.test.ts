@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkDatabaseFileStart, hasSqliteHeader } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
-import { fileContent } from './testing/file_content';
+import { digest, fileContent } from './testing/file_content';
 import { databaseBytes, freshDatabase, readFixture } from './testing/fresh_database';
 
 const customersOf = async (helper: Awaited<ReturnType<typeof freshDatabase>>['helper']) =>
@@ -19,7 +19,7 @@ describe('the database file as bytes', () => {
     const bytes = await helper.readDatabaseFile();
     expect(hasSqliteHeader(bytes)).toBe(true);
     await helper.close();
-    expect(bytes).toEqual(engine.files.get(path));
+    expect(digest(bytes)).toBe(digest(engine.files.get(path)));
     const copy = await freshDatabase(bytes);
     expect(await customersOf(copy.helper)).toEqual(['أحمد']);
   });
@@ -35,7 +35,7 @@ describe('the database file as bytes', () => {
     const safetyCopy = await helper.replaceDatabaseFile(backupBytes);
 
     expect(safetyCopy).toBe('dunmor_before_restore_20261219_090703.db');
-    expect(engine.documents.get(safetyCopy)).toEqual(previous);
+    expect(digest(engine.documents.get(safetyCopy))).toBe(digest(previous));
     expect(await customersOf(helper)).toEqual(['زينب']);
   });
 
@@ -83,7 +83,7 @@ describe('the database file as bytes', () => {
     await expect(attempt).rejects.toBeInstanceOf(DatabaseFileError);
     await expect(attempt).rejects.toMatchObject({ code });
     expect(engine.documents.size).toBe(0);
-    expect(await helper.readDatabaseFile()).toEqual(before);
+    expect(digest(await helper.readDatabaseFile())).toBe(digest(before));
     expect(await customersOf(helper)).toEqual(['أحمد']);
   });
 
@@ -113,7 +113,7 @@ describe('the database file as bytes', () => {
     await expect(helper.replaceDatabaseFile(await validFile())).rejects.toMatchObject({ code: 'cannot_open', message: 'تعذر فتح الملف المختار: disk I/O error' });
     expect(engine.documents.size).toBe(1);
     expect(await customersOf(helper)).toEqual(['أحمد']);
-    expect(fileContent(await helper.readDatabaseFile())).toEqual(fileContent(before));
+    expect(digest(fileContent(await helper.readDatabaseFile()))).toBe(digest(fileContent(before)));
   });
 
   it.each([
