@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { DatabaseHarness } from './pages/database_harness';
+import { fileContent } from '../src/core/database/testing/file_content';
 import { databaseBytes } from '../src/core/database/testing/fresh_database';
 
 const v1Backup = () => readFileSync(new URL('../src/core/database/fixtures/dunmor_v1.db', import.meta.url));
@@ -26,7 +27,8 @@ test('exported bytes are a database file that restores to the same rows', async 
   // The restored data is what the next start finds.
   await harness.reload();
   expect(await harness.hasCustomer('أحمد')).toBe(true);
-  expect(await harness.readDatabaseFile()).toEqual(backup);
+  // Restored through SQLite: the backup's pages, with the header's write counters moved on.
+  expect(fileContent(await harness.readDatabaseFile())).toEqual(fileContent(backup));
 });
 
 test('a version-1 backup restores and is upgraded', async ({ page }) => {

@@ -37,6 +37,7 @@ test.describe('every page with its own address opens in the production build', (
     ['/reports/customer-statement', 'كشف حساب زبون'],
     ['/customer-invoices/1', 'فواتير: '],
     ['/edit-invoice/1', 'تعديل الفاتورة #1'],
+    ['/backup', 'النسخ الاحتياطي والاستعادة'],
   ] as const) {
     test(address, async ({ page }) => {
       const errors = watchErrors(page);

@@ -7,3 +7,6 @@ export { MemoryPreferences } from './preferences/memory';
 export { MemoryWindowLock } from './window_lock/memory';
 export { MemoryPrintService } from './printing/memory';
 export { MemoryUrlLauncher } from './url_launcher/memory';
+export { MemoryFilePicker } from './file_picker/memory';
+export { MemoryShareService } from './share/memory';
+export { MemoryAppRestart } from './app_restart/memory';

@@ -1,4 +1,8 @@
 // The one place that picks the platform's adapters for the running application.
+import type { AppRestart } from './app_restart';
+import { webAppRestart } from './app_restart/web';
+import type { FilePicker } from './file_picker';
+import { webFilePicker } from './file_picker/web';
 import type { AppFiles } from './files';
 import { webFiles } from './files/web';
 import type { HttpClient } from './http';
@@ -11,6 +15,8 @@ import type { Preferences } from './preferences';
 import type { PrintService } from './printing';
 import { webPrintService } from './printing/web';
 import { webPreferences } from './preferences/web';
+import type { ShareService } from './share';
+import { webShareService } from './share/web';
 import type { UrlLauncher } from './url_launcher';
 import { webUrlLauncher } from './url_launcher/web';
 import type { WindowLock } from './window_lock';
@@ -25,6 +31,9 @@ export interface Platform {
   readonly files: AppFiles;
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
+  readonly filePicker: FilePicker;
+  readonly share: ShareService;
+  readonly appRestart: AppRestart;
 }
 
 export const platform: Platform = {
@@ -36,6 +45,10 @@ export const platform: Platform = {
   files: webFiles,
   urlLauncher: webUrlLauncher,
   http: webHttp,
+  filePicker: webFilePicker,
+  share: webShareService,
+  appRestart: webAppRestart,
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
+export type { AppRestart, FilePicker, ShareService };

@@ -21,6 +21,7 @@ import { REPORT_PATHS } from './screens/reports/report_paths';
 import { ReportsScreen } from './screens/reports/reports_screen';
 import { ReturnInvoiceScreen } from './screens/sales/return_invoice_screen';
 import { SalesScreen } from './screens/sales/sales_screen';
+import { BackupRestoreScreen } from './screens/settings/backup_restore_screen';
 import { PrivacyPolicyScreen } from './screens/settings/privacy_policy_screen';
 import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
@@ -64,6 +65,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft(REPORT_PATHS.inventoryValue)} element={<InventoryValueReport />} />
             {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
             <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
+            <Route path={closedWhenLeft('/backup')} element={<BackupRestoreScreen />} />
             {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>

@@ -71,8 +71,7 @@ export class DatabaseHelper {
   private async openAndPrepare(): Promise<SqliteConnection> {
     const db = await this._initDB();
     this.openConnection = db;
-    // The paidAmount columns exist on every file made by this schema: failing is the normal case.
-    runIgnoringFailures(db, ENSURE_PAID_AMOUNT_STATEMENTS);
+    ensurePaidAmounts(db);
     runIgnoringFailures(db, INDEX_STATEMENTS);
     return db;
   }
@@ -80,17 +79,22 @@ export class DatabaseHelper {
   async _initDB(): Promise<SqliteConnection> {
     const db = await this.engine.open(await this.getDbPath());
     try {
-      db.transaction((txn) => {
-        const version = Number(txn.query<{ user_version: number }>('PRAGMA user_version')[0]?.user_version ?? 0);
-        if (version === 0) this._createDB(txn, SCHEMA_VERSION);
-        else if (version < SCHEMA_VERSION) this._upgradeDB(txn, version, SCHEMA_VERSION);
-        if (version !== SCHEMA_VERSION) txn.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
+      this.createOrUpgrade(db);
     } catch (error) {
       db.close();
       throw error;
     }
     return db;
+  }
+
+  /** The schema step of opening: creation, upgrade or nothing, as the user version says. */
+  private createOrUpgrade(db: SqliteConnection): void {
+    db.transaction((txn) => {
+      const version = Number(txn.query<{ user_version: number }>('PRAGMA user_version')[0]?.user_version ?? 0);
+      if (version === 0) this._createDB(txn, SCHEMA_VERSION);
+      else if (version < SCHEMA_VERSION) this._upgradeDB(txn, version, SCHEMA_VERSION);
+      if (version !== SCHEMA_VERSION) txn.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
   }
 
   _createDB(db: SqliteConnection, _version: number): void {
@@ -112,22 +116,27 @@ export class DatabaseHelper {
   }
 
   /**
-   * Replaces the database with `bytes` once they pass every check. The current file is
-   * first kept in the documents directory; if the new file cannot be opened, the current
-   * one is put back. Returns the safety copy's name.
+   * Replaces the database with `bytes` once they pass every check (see
+   * database_file_check.ts). The current file is first kept in the documents directory.
+   * The new content is written through SQLite, so a page killed during the write leaves
+   * the previous data whole; if the new file cannot be opened, the previous content is
+   * written back. Returns the safety copy's name.
    */
   async replaceDatabaseFile(bytes: Uint8Array): Promise<string> {
-    await checkDatabaseFile(bytes, this.engine);
+    const checked = await checkDatabaseFile(bytes, this.engine, (db) => {
+      this.createOrUpgrade(db);
+      ensurePaidAmounts(db);
+    });
     const path = await this.getDbPath();
     const previous = await this.readDatabaseFile();
     const safetyCopy = `dunmor_before_restore_${format(this.clock.now(), 'yyyyMMdd_HHmmss')}.db`;
     await this.engine.writeDocument(safetyCopy, previous);
     await this.close();
     try {
-      await this.engine.replaceFile(path, bytes);
+      await this.engine.overwriteFile(path, checked);
       await this.database;
     } catch (error) {
-      await this.engine.replaceFile(path, previous);
+      await this.engine.overwriteFile(path, previous);
       await this.database;
       throw new DatabaseFileError('cannot_open', `تعذر فتح الملف المختار: ${errorText(error)}`);
     }
@@ -288,6 +297,11 @@ export class DatabaseHelper {
   async getProfitLoss(from: Date, to: Date): Promise<ProfitLoss> {
     return reports.getProfitLoss(await this.database, from, to);
   }
+}
+
+/** The paidAmount columns exist on every file made by this schema: failing is the normal case. */
+function ensurePaidAmounts(db: SqliteConnection): void {
+  runIgnoringFailures(db, ENSURE_PAID_AMOUNT_STATEMENTS);
 }
 
 function runIgnoringFailures(db: SqliteConnection, statements: readonly string[]): void {

@@ -3,7 +3,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { SqliteConnection } from './sqlite_connection';
 import type { SqliteEngine } from './sqlite_engine';
-import { loadSqlite, openMemoryDatabase } from './sqlite_module';
+import { copyInto, loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
 export class MemoryEngine implements SqliteEngine {
@@ -11,6 +11,13 @@ export class MemoryEngine implements SqliteEngine {
   readonly documents = new Map<string, Uint8Array>();
   /** How many times a file was opened: tests use it to see that one open served every caller. */
   opens = 0;
+  /**
+   * Runs between the steps of an overwrite when set: a test that never lets it return
+   * sees a write cut off half-way, like a page killed in the middle of it.
+   */
+  duringOverwrite: (() => Promise<void>) | null = null;
+  /** Makes the next open of a database file fail with this error. */
+  failNextOpen: Error | null = null;
   private readonly openFiles = new Map<string, Database>();
 
   constructor(private readonly directory = '/data/databases') {}
@@ -26,6 +33,11 @@ export class MemoryEngine implements SqliteEngine {
   async open(path: string): Promise<SqliteConnection> {
     const sqlite3 = await loadSqlite();
     if (this.openFiles.has(path)) throw new Error(`${path} is already open`);
+    if (this.failNextOpen) {
+      const failure = this.failNextOpen;
+      this.failNextOpen = null;
+      throw failure;
+    }
     const db = openMemoryDatabase(sqlite3, this.files.get(path));
     this.opens += 1;
     this.openFiles.set(path, db);
@@ -46,9 +58,17 @@ export class MemoryEngine implements SqliteEngine {
     return bytes.slice();
   }
 
-  async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
+  async overwriteFile(path: string, bytes: Uint8Array): Promise<void> {
+    const sqlite3 = await loadSqlite();
     if (this.openFiles.has(path)) throw new Error(`${path} is open`);
-    this.files.set(path, bytes.slice());
+    const db = openMemoryDatabase(sqlite3, this.files.get(path));
+    try {
+      await copyInto(sqlite3, db, bytes, this.duringOverwrite ?? undefined);
+      // The "file" changes only once the copy has committed, as a journaled file does.
+      this.files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
+    } finally {
+      db.close();
+    }
   }
 
   async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {

@@ -3,10 +3,10 @@
 // holds its files' access handles exclusively, which is why only one window may run it
 // (see window_owner.ts). Other files the application keeps (safety copies) go to the
 // "documents" folder of the same private file system, outside the pool's own folder.
-import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SqliteConnection } from './sqlite_connection';
 import type { SqliteEngine } from './sqlite_engine';
-import { loadSqlite, openMemoryDatabase } from './sqlite_module';
+import { copyInto, loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
 const POOL_NAME = 'dunmor-sahpool';
@@ -38,7 +38,28 @@ export class OpfsPoolEngine implements SqliteEngine {
   }
 
   async open(path: string): Promise<SqliteConnection> {
-    const [sqlite3, pool] = await Promise.all([loadSqlite(), this.poolUtil()]);
+    const [sqlite3, db] = await Promise.all([loadSqlite(), this.openFile(path)]);
+    return new WasmConnection(db, sqlite3);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return (await this.poolUtil()).exportFile(path);
+  }
+
+  async overwriteFile(path: string, bytes: Uint8Array): Promise<void> {
+    // Not the pool's importDb: it writes the file's bytes in place, and a page killed
+    // meanwhile leaves a torn file that no journal can mend.
+    const [sqlite3, db] = await Promise.all([loadSqlite(), this.openFile(path)]);
+    try {
+      await copyInto(sqlite3, db, bytes);
+    } finally {
+      db.close();
+    }
+  }
+
+  /** The file at `path` opened with the journal every write of the application goes through. */
+  private async openFile(path: string): Promise<Database> {
+    const pool = await this.poolUtil();
     const db = new pool.OpfsSAHPoolDb(path);
     try {
       db.exec('PRAGMA journal_mode = DELETE');
@@ -47,15 +68,7 @@ export class OpfsPoolEngine implements SqliteEngine {
       db.close();
       throw error;
     }
-    return new WasmConnection(db, sqlite3);
-  }
-
-  async readFile(path: string): Promise<Uint8Array> {
-    return (await this.poolUtil()).exportFile(path);
-  }
-
-  async replaceFile(path: string, bytes: Uint8Array): Promise<void> {
-    await (await this.poolUtil()).importDb(path, bytes);
+    return db;
   }
 
   async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {

@@ -10,8 +10,12 @@ export interface SqliteEngine {
   open(path: string): Promise<SqliteConnection>;
   /** The exact bytes of the database file at `path`; it must not be inside a transaction. */
   readFile(path: string): Promise<Uint8Array>;
-  /** Replaces the file at `path` with `bytes`; the file must be closed. */
-  replaceFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Makes the (closed) database file at `path` hold the database `bytes`, written through
+   * SQLite in one transaction: a write cut off half-way is undone by the file's journal
+   * at the next open, so the file holds either its previous content or the new, whole.
+   */
+  overwriteFile(path: string, bytes: Uint8Array): Promise<void>;
   /** A throwaway in-memory database made from `bytes`, for checking a file before it is used. */
   openScratch(bytes: Uint8Array): Promise<SqliteConnection>;
   /** Writes a whole file into the application's documents directory (outside the databases). */

@@ -26,3 +26,39 @@ export function openMemoryDatabase(sqlite3: Sqlite3Static, bytes?: Uint8Array): 
   }
   return db;
 }
+
+/** Pages copied per step when the copy pauses between steps. */
+const PAGES_PER_STEP = 64;
+
+/**
+ * Makes the database `dest` hold exactly the content of `bytes`, through SQLite's online
+ * backup API. The copy is one write transaction on `dest`: until it commits, the file's
+ * rollback journal holds the previous content, so a copy cut off at any point (the page
+ * killed, the power gone) leaves the previous content at the next open. `betweenSteps`
+ * (tests only) runs between steps of a copy made in small steps.
+ */
+export async function copyInto(sqlite3: Sqlite3Static, dest: Database, bytes: Uint8Array, betweenSteps?: () => Promise<void>): Promise<void> {
+  const source = openMemoryDatabase(sqlite3, bytes);
+  try {
+    const { capi } = sqlite3;
+    const backup = capi.sqlite3_backup_init(dest, 'main', source, 'main');
+    if (!backup) {
+      dest.checkRc(capi.sqlite3_errcode(dest));
+      throw new Error('The copy into the database file could not start');
+    }
+    let rc: number = capi.SQLITE_OK;
+    try {
+      do {
+        rc = capi.sqlite3_backup_step(backup, betweenSteps ? PAGES_PER_STEP : -1);
+        if (rc === capi.SQLITE_OK && betweenSteps) await betweenSteps();
+      } while (rc === capi.SQLITE_OK);
+    } finally {
+      // Finishing an unfinished copy rolls it back.
+      const finished = capi.sqlite3_backup_finish(backup);
+      if (rc === capi.SQLITE_DONE) rc = finished;
+    }
+    if (rc !== capi.SQLITE_OK && rc !== capi.SQLITE_DONE) dest.checkRc(rc);
+  } finally {
+    source.close();
+  }
+}

@@ -1,0 +1,4 @@
+/** Starts the application afresh, as a new launch does: every state is read again. */
+export interface AppRestart {
+  restart(): void;
+}

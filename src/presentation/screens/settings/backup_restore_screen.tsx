@@ -1,0 +1,128 @@
+// A copy of the shop's database file to keep elsewhere, and a restore from such a copy.
+// The backup is the database file itself, handed to the share sheet (or downloaded); no
+// copy stays in the application's own storage, which is the very storage it protects.
+// A restore hands the picked file to the data store, which checks it and replaces the
+// file whole or not at all; the application then starts afresh, so that no screen or
+// state object goes on with rows of the replaced file.
+import { IonButton, IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { cloudDownloadOutline, cloudOutline, cloudUploadOutline, syncOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { DatabaseHelper } from '../../../core/database/client';
+import { checkDatabaseFileStart, DATABASE_HEADER_SIZE } from '../../../core/database/database_file_check';
+import { errorText } from '../../../core/error_text';
+import { platform } from '../../../platform';
+import { AppDialog } from '../../widgets/app_dialog';
+import { useConfirm } from '../../widgets/confirm_dialog';
+import { useMessageBar } from '../../widgets/message_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
+import { usePressGuard } from '../../widgets/press_guard';
+import { useStillShown } from '../../widgets/still_shown';
+import './backup_restore_screen.css';
+
+const BACKUP_MESSAGE_MS = 5000;
+const ORANGE = '#F97316';
+const RED = '#EF4444';
+
+export function BackupRestoreScreen() {
+  const guard = usePressGuard();
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const confirm = useConfirm();
+  const [_isLoading, setIsLoading] = useState(false);
+  const [restored, setRestored] = useState(false);
+
+  const _createBackup = async () => {
+    // Named by the moment of the tap, not of the end of the read.
+    const name = `dunmor_backup_${format(new Date(), 'yyyyMMdd_HHmm')}.db`;
+    setIsLoading(true);
+    try {
+      const bytes = await DatabaseHelper.instance.readDatabaseFile();
+      const outcome = await platform.share.shareFile({ name, bytes, type: 'application/vnd.sqlite3' }, 'نسخة احتياطية من تطبيق دنمور');
+      if (outcome !== 'cancelled' && stillShown()) showMessage(`تم حفظ النسخة الاحتياطية بنجاح في:\n${name}`, { durationMs: BACKUP_MESSAGE_MS });
+    } catch (error) {
+      if (stillShown()) showMessage(`فشل النسخ الاحتياطي: ${errorText(error)}`, { tone: 'error' });
+    } finally {
+      if (stillShown()) setIsLoading(false);
+    }
+  };
+
+  const _restoreBackup = async () => {
+    const yes = await confirm({
+      title: 'استعادة النسخة الاحتياطية',
+      message: 'هل أنت متأكد؟ سيتم حذف جميع البيانات الحالية واستبدالها بالنسخة المختارة.',
+      confirmText: 'نعم، استعادة',
+      destructive: true,
+    });
+    if (!yes || !stillShown()) return;
+    // Opened right from the answer: a browser opens a chooser only just after a tap.
+    const file = await platform.filePicker.pickFile();
+    if (!file || !stillShown()) return;
+    setIsLoading(true);
+    try {
+      // A large file picked by mistake is refused from its first bytes, before it is read whole.
+      checkDatabaseFileStart(await file.read(0, DATABASE_HEADER_SIZE), file.size);
+      await DatabaseHelper.instance.replaceDatabaseFile(await file.read());
+    } catch (error) {
+      if (stillShown()) {
+        setIsLoading(false);
+        showMessage(`فشل الاستعادة: ${errorText(error)}`, { tone: 'error' });
+      }
+      return;
+    }
+    // Every screen and state object still holds rows of the replaced file: start afresh.
+    if (stillShown()) setRestored(true);
+    else platform.appRestart.restart();
+  };
+
+  const _buildButton = (title: string, subtitle: string, icon: string, colour: string, action: () => Promise<void>) => (
+    <IonButton
+      className="backup-card"
+      fill="clear"
+      expand="block"
+      disabled={guard.busy}
+      onClick={() => void guard.run(action)}
+      style={{ '--card-colour': colour }}
+    >
+      <span className="backup-card__content">
+        <span className="backup-card__circle">
+          <IonIcon icon={icon} aria-hidden="true" />
+        </span>
+        <span className="backup-card__texts">
+          <span className="backup-card__title">{title}</span>
+          <span className="backup-card__subtitle">{subtitle}</span>
+        </span>
+      </span>
+    </IonButton>
+  );
+
+  return (
+    <PageScaffold
+      title="النسخ الاحتياطي والاستعادة"
+      isLoading={_isLoading}
+      overlays={
+        <AppDialog
+          isOpen={restored}
+          title="استعادة النسخة الاحتياطية"
+          onClose={() => platform.appRestart.restart()}
+          buttons={
+            <IonButton fill="solid" onClick={() => platform.appRestart.restart()}>
+              إعادة التشغيل
+            </IonButton>
+          }
+        >
+          <p>تمت الاستعادة بنجاح. يرجى إعادة تشغيل التطبيق.</p>
+        </AppDialog>
+      }
+    >
+      <div className="backup-screen">
+        <div className="backup-screen__icon" aria-hidden="true">
+          <IonIcon icon={cloudOutline} className="backup-screen__cloud" />
+          <IonIcon icon={syncOutline} className="backup-screen__sync" />
+        </div>
+        {_buildButton('إنشاء نسخة احتياطية', 'حفظ بياناتك في ملف خارجي', cloudUploadOutline, ORANGE, _createBackup)}
+        {_buildButton('استعادة نسخة احتياطية', 'استرجاع البيانات من ملف سابق', cloudDownloadOutline, RED, _restoreBackup)}
+      </div>
+    </PageScaffold>
+  );
+}
