@@ -38,6 +38,14 @@ test.describe('every page with its own address opens in the production build', (
     ['/customer-invoices/1', 'فواتير: '],
     ['/edit-invoice/1', 'تعديل الفاتورة #1'],
     ['/backup', 'النسخ الاحتياطي والاستعادة'],
+    ['/settings', 'إعدادات المتجر'],
+    ['/privacy-policy', 'سياسة الخصوصية'],
+    ['/reports', 'التقارير'],
+    ['/reports/daily-sales', 'مبيعات اليوم'],
+    ['/reports/overdue-debts', 'الديون المتأخرة'],
+    ['/reports/customer-stats', 'إحصائيات الزبائن'],
+    ['/reports/profit-loss', 'تقرير الأرباح والخسائر'],
+    ['/reports/inventory-value', 'قيمة المخزون'],
   ] as const) {
     test(address, async ({ page }) => {
       const errors = watchErrors(page);

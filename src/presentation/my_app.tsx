@@ -23,6 +23,7 @@ import { ReturnInvoiceScreen } from './screens/sales/return_invoice_screen';
 import { SalesScreen } from './screens/sales/sales_screen';
 import { BackupRestoreScreen } from './screens/settings/backup_restore_screen';
 import { PrivacyPolicyScreen } from './screens/settings/privacy_policy_screen';
+import { StoreSettingsScreen } from './screens/settings/store_settings_screen';
 import { ItemHistoryScreen } from './screens/store/item_history_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { OpenDueInstallmentsOnReminderTap } from './widgets/reminder_taps';
@@ -56,6 +57,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path="/edit-invoice/:invoiceId" element={<EditInvoiceScreen />} />
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
             <Route path={closedWhenLeft('/privacy-policy')} element={<PrivacyPolicyScreen />} />
+            <Route path={closedWhenLeft('/settings')} element={<StoreSettingsScreen />} />
             <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />
             <Route path={closedWhenLeft(REPORT_PATHS.customerStatement)} element={<CustomerStatementReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.dailySales)} element={<DailySalesReport />} />
