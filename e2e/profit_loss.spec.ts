@@ -1,5 +1,6 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { leftOfText, ReportsPage, seedStore } from './pages/reports_page';
+import { tapCalendarDay } from './support/calendar';
 
 const NOW = new Date(2025, 0, 10, 18, 0);
 
@@ -26,7 +27,8 @@ async function seed({ context }: { context: Parameters<typeof seedStore>[0] }) {
   });
 }
 
-const day = (picker: Locator, date: number) => picker.locator(`button[data-year="2025"][data-month="1"][data-day="${date}"]`);
+const dayButton = (picker: Locator, date: number) => picker.locator(`button[data-year="2025"][data-month="1"][data-day="${date}"]`);
+const tapDay = (picker: Locator, date: number) => tapCalendarDay(picker, 2025, 1, date);
 
 test('the last 30 days first, today included; a chosen range, even of one day, counts its days only', async ({ context, page }) => {
   await seed({ context });
@@ -51,9 +53,9 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   const picker = page.getByTestId('date-range-picker');
   await expect(picker).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('date-range-picker-390x844.png') });
-  await day(picker, 6).click();
-  await day(picker, 4).click();
-  await day(picker, 5).click();
+  await tapDay(picker, 6);
+  await tapDay(picker, 4);
+  await tapDay(picker, 5);
   await expect(picker.locator('ion-datetime')).toHaveJSProperty('value', ['2025-01-04', '2025-01-05']);
   const picked = picker.getByTestId('picked-range');
   await expect(picked).toHaveText('2025-01-04 - 2025-01-05');
@@ -65,7 +67,7 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
 
   // One day: its goods cost more than they sold for, and the net profit turns red.
   await button.click();
-  await day(picker, 5).click();
+  await tapDay(picker, 5);
   await picker.getByRole('button', { name: 'موافق' }).click();
   await expect(button).toHaveText('2025-01-05 - 2025-01-05');
   await expect(amounts).toHaveText(['5,000 د.ع', '10,000 د.ع', '-5,000 د.ع']);
@@ -89,12 +91,12 @@ test('days before 2020 or after today cannot be picked; "إلغاء" and the bac
   const picker = page.getByTestId('date-range-picker');
   const datetime = picker.locator('ion-datetime');
   expect(await datetime.evaluate((d: HTMLIonDatetimeElement) => [d.min, d.max])).toEqual(['2020-01-01', '2025-01-10']);
-  await expect(day(picker, 11)).toBeDisabled();
-  await expect(day(picker, 10)).toBeEnabled();
+  await expect(dayButton(picker, 11)).toBeDisabled();
+  await expect(dayButton(picker, 10)).toBeEnabled();
   // The calendar opens on the current range.
   const lastThirtyDays = Array.from({ length: 31 }, (_, i) => (i < 21 ? `2024-12-${String(11 + i)}` : `2025-01-${String(i - 20).padStart(2, '0')}`));
   await expect(datetime).toHaveJSProperty('value', lastThirtyDays);
-  await day(picker, 3).click();
+  await tapDay(picker, 3);
   await picker.getByRole('button', { name: 'إلغاء' }).click();
   await expect(picker).toBeHidden();
   await expect(button).toHaveText('2024-12-11 - 2025-01-10');
@@ -103,7 +105,7 @@ test('days before 2020 or after today cannot be picked; "إلغاء" and the bac
   // Reopened after a cancel, it shows the range again, not the dropped tap.
   await button.click();
   await expect(datetime).toHaveJSProperty('value', lastThirtyDays);
-  await day(picker, 3).click();
+  await tapDay(picker, 3);
   await page.goBack();
   await expect(picker).toBeHidden();
   await expect(report.locator('ion-title')).toHaveText('تقرير الأرباح والخسائر');

@@ -2,6 +2,7 @@ import { expect, type BrowserContext, test } from '@playwright/test';
 import { DatabaseHarness } from './pages/database_harness';
 import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
+import { tapCalendarDay } from './support/calendar';
 import { pdfText } from './support/pdf';
 
 const NOW = new Date(2025, 0, 10, 10, 30);
@@ -264,7 +265,7 @@ test('leaving the screen keeps the sale; a double tap on save stores one invoice
   await sale.screen.getByTestId('invoice-date').click();
   const picker = page.getByTestId('date-picker');
   expect(await picker.evaluate((datetime: HTMLIonDatetimeElement) => [datetime.min, datetime.max])).toEqual(['2000-01-01', '2026-01-10']);
-  await picker.locator('button[data-year="2025"][data-month="1"][data-day="20"]').click();
+  await tapCalendarDay(picker, 2025, 1, 20);
   await picker.getByRole('button', { name: 'إلغاء' }).click();
   await expect(picker).toBeHidden();
   await expect(sale.screen.getByTestId('invoice-date')).toHaveText('2025/01/08');

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoreReader } from '../harness/store_reader';
 import { type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
 import { storedRows } from './stored_rows';
+import { tapCalendarDay } from '../support/calendar';
 import { MainLayoutPage } from './main_layout';
 
 /** The sales screen, opened from the bottom bar. */
@@ -114,7 +115,7 @@ export class SalesPage {
     await this.screen.getByTestId('invoice-date').click();
     const picker = this.page.getByTestId('date-picker');
     await expect(picker).toBeVisible();
-    await picker.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
+    await tapCalendarDay(picker, year, month, day);
     await picker.getByRole('button', { name: 'موافق' }).click();
     await expect(picker).toBeHidden();
   }
