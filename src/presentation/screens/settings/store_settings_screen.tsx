@@ -73,9 +73,9 @@ export function StoreSettingsScreen() {
             <div className="store-settings__logo">
               <StoreLogo className="store-settings__picture" fallback={<IonIcon icon={storefront} className="store-settings__logo-icon" aria-hidden="true" />} />
             </div>
-            <IonButton shape="round" className="store-settings__camera" onClick={() => void _pickImage()} aria-label="اختيار الشعار" title="اختيار الشعار">
-              <IonIcon slot="icon-only" icon={cameraOutline} />
-            </IonButton>
+            <button type="button" className="store-settings__camera ion-activatable" onClick={() => void _pickImage()} aria-label="اختيار الشعار" title="اختيار الشعار">
+              <IonIcon icon={cameraOutline} aria-hidden="true" />
+            </button>
           </div>
           <IonInput
             className={`app-field${nameMissing ? ' ion-invalid ion-touched' : ''}`}
