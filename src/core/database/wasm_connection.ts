@@ -2,18 +2,34 @@
 // worker's file pool and the in-memory engine of the tests), so every operation meets
 // the same engine code wherever it runs. Prepared statements are kept and reused:
 // preparing costs more than running most of the application's small queries.
-import type { BindableValue, Database, PreparedStatement, Sqlite3Static, SqlValue as EngineValue } from '@sqlite.org/sqlite-wasm';
+import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { RowStatementConnection } from './row_statements';
 import type { Row, RunResult, SqlValue } from './sqlite_connection';
 
 const STATEMENT_CACHE_SIZE = 100;
 
-/** The engine hands integers past 2^53 back as bigint; amounts and counts never get there. */
-function toSqlValue(value: EngineValue | undefined): SqlValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' || typeof value === 'string') return value;
-  if (typeof value === 'bigint') return Number(value);
-  throw new Error('Unexpected binary value in a query result');
+/**
+ * Reads one cell through the engine's C-level column functions. The statement wrapper's
+ * per-value getter costs more than the SQL itself on a list of thousands of rows (an
+ * int64 and a BigInt per integer). Values are those the getter gives: an integer inside
+ * the safe range is exactly its double; past 2^53 (never an amount or a count) it is
+ * the int64's nearest number.
+ */
+function readCell(capi: Sqlite3Static['capi'], stmt: NonNullable<PreparedStatement['pointer']>, index: number): SqlValue {
+  switch (capi.sqlite3_column_type(stmt, index)) {
+    case capi.SQLITE_NULL:
+      return null;
+    case capi.SQLITE_INTEGER: {
+      const value = capi.sqlite3_column_double(stmt, index);
+      return Number.isSafeInteger(value) ? value : Number(capi.sqlite3_column_int64(stmt, index));
+    }
+    case capi.SQLITE_FLOAT:
+      return capi.sqlite3_column_double(stmt, index);
+    case capi.SQLITE_TEXT:
+      return capi.sqlite3_column_text(stmt, index);
+    default:
+      throw new Error('Unexpected binary value in a query result');
+  }
 }
 
 export class WasmConnection extends RowStatementConnection {
@@ -39,10 +55,13 @@ export class WasmConnection extends RowStatementConnection {
   query<T extends Row = Row>(sql: string, args: readonly SqlValue[] = []): T[] {
     return this.withStatement(sql, args, (stmt) => {
       const names = stmt.getColumnNames();
+      const pointer = stmt.pointer;
+      const capi = this.sqlite3.capi;
       const rows: T[] = [];
       while (stmt.step()) {
+        if (pointer === undefined) throw new Error('The statement was finalized while it ran');
         const row: Record<string, SqlValue> = {};
-        for (let index = 0; index < names.length; index++) row[names[index] ?? ''] = toSqlValue(stmt.get(index));
+        for (let index = 0; index < names.length; index++) row[names[index] ?? ''] = readCell(capi, pointer, index);
         rows.push(row as T);
       }
       return rows;
