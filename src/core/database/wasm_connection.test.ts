@@ -83,7 +83,7 @@ describe('reading rows', () => {
     generateShop(db, { items: 40, categories: 4, customers: 60, invoices: 600, years: 2, otherMovements: 100 }, new Date(2025, 2, 7, 12));
     // Values no screen writes but a file may hold: integers past 2^53, extremes, -0, text that looks like numbers.
     db.run('CREATE TABLE odd (v)');
-    for (const literal of ['9007199254740993', '-9223372036854775808', '9223372036854775807', '9007199254740991', '-1', '0', '1.5', '-0.0', '1e300', '0.1', 'NULL', "''", "'نص'", "'12'", "'x''y'"]) {
+    for (const literal of ['9007199254740993', '-9223372036854775808', '9223372036854775807', '9007199254740991', '-1', '0', '1.5', '-0.0', '1e300', '0.1', 'NULL', "''", "'نص'", "'12'", "'x''y'", "CAST(x'61006200' AS TEXT)", "CAST(x'ff' AS TEXT)"]) {
       db.run(`INSERT INTO odd (v) VALUES (${literal})`);
     }
     const byWrapper = (sql: string) =>
@@ -107,6 +107,6 @@ describe('reading rows', () => {
     db.run("INSERT INTO odd (v) VALUES (x'00ff')");
     expect(() => db.query('SELECT v FROM odd')).toThrow(/binary/);
     // A failed read leaves the connection usable.
-    expect(db.query('SELECT COUNT(*) AS n FROM odd')).toEqual([{ n: 16 }]);
+    expect(db.query('SELECT COUNT(*) AS n FROM odd')).toEqual([{ n: 18 }]);
   });
 });
