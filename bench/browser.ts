@@ -86,6 +86,8 @@ async function rendererMemory(page: Page): Promise<{ heapMiB: number; nodes: num
 
 async function withBrowser<T>(profile: string, work: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
   const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), locale: 'ar-IQ', viewport: { width: 390, height: 844 } });
+  // tsx keeps function names with a helper of its own, which the page functions then call.
+  await context.addInitScript('globalThis.__name = (target) => target;');
   try {
     return await work(context, context.pages()[0] ?? (await context.newPage()));
   } finally {
@@ -108,6 +110,7 @@ interface Round {
 async function round(profile: string): Promise<Round> {
   const floor = await withBrowser(profile, async (_context, page) => {
     await page.goto(`${ORIGIN}/e2e/harness/db.html`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => 'dunmor' in window, undefined, { polling: 'raf' });
     return page.evaluate(async () => {
       await window.dunmor.ownership;
       await window.dunmor.db.getAllCategories();

@@ -20,6 +20,11 @@ const NOW = new Date(2026, 11, 19, 12, 0, 0);
 const RUNS = 9;
 /** At full size, an unindexed statement gets this long in all; one cut short counts as the whole budget. */
 const UNINDEXED_BUDGET_MS = 10_000;
+/**
+ * On the tenth of the shop one whole run of each; a correlated IN over unindexed tables is
+ * re-run for every row it tests and would take hours even there, so this still bounds it.
+ */
+const TENTH_BUDGET_MS = 20_000;
 const TENTH_SHOP: ShopSize = { items: 200, categories: 20, customers: 500, invoices: 6000, years: 10, otherMovements: 9800 };
 /** What a screen may take for what it shows, and how far the engine may trail native SQLite. */
 const TARGET_MS = 50;
@@ -113,21 +118,22 @@ async function main(): Promise<void> {
 
   const header = ['operation'.padEnd(34), 'rows'.padStart(6), 'wasm ms'.padStart(9), 'native ms'.padStart(10), 'wasm/native'.padStart(12), 'unindexed/indexed'.padStart(18), 'same, 1/10 shop'.padStart(16)];
   console.log(header.join(' '));
-  const results: { name: string; read: boolean; screen: boolean; wasm: number; ratio: number; tenthSpeedup: number | null }[] = [];
+  const results: { name: string; read: boolean; screen: boolean; wasm: number; ratio: number; tenth: { ratio: number; atLeast: boolean } | null }[] = [];
   for (const op of benchOperations(NOW, TEN_YEAR_SHOP)) {
     const wasm = medianRun(() => op.run(full.wasm, false));
     const rowCount = Array.isArray(wasm.answer) ? String(wasm.answer.length) : '-';
     const nativeMs = medianRun(() => op.run(native, false)).ms;
     const unindexed = op.read ? full.plain.time((db) => op.run(db, true)) : null;
-    let tenthSpeedup: number | null = null;
+    let tenthFigure: { ratio: number; atLeast: boolean } | null = null;
     if (op.read) {
       const tenthOps = benchOperations(NOW, TENTH_SHOP).find((o) => o.name === op.name);
       if (tenthOps) {
         const indexed = medianRun(() => tenthOps.run(tenth.wasm, false), 3).ms;
-        tenthSpeedup = tenth.plain.time((db) => tenthOps.run(db, true), Infinity, 3).ms / indexed;
+        const unindexedTenth = tenth.plain.time((db) => tenthOps.run(db, true), TENTH_BUDGET_MS, 1);
+        tenthFigure = { ratio: unindexedTenth.ms / indexed, atLeast: unindexedTenth.cutShort };
       }
     }
-    results.push({ name: op.name, read: op.read, screen: op.screen, wasm: wasm.ms, ratio: wasm.ms / nativeMs, tenthSpeedup });
+    results.push({ name: op.name, read: op.read, screen: op.screen, wasm: wasm.ms, ratio: wasm.ms / nativeMs, tenth: tenthFigure });
     console.log(
       [
         op.name.padEnd(34),
@@ -136,7 +142,7 @@ async function main(): Promise<void> {
         nativeMs.toFixed(2).padStart(10),
         (wasm.ms / nativeMs).toFixed(2).padStart(12),
         times(unindexed === null ? null : unindexed.ms / wasm.ms, unindexed?.cutShort).padStart(18),
-        times(tenthSpeedup).padStart(16),
+        times(tenthFigure?.ratio ?? null, tenthFigure?.atLeast).padStart(16),
       ].join(' '),
     );
   }
@@ -149,7 +155,7 @@ async function main(): Promise<void> {
   const customerList = results.find((r) => r.name === 'customer list');
   console.log(
     `\nbench: worst wasm/native = ${worst.ratio.toFixed(2)} (${worst.name}; target ≤ ${TARGET_RATIO}); ` +
-      `customer list speedup over unindexed = ${times(customerList?.tenthSpeedup ?? null)} on a tenth of the shop; ` +
+      `customer list speedup over unindexed = ${times(customerList?.tenth?.ratio ?? null, customerList?.tenth?.atLeast)} on a tenth of the shop; ` +
       `slowest read = ${slowest.name} ${slowest.wasm.toFixed(1)} ms; ` +
       `slowest read a screen shows = ${slowestShown.name} ${slowestShown.wasm.toFixed(1)} ms (target ≤ ${TARGET_MS})`,
   );

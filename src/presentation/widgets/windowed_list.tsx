@@ -1,43 +1,56 @@
 // Long lists (thousands of customers, items or due installments) keep in the page only
-// the rows on screen and a few beyond, placed inside a box as tall as the whole list.
+// the rows on screen and a few beyond, between two spacers as tall as the rows left out.
 // Drawing every row would hold a phone for seconds and take a gigabyte: an Ionic card is
 // some sixty nodes with shadow roots. A list that only grew as it scrolled would build
 // them all the same once scrolled to its end; this one holds memory flat however far.
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-
-export interface WindowedListProps<T> {
-  readonly rows: readonly T[];
-  readonly rowKey: (row: T) => Key;
-  /** A typical row's height with its spacing, in pixels: rows are measured once drawn. */
-  readonly estimateHeight: number;
-  readonly renderRow: (row: T, index: number) => ReactNode;
-  /**
-   * The list scrolls inside itself (its class gives it a height and overflow); otherwise
-   * it scrolls with the page or sheet content it stands in.
-   */
-  readonly scrollsItself?: boolean;
-  readonly className?: string;
-  readonly label?: string;
-  readonly testId?: string;
-}
+import { type Key, type ReactNode, type RefCallback, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 /** Before the scroll box is known the first rows are drawn for a phone-sized screen. */
 const FIRST_SCREEN = { width: 390, height: 844 };
 const OVERSCAN = 4;
+
+export interface WindowedRowsOptions<T> {
+  readonly rows: readonly T[];
+  readonly rowKey: (row: T) => Key;
+  /** A typical row's height with its spacing, in pixels: rows are measured once drawn. */
+  readonly estimateHeight: number;
+  /**
+   * The list's element scrolls itself (its class gives it a height and overflow); otherwise
+   * the list scrolls with the page or sheet content it stands in.
+   */
+  readonly scrollsItself?: boolean;
+}
+
+export interface WindowedRow<T> {
+  readonly row: T;
+  readonly index: number;
+  readonly key: Key;
+}
+
+export interface WindowedRows<T> {
+  /** The rows to draw now; each drawn row's element carries `data-index={index}` and `ref={measure}`. */
+  readonly drawn: readonly WindowedRow<T>[];
+  readonly measure: RefCallback<Element>;
+  /** Heights of the spacers before and after the drawn rows. */
+  readonly before: number;
+  readonly after: number;
+  /** For the element the rows start in (the list, or a table's body). */
+  readonly anchor: RefCallback<HTMLElement>;
+}
 
 /** Where the list's top stands inside the scrolled content, so rows above it count. */
 function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-export function WindowedList<T>({ rows, rowKey, estimateHeight, renderRow, scrollsItself = false, className, label, testId }: WindowedListProps<T>) {
-  const outer = useRef<HTMLDivElement>(null);
+/** The windowing itself, for a list of any markup (a table's rows too). */
+export function useWindowedRows<T>({ rows, rowKey, estimateHeight, scrollsItself = false }: WindowedRowsOptions<T>): WindowedRows<T> {
+  const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   useEffect(() => {
-    const list = outer.current;
     if (!list) return undefined;
     if (scrollsItself) {
       setScroller(list);
@@ -54,21 +67,20 @@ export function WindowedList<T>({ rows, rowKey, estimateHeight, renderRow, scrol
     return () => {
       live = false;
     };
-  }, [scrollsItself]);
+  }, [list, scrollsItself]);
 
   // Content above the list (a form, a search field) can change height: the offset is
   // taken again whenever the list scrolls or resizes and when its rows change.
   const measureMargin = useCallback(() => {
-    const list = outer.current;
     if (scrollsItself || !scroller || !list || scroller.clientHeight === 0) return;
     const margin = offsetWithin(list, scroller);
     setScrollMargin((was) => (Math.abs(margin - was) > 0.5 ? margin : was));
-  }, [scroller, scrollsItself]);
+  }, [list, scroller, scrollsItself]);
   useLayoutEffect(measureMargin, [measureMargin, rows]);
 
   // Its functions are read afresh on every render, as the library expects; nothing here memoizes them.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateHeight,
@@ -85,25 +97,43 @@ export function WindowedList<T>({ rows, rowKey, estimateHeight, renderRow, scrol
     onChange: measureMargin,
   });
 
+  const items = virtualizer.getVirtualItems();
+  const drawn: WindowedRow<T>[] = [];
+  for (const item of items) {
+    const row = rows[item.index];
+    if (row !== undefined) drawn.push({ row, index: item.index, key: item.key });
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  return {
+    drawn,
+    measure: virtualizer.measureElement,
+    before: first ? first.start - scrollMargin : 0,
+    after: last ? Math.max(0, virtualizer.getTotalSize() - (last.end - scrollMargin)) : 0,
+    anchor: setList,
+  };
+}
+
+export interface WindowedListProps<T> extends WindowedRowsOptions<T> {
+  readonly renderRow: (row: T, index: number) => ReactNode;
+  readonly className?: string;
+  readonly label?: string;
+  readonly testId?: string;
+}
+
+/** A list of rows in blocks, drawn a screen at a time. */
+export function WindowedList<T>({ renderRow, className, label, testId, ...options }: WindowedListProps<T>) {
+  const { drawn, measure, before, after, anchor } = useWindowedRows(options);
   return (
-    <div ref={outer} className={className} role="list" aria-label={label} data-testid={testId}>
-      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (row === undefined) return null;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
-            >
-              {renderRow(row, item.index)}
-            </div>
-          );
-        })}
-      </div>
+    <div ref={anchor} className={className} role="list" aria-label={label} data-testid={testId} style={{ overflowAnchor: 'none' }}>
+      <div style={{ height: before }} aria-hidden="true" />
+      {drawn.map(({ row, index, key }) => (
+        // flow-root keeps a row's margins inside it, so its measured height is the room it takes.
+        <div key={key} ref={measure} data-index={index} role="listitem" style={{ display: 'flow-root' }}>
+          {renderRow(row, index)}
+        </div>
+      ))}
+      <div style={{ height: after }} aria-hidden="true" />
     </div>
   );
 }
