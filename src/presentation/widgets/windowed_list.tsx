@@ -12,14 +12,10 @@ const OVERSCAN = 4;
 
 export interface WindowedRowsOptions<T> {
   readonly rows: readonly T[];
-  readonly rowKey: (row: T) => Key;
+  /** A row's lasting identity (its id); rows without one are known by their place. */
+  readonly rowKey?: (row: T, index: number) => Key;
   /** A typical row's height with its spacing, in pixels: rows are measured once drawn. */
   readonly estimateHeight: number;
-  /**
-   * The list's element scrolls itself (its class gives it a height and overflow); otherwise
-   * the list scrolls with the page or sheet content it stands in.
-   */
-  readonly scrollsItself?: boolean;
 }
 
 export interface WindowedRow<T> {
@@ -41,41 +37,48 @@ export interface WindowedRows<T> {
 
 /** Where the list's top stands inside the scrolled content, so rows above it count. */
 function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  if (list === scroller) return 0;
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/** Marks a box of fixed height that scrolls its list itself, inside the page. */
+export const SCROLL_BOX = { 'data-scroll-box': '' } as const;
+
+/**
+ * What the list scrolls in: the nearest box marked with SCROLL_BOX around it (or the list
+ * itself), else the page or sheet content it stands in, which Ionic scrolls inside its
+ * shadow root and hands out only through this call.
+ */
+async function scrollerOf(list: HTMLElement): Promise<HTMLElement | null> {
+  const around = list.closest<HTMLElement>('[data-scroll-box], ion-content');
+  if (around instanceof HTMLElement && around.tagName === 'ION-CONTENT') return (around as HTMLIonContentElement).getScrollElement();
+  return around;
+}
+
 /** The windowing itself, for a list of any markup (a table's rows too). */
-export function useWindowedRows<T>({ rows, rowKey, estimateHeight, scrollsItself = false }: WindowedRowsOptions<T>): WindowedRows<T> {
+export function useWindowedRows<T>({ rows, rowKey, estimateHeight }: WindowedRowsOptions<T>): WindowedRows<T> {
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
   useEffect(() => {
     if (!list) return undefined;
-    if (scrollsItself) {
-      setScroller(list);
-      return undefined;
-    }
-    // Ionic scrolls a page inside its content's shadow root, reached only through this call.
     let live = true;
-    void list
-      .closest('ion-content')
-      ?.getScrollElement()
-      .then((element) => {
-        if (live) setScroller(element);
-      });
+    void scrollerOf(list).then((element) => {
+      if (live) setScroller(element);
+    });
     return () => {
       live = false;
     };
-  }, [list, scrollsItself]);
+  }, [list]);
 
   // Content above the list (a form, a search field) can change height: the offset is
   // taken again whenever the list scrolls or resizes and when its rows change.
   const measureMargin = useCallback(() => {
-    if (scrollsItself || !scroller || !list || scroller.clientHeight === 0) return;
+    if (!scroller || !list || scroller.clientHeight === 0) return;
     const margin = offsetWithin(list, scroller);
     setScrollMargin((was) => (Math.abs(margin - was) > 0.5 ? margin : was));
-  }, [list, scroller, scrollsItself]);
+  }, [list, scroller]);
   useLayoutEffect(measureMargin, [measureMargin, rows]);
 
   // Its functions are read afresh on every render, as the library expects; nothing here memoizes them.
@@ -86,7 +89,7 @@ export function useWindowedRows<T>({ rows, rowKey, estimateHeight, scrollsItself
     estimateSize: () => estimateHeight,
     getItemKey: (index) => {
       const row = rows[index];
-      return row === undefined ? index : rowKey(row);
+      return row === undefined || !rowKey ? index : rowKey(row, index);
     },
     overscan: OVERSCAN,
     scrollMargin,
@@ -116,16 +119,18 @@ export function useWindowedRows<T>({ rows, rowKey, estimateHeight, scrollsItself
 
 export interface WindowedListProps<T> extends WindowedRowsOptions<T> {
   readonly renderRow: (row: T, index: number) => ReactNode;
+  /** The list is itself a box of fixed height that scrolls (its class gives it the height). */
+  readonly scrollsItself?: boolean;
   readonly className?: string;
   readonly label?: string;
   readonly testId?: string;
 }
 
 /** A list of rows in blocks, drawn a screen at a time. */
-export function WindowedList<T>({ renderRow, className, label, testId, ...options }: WindowedListProps<T>) {
+export function WindowedList<T>({ renderRow, scrollsItself = false, className, label, testId, ...options }: WindowedListProps<T>) {
   const { drawn, measure, before, after, anchor } = useWindowedRows(options);
   return (
-    <div ref={anchor} className={className} role="list" aria-label={label} data-testid={testId} style={{ overflowAnchor: 'none' }}>
+    <div ref={anchor} className={className} role="list" aria-label={label} data-testid={testId} style={{ overflowAnchor: 'none' }} {...(scrollsItself ? SCROLL_BOX : {})}>
       <div style={{ height: before }} aria-hidden="true" />
       {drawn.map(({ row, index, key }) => (
         // flow-root keeps a row's margins inside it, so its measured height is the room it takes.
@@ -135,5 +140,15 @@ export function WindowedList<T>({ renderRow, className, label, testId, ...option
       ))}
       <div style={{ height: after }} aria-hidden="true" />
     </div>
+  );
+}
+
+/** A table's spacer: the rows left out before or after the drawn ones, as one empty row. */
+export function SpacerRow({ height, columns }: { height: number; columns: number }) {
+  if (height <= 0) return null;
+  return (
+    <tr aria-hidden="true">
+      <td colSpan={columns} style={{ height, padding: 0, border: 0 }} />
+    </tr>
   );
 }
