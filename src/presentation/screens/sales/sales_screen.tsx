@@ -9,7 +9,7 @@ import type { ItemRow } from '../../../core/database/rows';
 import { useAppState, useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
 import { platform } from '../../../platform';
-import { makePrintInvoiceOnDemand } from '../../printing/print_on_demand';
+import { makePrintInvoice } from '../../printing/sales_invoice_printout';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { DatePickerDialog } from '../../widgets/date_picker_dialog';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -116,7 +116,7 @@ export function SalesScreen() {
     if (calculatePlan(sales, _frequency, _installmentAmount, showMessage)) setShowingPlan(true);
   };
 
-  const _printInvoice = makePrintInvoiceOnDemand({
+  const _printInvoice = makePrintInvoice({
     settings: () => settings,
     files: platform.files,
     printer: platform.printing,
