@@ -93,7 +93,12 @@ export default defineConfig(({ mode }) => {
       outDir: e2e ? 'dist-e2e' : 'dist',
       target: 'es2022',
       chunkSizeWarningLimit: 2048,
-      rolldownOptions: { input },
+      rolldownOptions: {
+        input,
+        // Ionic React names every component, and each component module defines its element
+        // only when its wrapper is used: without this every one of them ships, used or not.
+        treeshake: { moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id) },
+      },
     },
     preview: { port: 4173, strictPort: true },
   };

@@ -8,12 +8,14 @@ import * as reports from '../src/core/database/report_queries';
 import type { PlanRow, SaleLine } from '../src/core/database/rows';
 import type { SqliteConnection } from '../src/core/database/sqlite_connection';
 import { fullTimestamp, dayText } from '../src/core/date_forms';
-import { plainDueInstallments, plainProfitLoss, plainTodaySales } from '../src/core/database/testing/documented_statements';
+import { PLAIN_CUSTOMER_LIST, PLAIN_CUSTOMER_STATS, plainDueInstallments, plainProfitLoss, plainTodaySales } from '../src/core/database/testing/documented_statements';
 import type { ShopSize } from '../src/core/database/testing/shop_generator';
 
 export interface BenchOperation {
   readonly name: string;
   readonly read: boolean;
+  /** A read a screen makes for what it shows (the whole lists stay for whoever needs every row). */
+  readonly screen: boolean;
   /** `plain`: run the plain statement where the application runs an index-friendly one. */
   run(db: SqliteConnection, plain: boolean): unknown;
 }
@@ -24,8 +26,11 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
   const someId = (count: number) => 1 + ((turn++ * 7919) % count);
   const monthAgo = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
   const yearAgo = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
-  const read = (name: string, run: BenchOperation['run']): BenchOperation => ({ name, read: true, run });
-  const write = (name: string, run: BenchOperation['run']): BenchOperation => ({ name, read: false, run });
+  const read = (name: string, run: BenchOperation['run'], screen = true): BenchOperation => ({ name, read: true, screen, run });
+  const write = (name: string, run: BenchOperation['run']): BenchOperation => ({ name, read: false, screen: false, run });
+  const PAGE = 60;
+  /** A page somewhere in the list, as a screen scrolled that far reads it. */
+  const somePage = (count: number) => PAGE * ((turn++ * 31) % Math.max(1, Math.floor(count / PAGE)));
 
   const saleLines = (count: number): SaleLine[] =>
     Array.from({ length: count }, () => {
@@ -38,10 +43,14 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     db.query<{ id: number }>("SELECT id FROM invoices WHERE type = 'installment' AND id >= ? ORDER BY id LIMIT 1", [someId(size.invoices)])[0]?.id ?? 1;
 
   return [
-    read('customer list', (db) => customers.getCustomersWithInvoiceCount(db)),
-    read('customer search (name)', (db) => customers.searchCustomers(db, 'زبون 12')),
+    read('customer list', (db, plain) => (plain ? db.query(PLAIN_CUSTOMER_LIST) : customers.getCustomersWithInvoiceCount(db)), false),
+    read('customer list, first page', (db, plain) => (plain ? db.query(`${PLAIN_CUSTOMER_LIST} LIMIT ${PAGE}`) : customers.getCustomersPage(db, '', 0, PAGE))),
+    read('customer list, a later page', (db) => customers.getCustomersPage(db, '', somePage(size.customers), PAGE)),
+    read('customer search (name)', (db) => customers.searchCustomers(db, 'زبون 12'), false),
+    read('customer search (name), page', (db) => customers.getCustomersPage(db, 'زبون 12', 0, PAGE)),
     read('customer search (number)', (db) => customers.searchCustomers(db, String(someId(size.invoices)))),
-    read('customer statistics', (db) => customers.getCustomerStats(db)),
+    read('customer statistics', (db, plain) => (plain ? db.query(PLAIN_CUSTOMER_STATS) : customers.getCustomerStats(db)), false),
+    read('customer statistics, first page', (db) => customers.getCustomerStatsPage(db, 0, PAGE)),
     read("a customer's invoices", (db) => customers.getCustomerInvoices(db, someId(size.customers))),
     read('find customer', (db) => customers.findCustomer(db, 'زبون 77', '07000000000', 'بغداد')),
     read("an invoice's lines", (db) => customers.getInvoiceItems(db, someId(size.invoices))),

@@ -1,24 +1,34 @@
 // Times every data-store read and the whole-invoice writes on a ten-year shop, on
 // (a) the application's engine (sqlite-wasm, with the indexes), (b) native SQLite with
 // the same statements and indexes, (c) the plain statements on a copy without the
-// indexes. It prints figures and asserts nothing.  Run: npm run bench
+// indexes. Without the indexes some statements run for many minutes at full size, so
+// there each gets a time budget (and its speed-up is a lower bound), while on a shop a
+// tenth of the size they run to completion and give the true ratio. It prints figures
+// and asserts nothing.  Run: npm run bench
 import BetterSqlite3 from 'better-sqlite3';
 import { DatabaseHelper } from '../src/core/database/database_helper';
 import { MemoryEngine } from '../src/core/database/memory_engine';
 import { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION } from '../src/core/database/schema';
 import { loadSqlite, openMemoryDatabase } from '../src/core/database/sqlite_module';
-import { generateShop, TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
+import type { SqliteConnection } from '../src/core/database/sqlite_connection';
+import { generateShop, type ShopSize, TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
 import { WasmConnection } from '../src/core/database/wasm_connection';
 import { benchOperations } from './operations';
 import { NativeConnection } from './native_connection';
 
 const NOW = new Date(2026, 11, 19, 12, 0, 0);
 const RUNS = 9;
-/**
- * Without the indexes some statements run for many minutes: each gets this long in all,
- * and one cut short counts as having taken the whole budget (so its speed-up is a lower bound).
- */
+/** At full size, an unindexed statement gets this long in all; one cut short counts as the whole budget. */
 const UNINDEXED_BUDGET_MS = 10_000;
+/**
+ * On the tenth of the shop one whole run of each; a correlated IN over unindexed tables is
+ * re-run for every row it tests and would take hours even there, so this still bounds it.
+ */
+const TENTH_BUDGET_MS = 20_000;
+const TENTH_SHOP: ShopSize = { items: 200, categories: 20, customers: 500, invoices: 6000, years: 10, otherMovements: 9800 };
+/** What a screen may take for what it shows, and how far the engine may trail native SQLite. */
+const TARGET_MS = 50;
+const TARGET_RATIO = 3;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,15 +36,17 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-function medianTime(work: () => unknown): number {
+/** The median time of `runs` calls after a warm-up, and what the median call returned. */
+function medianRun(work: () => unknown, runs = RUNS): { ms: number; answer: unknown } {
   work(); // warm the page cache and the statement paths
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  const calls: { ms: number; answer: unknown }[] = [];
+  for (let i = 0; i < runs; i++) {
     const t0 = performance.now();
-    work();
-    times.push(performance.now() - t0);
+    const answer = work();
+    calls.push({ ms: performance.now() - t0, answer });
   }
-  return median(times);
+  calls.sort((a, b) => a.ms - b.ms);
+  return { ms: median(calls.map((c) => c.ms)), answer: calls[Math.floor(calls.length / 2)]?.answer };
 }
 
 /** The plain copy, whose statements SQLite interrupts once `deadline` has passed. */
@@ -50,17 +62,17 @@ async function interruptibleCopy(bytes: Uint8Array) {
   sqlite3.capi.sqlite3_progress_handler(db, 20_000, () => (performance.now() > deadline ? 1 : 0), 0);
   const connection = new WasmConnection(db, sqlite3);
   /** Median of the runs that fit the budget; a run cut short counts as the whole budget. */
-  const time = (work: (db: WasmConnection) => unknown): { ms: number; cutShort: boolean } => {
+  const time = (work: (db: WasmConnection) => unknown, budget = UNINDEXED_BUDGET_MS, runs = RUNS): { ms: number; cutShort: boolean } => {
     const started = performance.now();
     const times: number[] = [];
-    while (times.length < RUNS && performance.now() - started < UNINDEXED_BUDGET_MS) {
-      deadline = started + UNINDEXED_BUDGET_MS;
+    while (times.length < runs && performance.now() - started < budget) {
+      deadline = started + budget;
       const t0 = performance.now();
       try {
         work(connection);
       } catch (error) {
         if (!/interrupt/i.test(String(error))) throw error;
-        return { ms: UNINDEXED_BUDGET_MS, cutShort: true };
+        return { ms: budget, cutShort: true };
       } finally {
         deadline = Infinity;
       }
@@ -71,11 +83,11 @@ async function interruptibleCopy(bytes: Uint8Array) {
   return { time };
 }
 
-async function unindexedShop(engine: MemoryEngine, path: string): Promise<Uint8Array> {
+async function unindexedShop(engine: MemoryEngine, path: string, size: ShopSize): Promise<Uint8Array> {
   const db = await engine.open(path);
   for (const statement of CREATE_STATEMENTS) db.run(statement);
   db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  generateShop(db, TEN_YEAR_SHOP, NOW);
+  generateShop(db, size, NOW);
   const counts = ['inventory', 'categories', 'customers', 'invoices', 'invoice_items', 'installments', 'stock_movement']
     .map((table) => `${table} ${db.query<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)[0]?.n ?? 0}`)
     .join(', ');
@@ -85,45 +97,52 @@ async function unindexedShop(engine: MemoryEngine, path: string): Promise<Uint8A
   return bytes;
 }
 
-async function main(): Promise<void> {
-  const started = performance.now();
+/** The shop opened the way the application opens it (which creates the indexes), and its plain copy. */
+async function openShop(size: ShopSize): Promise<{ wasm: SqliteConnection; plain: Awaited<ReturnType<typeof interruptibleCopy>>; path: string; engine: MemoryEngine }> {
   const engine = new MemoryEngine();
   const path = `${await engine.databasesDirectory()}/${DATABASE_NAME}`;
-  const plainBytes = await unindexedShop(engine, `${path}.plain`);
+  const plainBytes = await unindexedShop(engine, `${path}.plain`, size);
   engine.files.set(path, plainBytes.slice());
-  // (a) opened the way the application opens it, which creates the indexes.
   const wasm = await new DatabaseHelper(engine, { now: () => NOW }).database;
-  const native = new NativeConnection(new BetterSqlite3(Buffer.from(await engine.readFile(path))));
-  const plain = await interruptibleCopy(plainBytes);
+  return { wasm, plain: await interruptibleCopy(plainBytes), path, engine };
+}
+
+const times = (ratio: number | null, atLeast = false) => (ratio === null ? '-' : `${atLeast ? '≥ ' : ''}${ratio >= 100 ? ratio.toFixed(0) : ratio.toFixed(1)}×`);
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const full = await openShop(TEN_YEAR_SHOP);
+  const native = new NativeConnection(new BetterSqlite3(Buffer.from(await full.engine.readFile(full.path))));
+  const tenth = await openShop(TENTH_SHOP);
   console.log(`built and opened in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
 
-  const header = ['operation'.padEnd(30), 'rows'.padStart(6), 'wasm ms'.padStart(9), 'native ms'.padStart(10), 'wasm/native'.padStart(12), 'unindexed/indexed'.padStart(18)];
+  const header = ['operation'.padEnd(34), 'rows'.padStart(6), 'wasm ms'.padStart(9), 'native ms'.padStart(10), 'wasm/native'.padStart(12), 'unindexed/indexed'.padStart(18), 'same, 1/10 shop'.padStart(16)];
   console.log(header.join(' '));
-  const results: { name: string; read: boolean; wasm: number; native: number; ratio: number; speedup: number | null; atLeast: boolean }[] = [];
+  const results: { name: string; read: boolean; screen: boolean; wasm: number; ratio: number; tenth: { ratio: number; atLeast: boolean } | null }[] = [];
   for (const op of benchOperations(NOW, TEN_YEAR_SHOP)) {
-    const answer = op.run(wasm, false);
-    const rowCount = Array.isArray(answer) ? String(answer.length) : '-';
-    const wasmMs = medianTime(() => op.run(wasm, false));
-    const nativeMs = medianTime(() => op.run(native, false));
-    const unindexed = op.read ? plain.time((db) => op.run(db, true)) : null;
-    const result = {
-      name: op.name,
-      read: op.read,
-      wasm: wasmMs,
-      native: nativeMs,
-      ratio: wasmMs / nativeMs,
-      speedup: unindexed === null ? null : unindexed.ms / wasmMs,
-      atLeast: unindexed?.cutShort ?? false,
-    };
-    results.push(result);
+    const wasm = medianRun(() => op.run(full.wasm, false));
+    const rowCount = Array.isArray(wasm.answer) ? String(wasm.answer.length) : '-';
+    const nativeMs = medianRun(() => op.run(native, false)).ms;
+    const unindexed = op.read ? full.plain.time((db) => op.run(db, true)) : null;
+    let tenthFigure: { ratio: number; atLeast: boolean } | null = null;
+    if (op.read) {
+      const tenthOps = benchOperations(NOW, TENTH_SHOP).find((o) => o.name === op.name);
+      if (tenthOps) {
+        const indexed = medianRun(() => tenthOps.run(tenth.wasm, false), 3).ms;
+        const unindexedTenth = tenth.plain.time((db) => tenthOps.run(db, true), TENTH_BUDGET_MS, 1);
+        tenthFigure = { ratio: unindexedTenth.ms / indexed, atLeast: unindexedTenth.cutShort };
+      }
+    }
+    results.push({ name: op.name, read: op.read, screen: op.screen, wasm: wasm.ms, ratio: wasm.ms / nativeMs, tenth: tenthFigure });
     console.log(
       [
-        op.name.padEnd(30),
+        op.name.padEnd(34),
         rowCount.padStart(6),
-        wasmMs.toFixed(2).padStart(9),
+        wasm.ms.toFixed(2).padStart(9),
         nativeMs.toFixed(2).padStart(10),
-        result.ratio.toFixed(2).padStart(12),
-        (result.speedup === null ? '-' : `${result.atLeast ? '≥ ' : ''}${result.speedup.toFixed(1)}×`).padStart(18),
+        (wasm.ms / nativeMs).toFixed(2).padStart(12),
+        times(unindexed === null ? null : unindexed.ms / wasm.ms, unindexed?.cutShort).padStart(18),
+        times(tenthFigure?.ratio ?? null, tenthFigure?.atLeast).padStart(16),
       ].join(' '),
     );
   }
@@ -131,11 +150,14 @@ async function main(): Promise<void> {
   const reads = results.filter((r) => r.read);
   const worst = reads.reduce((a, b) => (b.ratio > a.ratio ? b : a));
   const slowest = reads.reduce((a, b) => (b.wasm > a.wasm ? b : a));
+  const shown = reads.filter((r) => r.screen);
+  const slowestShown = shown.reduce((a, b) => (b.wasm > a.wasm ? b : a));
   const customerList = results.find((r) => r.name === 'customer list');
   console.log(
-    `\nbench: worst wasm/native = ${worst.ratio.toFixed(2)} (${worst.name}); ` +
-      `customer list speedup over unindexed = ${customerList?.atLeast ? '≥ ' : ''}${(customerList?.speedup ?? 0).toFixed(1)}×; ` +
-      `slowest read = ${slowest.name} ${slowest.wasm.toFixed(1)} ms`,
+    `\nbench: worst wasm/native = ${worst.ratio.toFixed(2)} (${worst.name}; target ≤ ${TARGET_RATIO}); ` +
+      `customer list speedup over unindexed = ${times(customerList?.tenth?.ratio ?? null, customerList?.tenth?.atLeast)} on a tenth of the shop; ` +
+      `slowest read = ${slowest.name} ${slowest.wasm.toFixed(1)} ms; ` +
+      `slowest read a screen shows = ${slowestShown.name} ${slowestShown.wasm.toFixed(1)} ms (target ≤ ${TARGET_MS})`,
   );
 }
 

@@ -140,7 +140,7 @@ test('categories are added, renamed and deleted; the items of a deleted one keep
   expect(items.map((i) => [i.name, i.quantity, i.categoryId])).toEqual([[fan.name, 10, null]]);
 });
 
-test('a long stock list is drawn as it scrolls; an item far down is edited and the whole list stays drawn', async ({ context, page }) => {
+test('a long stock list draws only what is on screen; an item far down is edited and shows its new count', async ({ context, page }) => {
   const seed = await context.newPage();
   await new DatabaseHarness(seed).open();
   await seed.evaluate(async () => {
@@ -149,14 +149,16 @@ test('a long stock list is drawn as it scrolls; an item far down is edited and t
   await seed.close();
   const inventory = new InventoryPage(page);
   await inventory.open();
-  await expect(inventory.cards).toHaveCount(60);
-  await inventory.cards.last().scrollIntoViewIfNeeded();
-  await expect(inventory.cards).toHaveCount(70);
+  await expect(inventory.card('مادة 1')).toBeVisible();
+  expect(await inventory.cards.count()).toBeLessThan(30);
   const last = inventory.card('مادة 70');
+  await inventory.scrollToEnd(last);
+  await expect(inventory.card('مادة 1')).toHaveCount(0);
+  expect(await inventory.cards.count()).toBeLessThan(30);
   await last.getByRole('button', { name: 'تعديل' }).click();
   await inventory.field('item-quantity').fill('9');
   await inventory.button('تحديث').click();
   await expect(page.getByText('تم تعديل المادة بنجاح')).toBeVisible();
+  await inventory.scrollToEnd(last);
   await expect(last).toContainText('العدد: 9 |');
-  await expect(inventory.cards).toHaveCount(70);
 });

@@ -4,6 +4,7 @@ import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
 import { tapCalendarDay } from './support/calendar';
 import { pdfText } from './support/pdf';
+import { scrollToEnd } from './support/scrolling';
 
 const NOW = new Date(2025, 0, 10, 10, 30);
 
@@ -297,7 +298,7 @@ test('leaving the screen keeps the sale; a double tap on save stores one invoice
   expect((await sale.stored('items')).find((i) => i.name === 'مروحة')?.quantity).toBe(3);
 });
 
-test('a long customer list is drawn a part at a time; scrolling to its end draws the rest, the last row on screen', async ({ context, page }) => {
+test('a long customer list draws only what is on screen; scrolled to its end, the last row is on screen', async ({ context, page }) => {
   const seed = await context.newPage();
   await new DatabaseHarness(seed).open();
   await seed.evaluate(async () => {
@@ -308,15 +309,15 @@ test('a long customer list is drawn a part at a time; scrolling to its end draws
   await sale.open();
   await sale.screen.getByRole('button', { name: 'اختيار زبون' }).click();
   const rows = sale.chooser.getByTestId('customer-choice');
-  await expect(rows).toHaveCount(60);
-  for (const drawn of [120, 130]) {
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(drawn);
-  }
+  await expect(rows.first()).toContainText('زبون 1');
+  expect(await rows.count()).toBeLessThan(40);
   // Scrolled to its end, the sheet shows its last row above the bottom of the screen.
-  await sale.chooser.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-  const last = await rows.last().boundingBox();
-  expect((last?.y ?? Infinity) + (last?.height ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
+  const last = rows.filter({ hasText: 'زبون 130' });
+  await scrollToEnd(sale.chooser.locator('ion-content'), last);
+  await expect(rows.filter({ hasText: '07700000001' })).toHaveCount(0);
+  expect(await rows.count()).toBeLessThan(40);
+  const box = await last.boundingBox();
+  expect((box?.y ?? Infinity) + (box?.height ?? 0)).toBeLessThanOrEqual(page.viewportSize()?.height ?? 0);
   // A phone typed in Arabic-Indic digits finds the one customer.
   await sale.chooser.getByTestId('customer-search').locator('input').fill('٠٧٧٠٠٠٠٠١٣٠');
   await expect(rows).toHaveCount(1);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scrollToEnd } from '../support/scrolling';
 
 /** The due-installments screen. */
 export class DueInstallmentsPage {
@@ -29,6 +30,11 @@ export class DueInstallmentsPage {
     await this.page.goto('/due-installments');
     await expect(this.page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeVisible();
     await expect(this.page.getByRole('progressbar')).toHaveCount(0);
+  }
+
+  /** Scrolls the list to its end, until `last` is drawn. */
+  scrollToEnd(last: Locator): Promise<void> {
+    return scrollToEnd(this.page.locator('ion-content').filter({ has: this.cards.first() }), last);
   }
 
   card(customer: string, dueDate: string): Locator {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scrollToEnd } from '../support/scrolling';
 import { MainLayoutPage } from './main_layout';
 
 /** The stock tab of the shell. */
@@ -16,6 +17,11 @@ export class InventoryPage {
     await shell.open();
     await shell.button('المخزن').click();
     await expect(this.tab.locator('ion-title')).toHaveText('المخزن');
+  }
+
+  /** Scrolls the stock list to its end, until `last` is drawn. */
+  scrollToEnd(last: Locator): Promise<void> {
+    return scrollToEnd(this.tab.locator('ion-content'), last);
   }
 
   field(testId: string): Locator {

@@ -220,8 +220,18 @@ export class DatabaseHelper {
     return customers.searchCustomers(await this.database, text);
   }
 
+  /** A page of the customer list (of its search when `text` is not empty), in the list's order. */
+  async getCustomersPage(text: string, offset: number, limit: number): Promise<CustomerListRow[]> {
+    return customers.getCustomersPage(await this.database, text, offset, limit);
+  }
+
   async getCustomerStats(): Promise<CustomerStatsRow[]> {
     return customers.getCustomerStats(await this.database);
+  }
+
+  /** A page of the customer statistics, in their order. */
+  async getCustomerStatsPage(offset: number, limit: number): Promise<CustomerStatsRow[]> {
+    return customers.getCustomerStatsPage(await this.database, offset, limit);
   }
 
   async getCustomerInvoices(customerId: number): Promise<CustomerInvoiceRow[]> {

@@ -4,7 +4,7 @@ import * as customers from './customer_operations';
 import * as inventory from './inventory_operations';
 import * as reports from './report_queries';
 import type { SqliteConnection } from './sqlite_connection';
-import { PLAIN_CUSTOMER_LIST, plainDueInstallments, plainProfitLoss, plainTodaySales } from './testing/documented_statements';
+import { PLAIN_CUSTOMER_LIST, PLAIN_CUSTOMER_STATS, plainDueInstallments, plainProfitLoss, plainTodaySales } from './testing/documented_statements';
 import { freshDatabase } from './testing/fresh_database';
 import { RecordingConnection } from './testing/recording_connection';
 import { generateShop } from './testing/shop_generator';
@@ -135,12 +135,38 @@ describe('the index-friendly statements return what the plain ones return', () =
     expect(dueRows).toBeGreaterThan(20);
   });
 
-  it('the customer list and its search', async () => {
+  it('the customer list, its search and its pages, and the statistics and their pages', async () => {
     const { db } = await generated();
-    expect(customers.getCustomersWithInvoiceCount(db)).toEqual(db.query(PLAIN_CUSTOMER_LIST));
-    expect(customers.searchCustomers(db, '12')).toEqual(
-      db.query(`${PLAIN_CUSTOMER_LIST} WHERE (c.name LIKE ? OR c.phone LIKE ? OR c.id IN (SELECT customerId FROM invoices WHERE id = ?))`, ['%12%', '%12%', '12']),
-    );
+    // A customer without invoices, one whose installments are all paid, a third-kind
+    // invoice, a paid flag that is neither 0 nor 1, and rows whose invoice or customer is gone.
+    addCustomer(db, 'بلا فواتير', '0799', '');
+    const settled = addInvoice(db, { customerId: addCustomer(db, 'مسدد', '0798', ''), type: 'installment', totalAmount: 300, paidAmount: 100 });
+    addInstallment(db, settled, '2024-01-01', 200, 200, 1);
+    const odd = db.insert('invoices', { customerId: 2, date: '2024-02-01T10:00:00.000', totalAmount: 7.25, paidAmount: 0.5, type: 'gift', note: '' });
+    addInstallment(db, odd, '2024-02-02', 3, 1.25, 2);
+    addInvoice(db, { customerId: 999, totalAmount: 11 });
+    addInstallment(db, 99999, '2020-01-01', 5, 1);
+
+    const whole = db.query(PLAIN_CUSTOMER_LIST);
+    expect(whole.length).toBeGreaterThan(80);
+    expect(customers.getCustomersWithInvoiceCount(db)).toEqual(whole);
+    const pageSizes = [1, 7, 60];
+    for (const size of pageSizes) {
+      const pages = [];
+      for (let offset = 0; offset < whole.length + size; offset += size) pages.push(...customers.getCustomersPage(db, '', offset, size));
+      expect(pages).toEqual(whole);
+    }
+    for (const text of ['12', 'زبون 1', '07', '_', 'لا أحد']) {
+      const condition = /^\d+$/.test(text) ? ' OR c.id IN (SELECT customerId FROM invoices WHERE id = ?)' : '';
+      const args = condition ? [`%${text}%`, `%${text}%`, text] : [`%${text}%`, `%${text}%`];
+      const found = db.query(`${PLAIN_CUSTOMER_LIST} WHERE (c.name LIKE ? OR c.phone LIKE ?${condition})`, args);
+      expect(customers.searchCustomers(db, text)).toEqual(found);
+      expect([...customers.getCustomersPage(db, text, 0, 5), ...customers.getCustomersPage(db, text, 5, 1000)]).toEqual(found);
+    }
+
+    const stats = db.query(PLAIN_CUSTOMER_STATS);
+    expect(customers.getCustomerStats(db)).toEqual(stats);
+    expect([0, 60, 120].flatMap((offset) => customers.getCustomerStatsPage(db, offset, 60))).toEqual(stats);
   });
 
   it('profit and loss over several ranges', async () => {
@@ -152,10 +178,15 @@ describe('the index-friendly statements return what the plain ones return', () =
 
 describe('the queries a screen makes use the indexes', () => {
   const now = at(2025, 3, 7, 12);
-  it.each<[string, (db: SqliteConnection) => unknown, string[]]>([
-    ['customer list', (db) => customers.getCustomersWithInvoiceCount(db), ['idx_invoices_customerId', 'idx_installments_invoiceId']],
+  /** The whole list and statistics read every invoice once, in the order of its covering index. */
+  const onePass = ['SCAN invoices USING COVERING INDEX idx_invoices_customerId', 'SCAN v USING COVERING INDEX idx_invoices_customerId'];
+  it.each<[string, (db: SqliteConnection) => unknown, string[], string[]?]>([
+    ['customer list', (db) => customers.getCustomersWithInvoiceCount(db), ['idx_invoices_customerId', 'idx_installments_invoiceId'], onePass],
     ['customer search', (db) => customers.searchCustomers(db, '12'), ['idx_invoices_customerId', 'idx_installments_invoiceId']],
-    ['customer statistics', (db) => customers.getCustomerStats(db), ['idx_invoices_customerId', 'idx_installments_invoiceId']],
+    ['a page of the customer list', (db) => customers.getCustomersPage(db, '', 60, 60), ['idx_invoices_customerId', 'idx_installments_invoiceId']],
+    ['a page of a customer search', (db) => customers.getCustomersPage(db, '12', 0, 60), ['idx_invoices_customerId', 'idx_installments_invoiceId']],
+    ['customer statistics', (db) => customers.getCustomerStats(db), ['idx_invoices_customerId', 'idx_installments_invoiceId'], onePass],
+    ['a page of the customer statistics', (db) => customers.getCustomerStatsPage(db, 60, 60), ['idx_invoices_customerId', 'idx_installments_invoiceId']],
     ["a customer's invoices", (db) => customers.getCustomerInvoices(db, 3), ['idx_invoices_customerId', 'idx_installments_invoiceId']],
     ["an invoice's lines", (db) => customers.getInvoiceItems(db, 3), ['idx_invoice_items_invoiceId']],
     ["an invoice's schedule", (db) => customers.getInvoiceInstallments(db, 3), ['idx_installments_invoiceId']],
@@ -164,15 +195,16 @@ describe('the queries a screen makes use the indexes', () => {
     ['due installments', (db) => reports.getAllDueInstallments(db, now), ['idx_installments_isPaid_dueDate']],
     ['upcoming installments', (db) => reports.getUpcomingUnpaidInstallments(db, now), ['idx_installments_isPaid_dueDate']],
     ['profit and loss', (db) => reports.getProfitLoss(db, now, now), ['idx_invoices_date', 'idx_invoice_items_invoiceId']],
-  ])('%s', async (_label, operation, indexes) => {
+  ])('%s', async (_label, operation, indexes, wholeReads = []) => {
     const { db } = await shop();
     generateShop(db, { items: 20, categories: 3, customers: 30, invoices: 300, years: 1, otherMovements: 50 }, now);
     const recording = new RecordingConnection(db);
     operation(recording);
     const plan = recording.queries.flatMap((q) => db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${q.sql}`, q.args).map((r) => r.detail));
     for (const index of indexes) expect(plan.join('\n')).toContain(index);
-    // Only the customer table itself may be read whole (the list shows every customer).
-    expect(plan.filter((line) => /^SCAN /.test(line) && line !== 'SCAN c')).toEqual([]);
+    // Only the customer table itself may be read whole (the list shows every customer),
+    // besides the one pass the whole list makes over the invoices.
+    expect(plan.filter((line) => /^SCAN /.test(line) && line !== 'SCAN c' && !/^SCAN customers( |$)/.test(line))).toEqual(wholeReads);
     // A search on the paid flag alone walks half the installments of the shop: a scan in disguise.
     expect(plan.filter((line) => line.endsWith('(isPaid=?)'))).toEqual([]);
   });

@@ -38,7 +38,16 @@ export function getAllDueInstallments(db: SqliteConnection, now: Date): DueInsta
       'WHERE i.isPaid = 0 AND i.dueDate < ? ORDER BY i.dueDate ASC',
     [addDays(dayText(today), 1)],
   );
-  return rows.filter((row) => isDueBy(row.dueDate, today));
+  // Many installments share a due day: each day text is read once.
+  const dueByDay = new Map<string | null, boolean>();
+  return rows.filter((row) => {
+    let due = dueByDay.get(row.dueDate);
+    if (due === undefined) {
+      due = isDueBy(row.dueDate, today);
+      dueByDay.set(row.dueDate, due);
+    }
+    return due;
+  });
 }
 
 /** At most 50 unpaid installments due today or later, earliest first: they bound the reminders. */

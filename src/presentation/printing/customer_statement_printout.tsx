@@ -78,7 +78,7 @@ export function CustomerStatementPrintout({ data, settings, logo, printedAt }: {
   );
 }
 
-export function buildCustomerStatementHtml(data: StatementData, settings: StoreSettings, logo: LogoImage | null, printedAt: Date): string {
+export function buildCustomerStatementHtml(data: StatementData, settings: StoreSettings, logo: LogoImage | null, printedAt: Date): Promise<string> {
   return renderPrintout(<CustomerStatementPrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />);
 }
 
@@ -109,7 +109,7 @@ export function makePrintStatement(deps: PrintStatementDependencies): (data: Sta
       const stored = deps.settings();
       const settings: StoreSettings = { storeName: stored.storeName, phones: [...stored.phones], addresses: [...stored.addresses], logoPath: stored.logoPath };
       const logo = await logoOrNone(deps.files, settings.logoPath);
-      await handOver(deps.printer, buildCustomerStatementHtml(data, settings, logo, deps.clock.now()));
+      await handOver(deps.printer, await buildCustomerStatementHtml(data, settings, logo, deps.clock.now()));
     } catch (error) {
       deps.reportFailure(`حدث خطأ أثناء الطباعة: ${errorText(error)}`);
     }

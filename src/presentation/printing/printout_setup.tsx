@@ -4,7 +4,6 @@
 // each page, the store header block with the logo, and the hand-over to the print service.
 // A printout is a React element rendered to a standalone HTML document.
 import type { ReactNode } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { imageType } from '../../core/image_type';
 import type { AppFiles, PrintService } from '../../platform';
 
@@ -113,8 +112,12 @@ export function StoreHeaderBlock({ settings, logo, nameStyle, heading = true }: 
   );
 }
 
-/** A whole printable document around `content`. */
-export function renderPrintout(content: ReactNode, page: PageSetup = {}): string {
+/**
+ * A whole printable document around `content`. The server renderer is loaded on the first
+ * printout: it is a large part of the application's code and no screen needs it to appear.
+ */
+export async function renderPrintout(content: ReactNode, page: PageSetup = {}): Promise<string> {
+  const { renderToStaticMarkup } = await import('react-dom/server');
   const body = renderToStaticMarkup(<>{content}</>);
   return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${PRINT_JOB_NAME}</title><style>${styles(page)}</style></head><body>${body}</body></html>`;
 }

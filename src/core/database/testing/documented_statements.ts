@@ -41,3 +41,11 @@ export const PLAIN_CUSTOMER_LIST =
   '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 1) as paidInstallmentsCount, ' +
   '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 0) as remainingInstallmentsCount, ' +
   '(SELECT MIN(dueDate) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND isPaid = 0) as nextDueDate FROM customers c';
+
+/** The customer statistics as first written (paid counted as the customer list counts it). */
+export const PLAIN_CUSTOMER_STATS =
+  'SELECT c.name, COUNT(i.id) as invoiceCount, SUM(i.totalAmount) as totalDebt, ' +
+  "( (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'cash') + " +
+  "(SELECT COALESCE(SUM(paidAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'installment') + " +
+  '(SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) ) as totalPaid ' +
+  'FROM customers c LEFT JOIN invoices i ON c.id = i.customerId GROUP BY c.id';

@@ -9,16 +9,19 @@ import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerInvoiceRow, CustomerRow } from '../../../core/database/rows';
 import { useAppState } from '../../../logic/app_state';
-import { useGrowingList } from '../../widgets/growing_list';
 import { somethingWentWrong, useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
 import { useOpenForResult } from '../../widgets/use_page_result';
+import { WindowedList } from '../../widgets/windowed_list';
 import { CustomerInvoiceCard } from './customer_invoice_card';
 import { PayInvoiceDialog } from './pay_invoice_dialog';
 import './customer_invoices_screen.css';
 
 const noCustomer = (id: string | undefined) => `لا يوجد زبون برقم ${id ?? ''}`;
+
+/** An invoice card with its spacing, as drawn on a phone. */
+const INVOICE_CARD_HEIGHT = 220;
 
 export function CustomerInvoicesScreen() {
   const { customerId } = useParams();
@@ -35,7 +38,6 @@ export function CustomerInvoicesScreen() {
   const [paying, setPaying] = useState<CustomerInvoiceRow | null>(null);
   // Set while the details page is open over this one: coming back reads the list again.
   const detailsOpen = useRef(false);
-  const list = useGrowingList(_invoices);
 
   const _loadInvoices = useCallback(
     async (id: number) => {
@@ -111,12 +113,15 @@ export function CustomerInvoicesScreen() {
           <p>لا توجد فواتير لهذا الزبون</p>
         </div>
       ) : (
-        <div className="customer-invoices__list">
-          {list.shown.map((invoice) => (
-            <CustomerInvoiceCard key={invoice.id} invoice={invoice} onOpen={() => openDetails(invoice)} onPay={() => setPaying(invoice)} onReturn={() => void openReturn(invoice)} />
-          ))}
-          {list.more}
-        </div>
+        <WindowedList
+          className="customer-invoices__list"
+          rows={_invoices}
+          rowKey={(invoice) => invoice.id}
+          estimateHeight={INVOICE_CARD_HEIGHT}
+          renderRow={(invoice) => (
+            <CustomerInvoiceCard invoice={invoice} onOpen={() => openDetails(invoice)} onPay={() => setPaying(invoice)} onReturn={() => void openReturn(invoice)} />
+          )}
+        />
       )}
     </PageScaffold>
   );

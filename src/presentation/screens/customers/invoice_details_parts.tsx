@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { InstallmentRow, InvoiceItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { installmentRemaining, isSettled, paidOf } from '../../../core/invoice_money';
-import { useGrowingList } from '../../widgets/growing_list';
+import { SpacerRow, useWindowedRows, WindowedList } from '../../widgets/windowed_list';
 
 /** _buildInfoRow: the label in bold at the start, the value at the end. */
 export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
@@ -29,21 +29,26 @@ export function SummaryRow({ label, amount, colour }: { label: string; amount: n
   );
 }
 
+/** A line and a schedule row as drawn on a phone. */
+const LINE_HEIGHT = 56;
+const SCHEDULE_ROW_HEIGHT = 45;
+
 export function InvoiceLines({ items }: { items: readonly InvoiceItemRow[] }) {
-  const { shown, more } = useGrowingList(items);
   return (
-    <>
-      {shown.map((line) => (
-        <div key={line.id} className="invoice-details__line" data-testid="invoice-line">
+    <WindowedList
+      rows={items}
+      rowKey={(line) => line.id}
+      estimateHeight={LINE_HEIGHT}
+      renderRow={(line) => (
+        <div className="invoice-details__line" data-testid="invoice-line">
           <div>
             <div className="invoice-details__line-name">{line.itemName}</div>
             <div className="invoice-details__line-quantity">الكمية: {line.quantity}</div>
           </div>
           <div className="invoice-details__line-total">{AppFormat.n0(line.price * line.quantity)}</div>
         </div>
-      ))}
-      {more}
-    </>
+      )}
+    />
   );
 }
 
@@ -54,7 +59,7 @@ function remainingLook(row: InstallmentRow): { text: string; look: 'settled' | '
 }
 
 export function ScheduleTable({ installments, onRemainingTap }: { installments: readonly InstallmentRow[]; onRemainingTap: (index: number) => void }) {
-  const { shown, more } = useGrowingList(installments);
+  const { drawn, measure, before, after, anchor } = useWindowedRows({ rows: installments, rowKey: (row) => row.id, estimateHeight: SCHEDULE_ROW_HEIGHT });
   return (
     <>
       <table className="schedule-table" data-testid="schedule-table">
@@ -72,11 +77,12 @@ export function ScheduleTable({ installments, onRemainingTap }: { installments: 
             <th>المتبقي</th>
           </tr>
         </thead>
-        <tbody>
-          {shown.map((row, index) => {
+        <tbody ref={anchor}>
+          <SpacerRow height={before} columns={4} />
+          {drawn.map(({ row, index, key }) => {
             const { text, look } = remainingLook(row);
             return (
-              <tr key={row.id} data-testid="schedule-row">
+              <tr key={key} ref={measure} data-index={index} data-testid="schedule-row">
                 <td>{index + 1}</td>
                 <td>
                   <bdi dir="ltr">{row.dueDate}</bdi>
@@ -90,9 +96,9 @@ export function ScheduleTable({ installments, onRemainingTap }: { installments: 
               </tr>
             );
           })}
+          <SpacerRow height={after} columns={4} />
         </tbody>
       </table>
-      {more}
     </>
   );
 }

@@ -8,11 +8,15 @@ import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
+import { WindowedList } from '../../widgets/windowed_list';
 import { ContactSheet, type ContactTarget } from './contact_sheet';
 import { contactLinks, reminderMessage } from './customer_contact';
 import { DueInstallmentCard } from './due_installment_card';
 import { PayInstallmentDialog } from './pay_installment_dialog';
 import './due_installments_screen.css';
+
+/** A card with its spacing, as drawn on a phone. */
+const DUE_CARD_HEIGHT = 150;
 
 export function DueInstallmentsScreen() {
   const { customers } = useAppState();
@@ -116,9 +120,13 @@ export function DueInstallmentsScreen() {
       {_dueInstallments.length === 0 ? (
         <ListEmptyText className="due-empty" failure={loadFailure} emptyText="لا توجد أقساط مستحقة حالياً" />
       ) : (
-        _dueInstallments.map((row) => (
-          <DueInstallmentCard key={row.id} row={row} now={now} onPay={() => _showPayDialog(row)} onContact={() => _showContactOptions(row)} />
-        ))
+        <WindowedList
+          rows={_dueInstallments}
+          rowKey={(row) => row.id}
+          estimateHeight={DUE_CARD_HEIGHT}
+          label="الأقساط المستحقة"
+          renderRow={(row) => <DueInstallmentCard row={row} now={now} onPay={() => _showPayDialog(row)} onContact={() => _showContactOptions(row)} />}
+        />
       )}
     </PageScaffold>
   );

@@ -10,16 +10,20 @@ import { latinDigits } from '../../../core/formatters';
 import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
 import { makePrintStatement } from '../../printing/customer_statement_printout';
-import { useGrowingList } from '../../widgets/growing_list';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';
 import { usePressGuard } from '../../widgets/press_guard';
 import { SearchField } from '../../widgets/search_field';
 import { useStillShown } from '../../widgets/still_shown';
+import { SCROLL_BOX, WindowedList } from '../../widgets/windowed_list';
 import { StatementInvoiceCard } from './statement_invoice_card';
 import { StatementSummary } from './statement_summary';
 import './customer_statement_report.css';
+
+/** A search result and an invoice card with their spacing, as drawn on a phone. */
+const RESULT_HEIGHT = 64;
+const INVOICE_CARD_HEIGHT = 200;
 
 export function CustomerStatementReport() {
   const { settings } = useAppState();
@@ -38,8 +42,6 @@ export function CustomerStatementReport() {
   // brings its list back over a chosen customer, nor a slow load another's invoices.
   const searchTurn = useRef(0);
   const selectionTurn = useRef(0);
-  const results = useGrowingList(_searchResults);
-  const invoices = useGrowingList(_invoices);
 
   const _searchCustomers = async (text: string) => {
     const turn = ++searchTurn.current;
@@ -114,20 +116,24 @@ export function CustomerStatementReport() {
           testId="statement-search"
         />
         {_searchResults.length > 0 ? (
-          <IonCard className="customer-statement__results" data-testid="statement-results">
+          <IonCard className="customer-statement__results" data-testid="statement-results" {...SCROLL_BOX}>
             <IonList lines="none">
-              {results.shown.map((customer) => (
-                <IonItem key={customer.id} button detail={false} onClick={() => void _selectCustomer(customer)} data-testid="statement-result">
-                  <IonLabel>
-                    <h3>{customer.name}</h3>
-                    <p>
-                      <PhoneText phone={customer.phone} />
-                    </p>
-                  </IonLabel>
-                </IonItem>
-              ))}
+              <WindowedList
+                rows={_searchResults}
+                rowKey={(customer) => customer.id}
+                estimateHeight={RESULT_HEIGHT}
+                renderRow={(customer) => (
+                  <IonItem button detail={false} onClick={() => void _selectCustomer(customer)} data-testid="statement-result">
+                    <IonLabel>
+                      <h3>{customer.name}</h3>
+                      <p>
+                        <PhoneText phone={customer.phone} />
+                      </p>
+                    </IonLabel>
+                  </IonItem>
+                )}
+              />
             </IonList>
-            {results.more}
           </IonCard>
         ) : null}
         {_selectedCustomer ? (
@@ -141,12 +147,13 @@ export function CustomerStatementReport() {
       ) : _invoices.length === 0 ? (
         <p className="customer-statement__empty">لا توجد فواتير لهذا الزبون</p>
       ) : (
-        <div className="customer-statement__invoices">
-          {invoices.shown.map((invoice) => (
-            <StatementInvoiceCard key={invoice.id} invoice={invoice} />
-          ))}
-          {invoices.more}
-        </div>
+        <WindowedList
+          className="customer-statement__invoices"
+          rows={_invoices}
+          rowKey={(invoice) => invoice.id}
+          estimateHeight={INVOICE_CARD_HEIGHT}
+          renderRow={(invoice) => <StatementInvoiceCard invoice={invoice} />}
+        />
       )}
     </PageScaffold>
   );

@@ -3,20 +3,22 @@
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerStatsRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { useGrowingList } from '../../widgets/growing_list';
 import { AmountText } from './amount_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { SpacerRow, useWindowedRows } from '../../widgets/windowed_list';
 import { figure } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
 
 const NO_ROWS: readonly CustomerStatsRow[] = [];
 const COLUMNS = ['الزبون', 'عدد الفواتير', 'إجمالي الديون', 'المسدد', 'المتبقي'];
+/** A table row as drawn on a phone. */
+const STATS_ROW_HEIGHT = 41;
 
 export function CustomerStatsReport() {
   const _loadStats = () => DatabaseHelper.instance.getCustomerStats();
   const { data: _stats, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadStats);
-  const list = useGrowingList(_stats);
+  const { drawn, measure, before, after, anchor } = useWindowedRows({ rows: _stats, estimateHeight: STATS_ROW_HEIGHT });
 
   return (
     <PageScaffold title="إحصائيات الزبائن" isLoading={_isLoading} className="customer-stats-report">
@@ -29,12 +31,13 @@ export function CustomerStatsReport() {
               ))}
             </tr>
           </thead>
-          <tbody>
-            {list.shown.map((row, i) => {
+          <tbody ref={anchor}>
+            <SpacerRow height={before} columns={COLUMNS.length} />
+            {drawn.map(({ row, index, key }) => {
               const debt = figure(row.totalDebt);
               const paid = figure(row.totalPaid);
               return (
-                <tr key={i} data-testid="stats-row">
+                <tr key={key} ref={measure} data-index={index} data-testid="stats-row">
                   <td>{row.name ?? ''}</td>
                   <td>{String(Math.trunc(figure(row.invoiceCount)))}</td>
                   <td>{AppFormat.n0(debt)}</td>
@@ -45,9 +48,9 @@ export function CustomerStatsReport() {
                 </tr>
               );
             })}
+            <SpacerRow height={after} columns={COLUMNS.length} />
           </tbody>
         </table>
-        {list.more}
       </div>
     </PageScaffold>
   );

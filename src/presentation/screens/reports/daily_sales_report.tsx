@@ -5,7 +5,7 @@ import { receiptOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { TodaySaleRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { useGrowingList } from '../../widgets/growing_list';
+import { WindowedList } from '../../widgets/windowed_list';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { ReportColours, tint } from './report_colours';
 import { saleTime, salesTotal } from './report_figures';
@@ -13,11 +13,12 @@ import { useReportLoad } from './use_report_load';
 import './reports.css';
 
 const NO_ROWS: readonly TodaySaleRow[] = [];
+/** A row with its spacing, as drawn on a phone. */
+const REPORT_ROW_HEIGHT = 72;
 
 export function DailySalesReport() {
   const _loadSales = () => DatabaseHelper.instance.readTodaySales();
   const { data: _sales, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadSales);
-  const list = useGrowingList(_sales);
 
   return (
     <PageScaffold title="مبيعات اليوم" className="daily-sales-report">
@@ -32,25 +33,27 @@ export function DailySalesReport() {
       ) : _sales.length === 0 ? (
         <p className="report-empty">لا توجد مبيعات اليوم</p>
       ) : (
-        <>
-          {list.shown.map((sale) => (
-            <div key={sale.id} className="report-row" data-testid="sale-card">
-              <span className="report-row__circle" style={{ background: tint(ReportColours.blue) }}>
-                <IonIcon icon={receiptOutline} style={{ color: ReportColours.blue }} aria-hidden="true" />
-              </span>
-              <span className="report-row__text">
-                <span className="report-row__title">{sale.customerName ?? 'زبون عام'}</span>
-                <bdi dir="ltr" className="report-row__subtitle" data-testid="sale-time">
-                  {saleTime(sale.date)}
-                </bdi>
-              </span>
-              <span className="report-row__amount" data-testid="sale-amount">
-                {AppFormat.currency(sale.totalAmount)}
-              </span>
-            </div>
-          ))}
-          {list.more}
-        </>
+        <WindowedList
+          rows={_sales}
+          rowKey={(sale) => sale.id}
+          estimateHeight={REPORT_ROW_HEIGHT}
+          renderRow={(sale) => (
+              <div className="report-row" data-testid="sale-card">
+                <span className="report-row__circle" style={{ background: tint(ReportColours.blue) }}>
+                  <IonIcon icon={receiptOutline} style={{ color: ReportColours.blue }} aria-hidden="true" />
+                </span>
+                <span className="report-row__text">
+                  <span className="report-row__title">{sale.customerName ?? 'زبون عام'}</span>
+                  <bdi dir="ltr" className="report-row__subtitle" data-testid="sale-time">
+                    {saleTime(sale.date)}
+                  </bdi>
+                </span>
+                <span className="report-row__amount" data-testid="sale-amount">
+                  {AppFormat.currency(sale.totalAmount)}
+                </span>
+              </div>
+          )}
+        />
       )}
     </PageScaffold>
   );

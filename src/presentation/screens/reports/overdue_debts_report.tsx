@@ -10,11 +10,11 @@ import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
 import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
 import { handOver, type StoreSettings } from '../../printing/printout_setup';
-import { useGrowingList } from '../../widgets/growing_list';
 import { useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
+import { WindowedList } from '../../widgets/windowed_list';
 import { delayInDays } from '../home/customer_contact';
 import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
@@ -24,6 +24,9 @@ import './reports.css';
 
 const NO_ROWS: readonly DueInstallmentRow[] = [];
 
+/** A row with its spacing, as drawn on a phone. */
+const REPORT_ROW_HEIGHT = 72;
+
 export function OverdueDebtsReport() {
   const { settings } = useAppState();
   const stillShown = useStillShown();
@@ -31,7 +34,6 @@ export function OverdueDebtsReport() {
   const guard = usePressGuard();
   const _loadData = async () => overdueRows(await DatabaseHelper.instance.getAllDueInstallments(), new Date());
   const { data: _overdueInstallments, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadData);
-  const list = useGrowingList(_overdueInstallments);
 
   const _printReport = async () => {
     // The store as it stands now: a change made while the document is prepared waits for the next print.
@@ -61,28 +63,30 @@ export function OverdueDebtsReport() {
       {_overdueInstallments.length === 0 ? (
         <p className="report-empty">لا توجد ديون متأخرة</p>
       ) : (
-        <>
-          {list.shown.map((row) => (
-            <div key={row.id} className="report-row" style={{ background: tint(ReportColours.red) }} data-testid="overdue-card">
-              <span className="report-row__circle">
-                <IonIcon icon={warningOutline} style={{ color: ReportColours.red }} aria-hidden="true" />
-              </span>
-              <span className="report-row__text">
-                <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
-                <span className="report-row__subtitle" data-testid="overdue-since">
-                  استحق منذ: {delayInDays(row.dueDate, now)} يوم{' '}
-                  <span className="report-row__keep">
-                    (<bdi dir="ltr">{dueDayText(row.dueDate)}</bdi>)
+        <WindowedList
+          rows={_overdueInstallments}
+          rowKey={(row) => row.id}
+          estimateHeight={REPORT_ROW_HEIGHT}
+          renderRow={(row) => (
+              <div className="report-row" style={{ background: tint(ReportColours.red) }} data-testid="overdue-card">
+                <span className="report-row__circle">
+                  <IonIcon icon={warningOutline} style={{ color: ReportColours.red }} aria-hidden="true" />
+                </span>
+                <span className="report-row__text">
+                  <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
+                  <span className="report-row__subtitle" data-testid="overdue-since">
+                    استحق منذ: {delayInDays(row.dueDate, now)} يوم{' '}
+                    <span className="report-row__keep">
+                      (<bdi dir="ltr">{dueDayText(row.dueDate)}</bdi>)
+                    </span>
                   </span>
                 </span>
-              </span>
-              <span className="report-row__amount" style={{ color: ReportColours.red }} data-testid="overdue-amount">
-                <AmountText amount={row.amount} />
-              </span>
-            </div>
-          ))}
-          {list.more}
-        </>
+                <span className="report-row__amount" style={{ color: ReportColours.red }} data-testid="overdue-amount">
+                  <AmountText amount={row.amount} />
+                </span>
+              </div>
+          )}
+        />
       )}
     </PageScaffold>
   );

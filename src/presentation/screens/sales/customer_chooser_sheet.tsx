@@ -6,10 +6,10 @@ import { useState } from 'react';
 import type { CustomerRow } from '../../../core/database/rows';
 import { latinDigits } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
-import { useGrowingList } from '../../widgets/growing_list';
 import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
+import { WindowedList } from '../../widgets/windowed_list';
 
 /**
  * The sheet opens at seven tenths of the screen and can be dragged between half and nine
@@ -18,6 +18,7 @@ import { useCloseOnBack } from '../../widgets/use_close_on_back';
  */
 const BREAKPOINTS = [0, 0.5, 0.7, 0.9];
 const OPENS_AT = 0.7;
+const CHOICE_HEIGHT = 64;
 
 export interface CustomerChooserSheetProps {
   readonly isOpen: boolean;
@@ -29,7 +30,6 @@ export interface CustomerChooserSheetProps {
 export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailure }: CustomerChooserSheetProps) {
   const customers = useWatched('customers');
   const [search, setSearch] = useState('');
-  const list = useGrowingList(customers.customers);
   useCloseOnBack(isOpen, onClose);
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} breakpoints={BREAKPOINTS} initialBreakpoint={OPENS_AT} expandToScroll={false} className="customer-chooser">
@@ -46,21 +46,26 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
           testId="customer-search"
         />
         <IonList lines="none">
-          {list.shown.map((customer) => (
-            <IonItem key={customer.id} button detail={false} onClick={() => onChoose(customer)} data-testid="customer-choice">
-              <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
-                <IonIcon icon={personOutline} />
-              </IonAvatar>
-              <IonLabel>
-                <h3>{customer.name}</h3>
-                <p>
-                  <PhoneText phone={customer.phone} />
-                </p>
-              </IonLabel>
-            </IonItem>
-          ))}
+          <WindowedList
+            rows={customers.customers}
+            rowKey={(customer) => customer.id}
+            estimateHeight={CHOICE_HEIGHT}
+            label="الزبائن"
+            renderRow={(customer) => (
+              <IonItem button detail={false} onClick={() => onChoose(customer)} data-testid="customer-choice">
+                <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
+                  <IonIcon icon={personOutline} />
+                </IonAvatar>
+                <IonLabel>
+                  <h3>{customer.name}</h3>
+                  <p>
+                    <PhoneText phone={customer.phone} />
+                  </p>
+                </IonLabel>
+              </IonItem>
+            )}
+          />
         </IonList>
-        {list.more}
       </IonContent>
     </IonModal>
   );

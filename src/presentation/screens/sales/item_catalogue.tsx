@@ -4,8 +4,10 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { useGrowingList } from '../../widgets/growing_list';
 import { SearchField } from '../../widgets/search_field';
+import { WindowedList } from '../../widgets/windowed_list';
+
+const CATALOGUE_ROW_HEIGHT = 57;
 
 export interface ItemCatalogueProps {
   readonly items: readonly ItemRow[];
@@ -18,13 +20,19 @@ export interface ItemCatalogueProps {
 }
 
 export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = 'بحث عن مادة', showPrices = true }: ItemCatalogueProps) {
-  const list = useGrowingList(items);
   return (
     <>
       <SearchField className="sales-search" label={searchLabel} value={search} onSearch={onSearch} testId="sale-item-search" />
-      <ul className="sales-catalogue" aria-label="المواد" data-testid="catalogue">
-        {list.shown.map((item) => (
-          <li key={item.id} className="sales-catalogue__item" data-testid="catalogue-item">
+      <WindowedList
+        className="sales-catalogue"
+        scrollsItself
+        label="المواد"
+        testId="catalogue"
+        rows={items}
+        rowKey={(item) => item.id}
+        estimateHeight={CATALOGUE_ROW_HEIGHT}
+        renderRow={(item) => (
+          <div className="sales-catalogue__item" data-testid="catalogue-item">
             <div className="sales-catalogue__text">
               <div className="sales-catalogue__name">{item.name}</div>
               {showPrices ? (
@@ -36,10 +44,9 @@ export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = '�
             <IonButton fill="clear" color="success" aria-label="إضافة إلى السلة" onClick={() => onAdd(item)}>
               <IonIcon slot="icon-only" icon={addCircleOutline} />
             </IonButton>
-          </li>
-        ))}
-        {list.more ? <li>{list.more}</li> : null}
-      </ul>
+          </div>
+        )}
+      />
     </>
   );
 }

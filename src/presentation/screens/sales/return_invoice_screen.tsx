@@ -11,11 +11,11 @@ import { AppFormat } from '../../../core/formatters';
 import { planReturn, unitsOnLines } from '../../../core/return_plan';
 import { useAppState } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
-import { useGrowingList } from '../../widgets/growing_list';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
+import { WindowedList } from '../../widgets/windowed_list';
 import { useReturnResult } from '../../widgets/use_page_result';
 import { ReturnLineCard } from './return_line_card';
 import './return_invoice_screen.css';
@@ -24,6 +24,9 @@ export const RETURN_MESSAGES = {
   nothingChosen: 'الرجاء اختيار مواد للإرجاع',
   done: 'تمت عملية الإرجاع بنجاح',
 } as const;
+
+/** A line's card with its spacing, as drawn on a phone. */
+const RETURN_LINE_HEIGHT = 120;
 
 export function ReturnInvoiceScreen() {
   const invoiceId = Number(useParams().invoiceId);
@@ -40,7 +43,6 @@ export function ReturnInvoiceScreen() {
   // Set on the press itself, before the next render disables the counters: from then until
   // the transaction ends the counts are the ones the question and the return were given.
   const confirming = useRef(false);
-  const { shown, more } = useGrowingList(_items);
 
   useEffect(() => {
     // _loadItems: a failed read keeps the indicator and says why.
@@ -136,17 +138,20 @@ export function ReturnInvoiceScreen() {
         </section>
       }
     >
-      {shown.map((line) => (
-        <ReturnLineCard
-          key={line.id}
-          line={line}
-          count={_returnQuantities.get(line.itemId) ?? 0}
-          limit={unitsOnLines(_items, line.itemId)}
-          locked={guard.busy}
-          onStep={step}
-        />
-      ))}
-      {more}
+      <WindowedList
+        rows={_items}
+        rowKey={(line) => line.id}
+        estimateHeight={RETURN_LINE_HEIGHT}
+        renderRow={(line) => (
+          <ReturnLineCard
+            line={line}
+            count={_returnQuantities.get(line.itemId) ?? 0}
+            limit={unitsOnLines(_items, line.itemId)}
+            locked={guard.busy}
+            onStep={step}
+          />
+        )}
+      />
     </PageScaffold>
   );
 }

@@ -7,15 +7,18 @@ import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
-import { useGrowingList } from '../../widgets/growing_list';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
+import { WindowedList } from '../../widgets/windowed_list';
 import { ItemCard } from './item_card';
 import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
 import './inventory_screen.css';
+
+/** A card with its spacing, as drawn on a phone. */
+const ITEM_CARD_HEIGHT = 90;
 
 export function InventoryScreen() {
   const inventory = useWatched('inventory');
@@ -98,7 +101,6 @@ export function InventoryScreen() {
   };
 
   const items = inventory.items;
-  const list = useGrowingList(items);
   return (
     <>
       <IonHeader>
@@ -130,17 +132,21 @@ export function InventoryScreen() {
         {items.length === 0 ? (
           <ListEmptyText className="inventory-empty" failure={loadFailure?.left === inventory.allItems ? loadFailure.failure : null} emptyText={inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'} />
         ) : (
-          list.shown.map((item) => (
-            <ItemCard
-              key={item.id}
-              item={item}
-              onHistory={() => router.push(`/item-history/${item.id}?name=${encodeURIComponent(item.name)}`, 'forward', 'push')}
-              onEdit={() => _editItem(item)}
-              onDelete={() => void deleteItem(item)}
-            />
-          ))
+          <WindowedList
+            rows={items}
+            rowKey={(item) => item.id}
+            estimateHeight={ITEM_CARD_HEIGHT}
+            label="المواد"
+            renderRow={(item) => (
+              <ItemCard
+                item={item}
+                onHistory={() => router.push(`/item-history/${item.id}?name=${encodeURIComponent(item.name)}`, 'forward', 'push')}
+                onEdit={() => _editItem(item)}
+                onDelete={() => void deleteItem(item)}
+              />
+            )}
+          />
         )}
-        {list.more}
         <div style={{ height: 120 }} aria-hidden="true" />
       </IonContent>
     </>

@@ -1,0 +1,51 @@
+// A small static server for the browser benchmark: several build folders at one origin
+// (the first that holds a path answers; an address without a file is the first folder's
+// index.html, as the service worker answers it), plus files held in memory.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.db': 'application/octet-stream',
+};
+
+async function fileIn(folders: readonly string[], path: string): Promise<string | null> {
+  for (const folder of folders) {
+    const file = join(folder, normalize(path).replace(/^(\.\.[/\\])+/, ''));
+    try {
+      if ((await stat(file)).isFile()) return file;
+    } catch {
+      // not in this folder
+    }
+  }
+  return null;
+}
+
+export async function serveBuilds(port: number, folders: readonly string[], inMemory: Record<string, Uint8Array>): Promise<{ close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    void (async () => {
+      const held = inMemory[path];
+      const file = held ? null : ((await fileIn(folders, path === '/' ? '/index.html' : path)) ?? join(folders[0] ?? '.', 'index.html'));
+      const body = held ?? (await readFile(file ?? ''));
+      response.writeHead(200, { 'content-type': TYPES[extname(held ? path : (file ?? ''))] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      response.end(body);
+    })().catch((error: unknown) => {
+      response.writeHead(500);
+      response.end(String(error));
+    });
+  });
+  await new Promise<void>((ready) => server.listen(port, '127.0.0.1', ready));
+  return { close: () => new Promise<void>((closed) => server.close(() => closed())) };
+}
