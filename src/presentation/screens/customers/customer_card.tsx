@@ -33,7 +33,7 @@ function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
   const paid = amount(row.totalPaid);
   const address = typeof row.address === 'string' ? row.address : '';
   return (
-    <IonCard className="customer-card" button onClick={() => onOpen(row)} data-testid="customer-card">
+    <IonCard className="customer-card" onClick={() => onOpen(row)} data-testid="customer-card">
       <IonCardContent>
         <div className="customer-card__top">
           <div className="customer-card__badge" aria-hidden="true">

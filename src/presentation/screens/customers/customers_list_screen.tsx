@@ -4,12 +4,13 @@
 // a payment or an edit there moves the figures.
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { add, createOutline, receiptOutline } from 'ionicons/icons';
-import { type MouseEvent, useCallback, useEffect, useState } from 'react';
+import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
 import { AppFormat, latinDigits } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { AppDialog } from '../../widgets/app_dialog';
 import { CustomerDialog } from '../../widgets/customer_dialog';
+import { afterOverlaysSettled } from '../../widgets/overlay_back_stack';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
@@ -92,11 +93,30 @@ export function CustomersListScreen() {
 
   const openMenu = useCallback((row: CustomerListRow, event: MouseEvent<HTMLElement>) => setMenu({ row, event: event.nativeEvent }), []);
 
-  const editInvoice = (invoiceId: number) => {
-    void openForResult(`/edit-invoice/${invoiceId}`).then(() => {
-      if (stillShown()) reload();
-    });
-  };
+  // A closing menu or dialog takes its history entry away; a page pushed before that would
+  // go with it. So a page is opened only once the overlays have settled.
+  const editInvoice = useCallback(
+    (invoiceId: number) => {
+      void afterOverlaysSettled()
+        .then(() => (stillShown() ? openForResult(`/edit-invoice/${invoiceId}`) : undefined))
+        .then(() => {
+          if (stillShown()) reload();
+        });
+    },
+    [openForResult, stillShown, reload],
+  );
+
+  // Runs once the choice dialog has been closed, after it has let go of its history entry.
+  const chosenInvoice = useRef<number | null>(null);
+  useEffect(() => {
+    const invoiceId = chosenInvoice.current;
+    if (choice !== null || invoiceId === null) return;
+    chosenInvoice.current = null;
+    editInvoice(invoiceId);
+  }, [choice, editInvoice]);
+
+  /** What the chosen menu entry does, run once the menu has gone. */
+  const menuAction = useRef<(() => void) | null>(null);
 
   const chooseInvoiceToEdit = async (row: CustomerListRow) => {
     try {
@@ -151,15 +171,24 @@ export function CustomersListScreen() {
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
-        <IonPopover isOpen={menu !== null} event={menu?.event} onDidDismiss={() => setMenu(null)} className="customer-menu">
+        <IonPopover isOpen={menu !== null} event={menu?.event} onDidDismiss={() => {
+            setMenu(null);
+            const action = menuAction.current;
+            menuAction.current = null;
+            if (action) void afterOverlaysSettled().then(action);
+          }}
+          className="customer-menu"
+        >
           <IonList lines="none">
             <IonItem
               button
               detail={false}
               onClick={() => {
                 const row = menu?.row ?? null;
+                menuAction.current = () => {
+                  if (stillShown()) setEditing(row);
+                };
                 setMenu(null);
-                setEditing(row);
               }}
             >
               <IonIcon slot="start" icon={createOutline} />
@@ -170,8 +199,10 @@ export function CustomersListScreen() {
               detail={false}
               onClick={() => {
                 const row = menu?.row;
+                menuAction.current = () => {
+                  if (row && stillShown()) void chooseInvoiceToEdit(row);
+                };
                 setMenu(null);
-                if (row) void chooseInvoiceToEdit(row);
               }}
             >
               <IonIcon slot="start" icon={receiptOutline} />
@@ -198,8 +229,8 @@ export function CustomersListScreen() {
                 button
                 detail={false}
                 onClick={() => {
+                  chosenInvoice.current = invoice.id;
                   setChoice(null);
-                  editInvoice(invoice.id);
                 }}
                 data-testid="invoice-choice"
               >
