@@ -117,6 +117,8 @@ export function CustomersListScreen() {
 
   /** What the chosen menu entry does, run once the menu has gone. */
   const menuAction = useRef<(() => void) | null>(null);
+  // Mounted only while open: a closed inline popover would stay in the page.
+  const menuElement = useRef<HTMLIonPopoverElement>(null);
 
   const chooseInvoiceToEdit = async (row: CustomerListRow) => {
     try {
@@ -171,45 +173,51 @@ export function CustomersListScreen() {
             <IonIcon icon={add} />
           </IonFabButton>
         </IonFab>
-        <IonPopover isOpen={menu !== null} event={menu?.event} onDidDismiss={() => {
-            setMenu(null);
-            const action = menuAction.current;
-            menuAction.current = null;
-            if (action) void afterOverlaysSettled().then(action);
-          }}
-          className="customer-menu"
-        >
-          <IonList lines="none">
-            <IonItem
-              button
-              detail={false}
-              onClick={() => {
-                const row = menu?.row ?? null;
-                menuAction.current = () => {
-                  if (stillShown()) setEditing(row);
-                };
-                setMenu(null);
-              }}
-            >
-              <IonIcon slot="start" icon={createOutline} />
-              <IonLabel>تعديل البيانات</IonLabel>
-            </IonItem>
-            <IonItem
-              button
-              detail={false}
-              onClick={() => {
-                const row = menu?.row;
-                menuAction.current = () => {
-                  if (row && stillShown()) void chooseInvoiceToEdit(row);
-                };
-                setMenu(null);
-              }}
-            >
-              <IonIcon slot="start" icon={receiptOutline} />
-              <IonLabel>تعديل الفاتورة</IonLabel>
-            </IonItem>
-          </IonList>
-        </IonPopover>
+        {menu ? (
+          <IonPopover
+            ref={menuElement}
+            isOpen
+            event={menu.event}
+            onDidDismiss={() => {
+              setMenu(null);
+              const action = menuAction.current;
+              menuAction.current = null;
+              if (action) void afterOverlaysSettled().then(action);
+            }}
+            className="customer-menu"
+          >
+            <IonList lines="none">
+              <IonItem
+                button
+                detail={false}
+                onClick={() => {
+                  const row = menu.row;
+                  menuAction.current = () => {
+                    if (stillShown()) setEditing(row);
+                  };
+                  void menuElement.current?.dismiss();
+                }}
+              >
+                <IonIcon slot="start" icon={createOutline} />
+                <IonLabel>تعديل البيانات</IonLabel>
+              </IonItem>
+              <IonItem
+                button
+                detail={false}
+                onClick={() => {
+                  const row = menu.row;
+                  menuAction.current = () => {
+                    if (stillShown()) void chooseInvoiceToEdit(row);
+                  };
+                  void menuElement.current?.dismiss();
+                }}
+              >
+                <IonIcon slot="start" icon={receiptOutline} />
+                <IonLabel>تعديل الفاتورة</IonLabel>
+              </IonItem>
+            </IonList>
+          </IonPopover>
+        ) : null}
         <CustomerDialog isOpen={adding} onClose={() => setAdding(false)} />
         <CustomerDialog isOpen={editing !== null} editing={editing} onClose={() => setEditing(null)} />
         <AppDialog
