@@ -20,7 +20,7 @@ test('after one visit the application starts with the network cut, and the data 
   expect(await harness.hasCustomer('أحمد')).toBe(true);
   await shell.open();
   await shell.button('الزبائن').click();
-  await expect(shell.shownTabTitle()).toHaveText('الزبائن');
+  await expect(shell.shownTabTitle()).toHaveText('سجلات الزبائن');
   await shell.openSale();
   await page.reload();
   await expect(page.locator('ion-title', { hasText: 'بيع' })).toBeVisible();

@@ -69,7 +69,7 @@ test('starts and works with notifications refused', async ({ browser }) => {
   const shell = new MainLayoutPage(page);
   await shell.open();
   await shell.button('الزبائن').click();
-  await expect(shell.shownTabTitle()).toHaveText('الزبائن');
+  await expect(shell.shownTabTitle()).toHaveText('سجلات الزبائن');
   expect(logged.filter((line) => line.startsWith('Notification init error'))).toEqual([]);
   await context.close();
 });
@@ -89,7 +89,7 @@ test('a tab keeps its scroll position and its content while another tab is shown
   const scrollTop = () => dashboard.evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
   expect(await scrollTop()).toBe(1200);
   await shell.button('الزبائن').click();
-  await expect(shell.shownTabTitle()).toHaveText('الزبائن');
+  await expect(shell.shownTabTitle()).toHaveText('سجلات الزبائن');
   await shell.openSale();
   await shell.closeSale();
   await shell.button('الرئيسية').click();

@@ -2,6 +2,11 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export const TAB_LABELS = ['الرئيسية', 'الزبائن', 'المخزن', 'التقارير'] as const;
 
+/** The title a tab shows, where it differs from its label in the bar. */
+export function tabTitle(label: (typeof TAB_LABELS)[number]): string {
+  return label === 'الزبائن' ? 'سجلات الزبائن' : label;
+}
+
 /** The shell: the four tabs and the floating bar. */
 export class MainLayoutPage {
   readonly bar: Locator;

@@ -1,7 +1,7 @@
 // Runs against the exact output of `npm run build`, served as `npm start` serves it: what
 // users get must start, and every page reachable so far must open without an error.
 import { expect, test, type Page } from '@playwright/test';
-import { MainLayoutPage, TAB_LABELS } from '../pages/main_layout';
+import { MainLayoutPage, TAB_LABELS, tabTitle } from '../pages/main_layout';
 
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -18,7 +18,7 @@ test('the production build starts on the shell, opens every tab and the sales pa
   await shell.open();
   for (const label of TAB_LABELS) {
     await shell.button(label).click();
-    await expect(shell.shownTabTitle()).toHaveText(label);
+    await expect(shell.shownTabTitle()).toHaveText(tabTitle(label));
   }
   await shell.openSale();
   await shell.closeSale();

@@ -7,26 +7,70 @@ import { ChangeNotifier } from './change_notifier';
 /** The message a duplicate customer fails with; screens recognise it by this text. */
 export const DUPLICATE_CUSTOMER = 'duplicate_customer';
 
+/** What the customer state reads and writes in the data store. */
+export type CustomersStore = Pick<
+  DatabaseApi,
+  | 'getCustomersWithInvoiceCount'
+  | 'searchCustomers'
+  | 'findCustomer'
+  | 'addCustomer'
+  | 'updateCustomer'
+  | 'updateInstallmentPayment'
+  | 'payInvoiceInstallments'
+  | 'getCustomerInvoices'
+  | 'getInvoiceItems'
+  | 'getInvoiceInstallments'
+  | 'getAllDueInstallments'
+  | 'readTodaySales'
+>;
+
 export class CustomersProvider extends ChangeNotifier {
   customers: CustomerListRow[] = [];
 
-  constructor(private readonly db: DatabaseApi = DatabaseHelper.instance) {
+  constructor(private readonly db: CustomersStore = DatabaseHelper.instance) {
     super();
   }
 
-  async fetchCustomers(): Promise<void> {
-    this.customers = await this.db.getCustomersWithInvoiceCount();
-    this.notifyListeners();
+  /** The newest read of the list asked for; a result of an older one is dropped. */
+  private latest = 0;
+  /** The read of the list now running, if any: the next one waits for it. */
+  private running: Promise<unknown> | null = null;
+
+  fetchCustomers(): Promise<void> {
+    return this.load(() => this.db.getCustomersWithInvoiceCount());
   }
 
-  async searchCustomers(text: string): Promise<void> {
+  searchCustomers(text: string): Promise<void> {
     const query = text.trim();
-    if (query === '') {
-      await this.fetchCustomers();
-      return;
+    if (query === '') return this.fetchCustomers();
+    return this.load(() => this.db.searchCustomers(query));
+  }
+
+  /**
+   * The list shows the newest request's answer, whatever order the reads end in. A read at
+   * a large shop takes most of a second: one waits for the read before it rather than run
+   * beside it, and of the requests made meanwhile only the newest runs, so a word typed
+   * fast costs two reads, not one per keystroke.
+   */
+  private async load(read: () => Promise<CustomerListRow[]>): Promise<void> {
+    const ticket = ++this.latest;
+    while (this.running) {
+      await this.running.catch(() => undefined);
+      if (ticket !== this.latest) return;
     }
-    this.customers = await this.db.searchCustomers(query);
-    this.notifyListeners();
+    const pending = read();
+    this.running = pending;
+    try {
+      const rows = await pending;
+      if (ticket !== this.latest) return;
+      this.customers = rows;
+      this.notifyListeners();
+    } catch (error) {
+      // A failed read that was superseded has nothing left to report.
+      if (ticket === this.latest) throw error;
+    } finally {
+      if (this.running === pending) this.running = null;
+    }
   }
 
   /** Refuses a customer whose name, phone and address all match one already stored. */

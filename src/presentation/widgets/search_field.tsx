@@ -1,6 +1,7 @@
 // A search box with the search icon at its start; every change is handed on as typed.
 // With `onClear`, an "x" at its end while it has text: a clearing of its own, which a
-// screen may treat apart from text deleted by hand.
+// screen may treat apart from text deleted by hand; with `alwaysClearable` the "x" stays
+// shown on an empty field too.
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 
@@ -13,9 +14,10 @@ export interface SearchFieldProps {
   readonly className?: string;
   readonly testId?: string;
   readonly onClear?: () => void;
+  readonly alwaysClearable?: boolean;
 }
 
-export function SearchField({ value, onSearch, label, placeholder, className, testId, onClear }: SearchFieldProps) {
+export function SearchField({ value, onSearch, label, placeholder, className, testId, onClear, alwaysClearable = false }: SearchFieldProps) {
   return (
     <IonInput
       className={`app-field${className ? ` ${className}` : ''}`}
@@ -27,7 +29,7 @@ export function SearchField({ value, onSearch, label, placeholder, className, te
       data-testid={testId}
     >
       <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
-      {onClear && value !== '' ? (
+      {onClear && (alwaysClearable || value !== '') ? (
         <IonButton slot="end" fill="clear" className="search-field__clear" aria-label="مسح" onClick={onClear}>
           <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
         </IonButton>

@@ -12,7 +12,7 @@ import { useAppState } from '../../../logic/app_state';
 import { somethingWentWrong, useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
-import { useOpenForResult } from '../../widgets/use_page_result';
+import { useOpenForResult, useReturnResult } from '../../widgets/use_page_result';
 import { WindowedList } from '../../widgets/windowed_list';
 import { CustomerInvoiceCard } from './customer_invoice_card';
 import { PayInvoiceDialog } from './pay_invoice_dialog';
@@ -28,6 +28,8 @@ export function CustomerInvoicesScreen() {
   const { customers } = useAppState();
   const router = useIonRouter();
   const openForResult = useOpenForResult();
+  // Leaving answers the page that opened this one, which reads its figures again.
+  useReturnResult();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const reportFailure = useFailureMessage(stillShown);

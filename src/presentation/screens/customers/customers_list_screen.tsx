@@ -1,6 +1,253 @@
-import { TemporaryPage } from '../../widgets/temporary_page';
+// The customer register: every customer with invoice count and debt figures, searched by
+// name, phone or invoice number. Customers are added and changed here, and lead to their
+// invoices and to an invoice's edit; coming back from either reads the list again, since
+// a payment or an edit there moves the figures.
+import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { add, createOutline, receiptOutline } from 'ionicons/icons';
+import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
+import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
+import { AppFormat, latinDigits } from '../../../core/formatters';
+import { useWatched } from '../../../logic/app_state';
+import { AppDialog } from '../../widgets/app_dialog';
+import { CustomerDialog } from '../../widgets/customer_dialog';
+import { afterOverlaysSettled } from '../../widgets/overlay_back_stack';
+import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
+import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { LoadingIndicator } from '../../widgets/page_scaffold';
+import { SearchField } from '../../widgets/search_field';
+import { useStillShown } from '../../widgets/still_shown';
+import { useOpenForResult } from '../../widgets/use_page_result';
+import { WindowedList } from '../../widgets/windowed_list';
+import { CustomerCard } from './customer_card';
+import './customers_list_screen.css';
 
-/** The customers tab (a plain page until the customer list is built). */
+/** A card with its spacing, as drawn on a phone. */
+const CUSTOMER_CARD_HEIGHT = 170;
+
+interface OpenMenu {
+  readonly row: CustomerListRow;
+  readonly event: globalThis.MouseEvent;
+}
+
+interface InvoiceChoice {
+  readonly row: CustomerListRow;
+  readonly invoices: readonly CustomerInvoiceRow[];
+}
+
 export function CustomersListScreen() {
-  return <TemporaryPage title="الزبائن" />;
+  const customers = useWatched('customers');
+  const stillShown = useStillShown();
+  const showMessage = useMessageBar();
+  const showFailure = useFailureMessage(stillShown);
+  const openForResult = useOpenForResult();
+  const [_searchController, setSearchText] = useState('');
+  const [firstLoad, setFirstLoad] = useState<'loading' | 'done'>('loading');
+  const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
+  const [adding, setAdding] = useState(false);
+  const [editing, setEditing] = useState<CustomerListRow | null>(null);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const [choice, setChoice] = useState<InvoiceChoice | null>(null);
+
+  const reload = useCallback(() => {
+    customers.fetchCustomers().then(
+      () => {
+        if (stillShown()) setLoadFailure(null);
+      },
+      (error: unknown) => {
+        if (stillShown()) setLoadFailure({ error });
+      },
+    );
+  }, [customers, stillShown]);
+
+  useEffect(() => {
+    customers
+      .fetchCustomers()
+      .catch((error: unknown) => {
+        if (stillShown()) setLoadFailure({ error });
+      })
+      .finally(() => {
+        if (stillShown()) setFirstLoad('done');
+      });
+  }, [customers, stillShown]);
+
+  const search = (text: string) => {
+    setSearchText(text);
+    customers.searchCustomers(latinDigits(text)).then(
+      () => {
+        if (stillShown()) setLoadFailure(null);
+      },
+      (error: unknown) => {
+        if (stillShown()) showFailure(error);
+      },
+    );
+  };
+
+  const openInvoices = useCallback(
+    (row: CustomerListRow) => {
+      void openForResult(`/customer-invoices/${row.id}`).then(() => {
+        if (stillShown()) reload();
+      });
+    },
+    [openForResult, stillShown, reload],
+  );
+
+  const openMenu = useCallback((row: CustomerListRow, event: MouseEvent<HTMLElement>) => setMenu({ row, event: event.nativeEvent }), []);
+
+  // A closing menu or dialog takes its history entry away; a page pushed before that would
+  // go with it. So a page is opened only once the overlays have settled.
+  const editInvoice = useCallback(
+    (invoiceId: number) => {
+      void afterOverlaysSettled()
+        .then(() => (stillShown() ? openForResult(`/edit-invoice/${invoiceId}`) : undefined))
+        .then(() => {
+          if (stillShown()) reload();
+        });
+    },
+    [openForResult, stillShown, reload],
+  );
+
+  // Runs once the choice dialog has been closed, after it has let go of its history entry.
+  const chosenInvoice = useRef<number | null>(null);
+  useEffect(() => {
+    const invoiceId = chosenInvoice.current;
+    if (choice !== null || invoiceId === null) return;
+    chosenInvoice.current = null;
+    editInvoice(invoiceId);
+  }, [choice, editInvoice]);
+
+  /** What the chosen menu entry does, run once the menu has gone. */
+  const menuAction = useRef<(() => void) | null>(null);
+  // Mounted only while open: a closed inline popover would stay in the page.
+  const menuElement = useRef<HTMLIonPopoverElement>(null);
+
+  const chooseInvoiceToEdit = async (row: CustomerListRow) => {
+    try {
+      const invoices = await customers.getCustomerInvoices(row.id);
+      if (!stillShown()) return;
+      const [only] = invoices;
+      if (!only) showMessage('لا توجد فواتير لهذا الزبون');
+      else if (invoices.length === 1) editInvoice(only.id);
+      else setChoice({ row, invoices });
+    } catch (error) {
+      showFailure(error);
+    }
+  };
+
+  const rows = customers.customers;
+  let body;
+  if (firstLoad === 'loading' && rows.length === 0) body = <LoadingIndicator />;
+  else if (rows.length === 0) body = <ListEmptyText className="customers-empty" failure={loadFailure} emptyText="لا يوجد زبائن حالياً" />;
+  else
+    body = (
+      <WindowedList
+        rows={rows}
+        rowKey={(row) => row.id}
+        estimateHeight={CUSTOMER_CARD_HEIGHT}
+        label="الزبائن"
+        className="customers-list"
+        renderRow={(row) => <CustomerCard row={row} onOpen={openInvoices} onMenu={openMenu} />}
+      />
+    );
+
+  return (
+    <>
+      <IonHeader className="customers-screen__header">
+        <IonToolbar>
+          <IonTitle>سجلات الزبائن</IonTitle>
+        </IonToolbar>
+        <SearchField
+          className="customers-search"
+          label="بحث (اسم، هاتف، رقم فاتورة)"
+          value={_searchController}
+          onSearch={search}
+          onClear={() => search('')}
+          alwaysClearable
+          testId="customer-search"
+        />
+      </IonHeader>
+      <IonContent className="ion-padding tab-content customers-screen">
+        {body}
+        <div className="customers-end-band" aria-hidden="true" />
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="customers-fab">
+          <IonFabButton aria-label="إضافة زبون" onClick={() => setAdding(true)}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+        {menu ? (
+          <IonPopover
+            ref={menuElement}
+            isOpen
+            event={menu.event}
+            onDidDismiss={() => {
+              setMenu(null);
+              const action = menuAction.current;
+              menuAction.current = null;
+              if (action) void afterOverlaysSettled().then(action);
+            }}
+            className="customer-menu"
+          >
+            <IonList lines="none">
+              <IonItem
+                button
+                detail={false}
+                onClick={() => {
+                  const row = menu.row;
+                  menuAction.current = () => {
+                    if (stillShown()) setEditing(row);
+                  };
+                  void menuElement.current?.dismiss();
+                }}
+              >
+                <IonIcon slot="start" icon={createOutline} />
+                <IonLabel>تعديل البيانات</IonLabel>
+              </IonItem>
+              <IonItem
+                button
+                detail={false}
+                onClick={() => {
+                  const row = menu.row;
+                  menuAction.current = () => {
+                    if (stillShown()) void chooseInvoiceToEdit(row);
+                  };
+                  void menuElement.current?.dismiss();
+                }}
+              >
+                <IonIcon slot="start" icon={receiptOutline} />
+                <IonLabel>تعديل الفاتورة</IonLabel>
+              </IonItem>
+            </IonList>
+          </IonPopover>
+        ) : null}
+        <CustomerDialog isOpen={adding} onClose={() => setAdding(false)} />
+        <CustomerDialog isOpen={editing !== null} editing={editing} onClose={() => setEditing(null)} />
+        <AppDialog
+          isOpen={choice !== null}
+          title="اختر الفاتورة للتعديل"
+          onClose={() => setChoice(null)}
+          buttons={
+            <IonButton fill="clear" onClick={() => setChoice(null)}>
+              إلغاء
+            </IonButton>
+          }
+        >
+          <IonList className="invoice-choice" lines="full">
+            {choice?.invoices.map((invoice) => (
+              <IonItem
+                key={invoice.id}
+                button
+                detail={false}
+                onClick={() => {
+                  chosenInvoice.current = invoice.id;
+                  setChoice(null);
+                }}
+                data-testid="invoice-choice"
+              >
+                <IonLabel>{`فاتورة #${invoice.id} - ${AppFormat.n0(invoice.totalAmount)} (${invoice.date})`}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </AppDialog>
+      </IonContent>
+    </>
+  );
 }

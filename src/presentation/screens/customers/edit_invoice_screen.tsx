@@ -3,7 +3,7 @@
 // leaving without saving leaves the invoice there, as an unsaved sale) and "حفظ التعديلات"
 // stores it in one transaction. Customer and date stay. Counts are not held to the stock.
 // Opened by invoice number at /edit-invoice/<id>; the invoice's customer is read with it.
-import { useIonRouter } from '@ionic/react';
+import { useReturnResult } from '../../widgets/use_page_result';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
@@ -51,7 +51,8 @@ export function EditInvoiceScreen() {
   const sales = useWatched('sales');
   const inventory = useWatched('inventory');
   const { customers } = useAppState();
-  const router = useIonRouter();
+  // Saving or leaving answers the page that opened this one, which reads its figures again.
+  const close = useReturnResult();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const saveGuard = usePressGuard();
@@ -117,8 +118,7 @@ export function EditInvoiceScreen() {
       }
       if (!stillShown()) return;
       showMessage(EDIT_MESSAGES.saved);
-      if (router.canGoBack()) router.goBack();
-      else router.push('/', 'back', 'pop');
+      await close(true);
     });
 
   return (

@@ -17,7 +17,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { slideUpTransition } from '../../widgets/slide_up_transition';
 import { useStillShown } from '../../widgets/still_shown';
-import { AddCustomerDialog } from './add_customer_dialog';
+import { CustomerDialog } from '../../widgets/customer_dialog';
 import { CartLines } from './cart_lines';
 import { CheckoutPanel } from './checkout_panel';
 import { CountDialog, type CountRequest } from './count_dialog';
@@ -157,7 +157,7 @@ export function SalesScreen() {
         <>
           <CountDialog request={countRequest} onClose={() => setCountRequest(null)} />
           <ScheduleDialog isOpen={showingPlan} plan={sales.installmentPlan} onClose={() => setShowingPlan(false)} />
-          <AddCustomerDialog isOpen={addingCustomer} onClose={() => setAddingCustomer(false)} />
+          <CustomerDialog isOpen={addingCustomer} onClose={() => setAddingCustomer(false)} />
           <CustomerChooserSheet
             isOpen={choosingCustomer}
             onChoose={(customer) => {

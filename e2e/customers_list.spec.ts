@@ -1,0 +1,233 @@
+import { expect, test, type BrowserContext } from '@playwright/test';
+import { CustomerInvoicesPage } from './pages/customer_invoices_page';
+import { CustomersListPage } from './pages/customers_list_page';
+import { DatabaseHarness } from './pages/database_harness';
+import { EditInvoicePage } from './pages/edit_invoice_page';
+import { PRESS_KINDS } from './support/presses';
+
+interface Seeded {
+  /** 1,500,000 on installments with 500,000 down; one installment of 1,000,000 left. */
+  readonly debtor: number;
+  readonly debtorPlan: number;
+  /** No invoices, no address. */
+  readonly newcomer: number;
+  /** One cash invoice of 40,000. */
+  readonly single: number;
+  readonly singleInvoice: number;
+  /** Three cash invoices, the newest last in time but not last in number. */
+  readonly triple: number;
+  readonly tripleInvoices: readonly number[];
+}
+
+async function seedShop(context: BrowserContext): Promise<Seeded> {
+  const page = await context.newPage();
+  await new DatabaseHarness(page).open();
+  const seeded = await page.evaluate(async () => {
+    const db = window.dunmor.db;
+    const item = await db.createItem({ name: 'غسالة', quantity: 50, buyPrice: 10000, sellPriceCash: 20000, sellPriceInstallment: 25000, categoryId: null });
+    const line = (cartQty: number) => ({ id: item, name: 'غسالة', cartQty, sellPriceCash: 20000, sellPriceInstallment: 25000 });
+    const cash = (customerId: number, date: string, totalAmount: number) => db.saveSaleTransaction({ customerId, date, totalAmount, type: 'cash', paidAmount: totalAmount, lines: [line(1)], schedule: [] });
+    const debtor = await db.addCustomer({ name: 'علي كريم', phone: '07788889999', address: 'الكرادة' });
+    const debtorPlan = await db.saveSaleTransaction({
+      customerId: debtor,
+      date: '2024-01-10T09:00:00.000',
+      totalAmount: 1500000,
+      type: 'installment',
+      paidAmount: 500000,
+      lines: [line(2)],
+      schedule: [{ dueDate: '2024-02-10', amount: 1000000 }],
+    });
+    const newcomer = await db.addCustomer({ name: 'سارة جواد', phone: '07800000009', address: '' });
+    const single = await db.addCustomer({ name: 'حسين علي', phone: '07900000008', address: 'الحلة' });
+    const singleInvoice = await cash(single, '2024-05-01T10:00:00.000', 40000);
+    const triple = await db.addCustomer({ name: 'نور هادي', phone: '07507777777', address: 'النجف' });
+    const first = await cash(triple, '2024-03-01T10:00:00.000', 10000);
+    const newest = await cash(triple, '2024-09-01T10:00:00.000', 30000);
+    const middle = await cash(triple, '2024-06-01T10:00:00.000', 20000);
+    return { debtor, debtorPlan, newcomer, single, singleInvoice, triple, tripleInvoices: [newest, middle, first] };
+  });
+  await page.close();
+  return seeded;
+}
+
+test('an empty register says so, and a search that finds nothing says the same', async ({ page }) => {
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  await expect(list.emptyText()).toBeVisible();
+  await list.add('زينب', '', '');
+  await expect(list.dialog).toBeHidden();
+  await expect(list.cards).toHaveCount(1);
+  await list.search('لا أحد');
+  await expect(list.cards).toHaveCount(0);
+  await expect(list.emptyText()).toBeVisible();
+});
+
+test('adding: a name is required, an exact duplicate is refused, the same name with another phone is added, a double tap adds one', async ({ page }) => {
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  await list.openAdd();
+  await list.dialog.getByRole('button', { name: 'حفظ' }).click();
+  await expect(list.dialog.getByText('مطلوب')).toBeVisible();
+  await list.fill('أحمد', '٠٧٧٠١٢٣٤٥٦٧', 'بغداد');
+  await PRESS_KINDS['a double click'](list.dialog.getByRole('button', { name: 'حفظ' }));
+  await expect(list.dialog).toBeHidden();
+  await expect(list.cards).toHaveCount(1);
+  await expect(list.card('أحمد').getByTestId('customer-phone')).toHaveText('07701234567');
+
+  await list.add('أحمد', '07701234567', 'بغداد');
+  await expect(list.message('هذا الزبون موجود بالفعل!')).toBeVisible();
+  await expect(list.dialog.getByTestId('new-customer-name').locator('input')).toHaveValue('أحمد');
+  await list.dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(list.dialog).toBeHidden();
+
+  await list.add('أحمد', '07809999999', 'بغداد');
+  await expect(list.dialog).toBeHidden();
+  await expect(list.cards).toHaveCount(2);
+  expect((await list.stored('customers')).map((c) => [c.name, c.phone])).toEqual([
+    ['أحمد', '07701234567'],
+    ['أحمد', '07809999999'],
+  ]);
+});
+
+test('the cards: figures, invoice count and address line; a search by name, Arabic-Indic phone and invoice number; the clear button shows all', async ({ context, page }) => {
+  const seeded = await seedShop(context);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  await expect(list.cards).toHaveCount(4);
+  await expect(list.figures('علي كريم')).toHaveText(['1,000,000 د.ع', '500,000 د.ع', '1,500,000 د.ع']);
+  await expect(list.card('علي كريم').getByTestId('customer-address')).toHaveText('الكرادة');
+  await expect(list.card('نور هادي').getByTestId('customer-invoice-count')).toHaveText('3 فواتير');
+  await expect(list.card('حسين علي').getByTestId('customer-invoice-count')).toHaveText('1 فواتير');
+  const newcomer = list.card('سارة جواد');
+  await expect(newcomer.getByTestId('customer-invoice-count')).toHaveText('0 فواتير');
+  await expect(list.figures('سارة جواد')).toHaveText(['0 د.ع', '0 د.ع', '0 د.ع']);
+  await expect(newcomer.getByTestId('customer-address')).toHaveCount(0);
+  // Reading order, right to left: المتبقي, المدفوع, الكلي, of equal width.
+  const boxes = await Promise.all([0, 1, 2].map((i) => list.card('علي كريم').getByTestId('customer-stat').nth(i).boundingBox()));
+  expect((boxes[0]?.x ?? 0) > (boxes[1]?.x ?? 0) && (boxes[1]?.x ?? 0) > (boxes[2]?.x ?? 0)).toBe(true);
+  expect(Math.abs((boxes[0]?.width ?? 0) - (boxes[2]?.width ?? 1))).toBeLessThan(1);
+
+  for (const [text, names] of [
+    ['علي', ['علي كريم', 'حسين علي']],
+    ['٠٧٥٠', ['نور هادي']],
+    [String(seeded.singleInvoice), ['حسين علي']],
+  ] as const) {
+    await list.search(text);
+    await expect(list.cards.getByTestId('customer-name')).toHaveText([...names]);
+  }
+  await list.clearSearch();
+  await expect(list.searchInput()).toHaveValue('');
+  await expect(list.cards).toHaveCount(4);
+});
+
+test('editing a customer: prefilled, stored, and the message; no address gives an empty field', async ({ context, page }) => {
+  const seeded = await seedShop(context);
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  await list.openMenu('سارة جواد', 'تعديل البيانات');
+  await expect(list.dialog).toHaveAttribute('aria-label', 'تعديل بيانات الزبون');
+  const field = (id: string) => list.dialog.getByTestId(id).locator('input');
+  await expect(field('new-customer-name')).toHaveValue('سارة جواد');
+  await expect(field('new-customer-phone')).toHaveValue('07800000009');
+  await expect(field('new-customer-address')).toHaveValue('');
+  await field('new-customer-name').fill('');
+  await list.dialog.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(list.dialog.getByText('مطلوب')).toBeVisible();
+  await field('new-customer-name').fill('سارة جواد كاظم');
+  await field('new-customer-address').fill('الكوفة');
+  await list.dialog.getByRole('button', { name: 'حفظ التعديلات' }).click();
+  await expect(list.dialog).toBeHidden();
+  await expect(list.message('تم تعديل البيانات بنجاح')).toBeVisible();
+  await expect(list.card('سارة جواد كاظم').getByTestId('customer-address')).toHaveText('الكوفة');
+  const stored = (await list.stored('customers')).find((c) => c.id === seeded.newcomer);
+  expect([stored?.name, stored?.phone, stored?.address]).toEqual(['سارة جواد كاظم', '07800000009', 'الكوفة']);
+});
+
+test('"تعديل الفاتورة": none says so, one opens it, three offer a choice newest first; an edit shows new figures back on the tab', async ({ context, page }) => {
+  const seeded = await seedShop(context);
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+
+  await list.openMenu('سارة جواد', 'تعديل الفاتورة');
+  await expect(list.message('لا توجد فواتير لهذا الزبون')).toBeVisible();
+
+  await list.openMenu('نور هادي', 'تعديل الفاتورة');
+  await expect(list.invoiceChoice).toBeVisible();
+  const [newest, middle, first] = seeded.tripleInvoices;
+  await expect(list.invoiceChoice.getByTestId('invoice-choice')).toHaveText([
+    `فاتورة #${newest} - 30,000 (2024-09-01T10:00:00.000)`,
+    `فاتورة #${middle} - 20,000 (2024-06-01T10:00:00.000)`,
+    `فاتورة #${first} - 10,000 (2024-03-01T10:00:00.000)`,
+  ]);
+  await list.invoiceChoice.getByTestId('invoice-choice').nth(1).click();
+  await expect(page).toHaveURL(new RegExp(`/edit-invoice/${middle}$`));
+  await page.locator('.edit-invoice-screen').getByRole('button', { name: 'رجوع' }).click();
+  await expect(list.cards).toHaveCount(4);
+
+  await list.openMenu('حسين علي', 'تعديل الفاتورة');
+  await expect(page).toHaveURL(new RegExp(`/edit-invoice/${seeded.singleInvoice}$`));
+  const edit = new EditInvoicePage(page);
+  await expect(edit.screen.locator('ion-title')).toHaveText(`تعديل الفاتورة #${seeded.singleInvoice}`);
+  // The invoice's one washing machine at 20,000 becomes three.
+  await edit.add('غسالة', '2');
+  await edit.saveButton.click();
+  await expect(edit.message('تم تحديث الفاتورة')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(list.figures('حسين علي').nth(2)).toHaveText('60,000 د.ع');
+  const stored = (await list.stored('customers')).find((c) => c.id === seeded.single);
+  const paid = stored?.totalPaid ?? 0;
+  expect(stored?.totalDebt).toBe(60000);
+  await expect(list.figures('حسين علي')).toHaveText([`${(60000 - paid).toLocaleString('en-US')} د.ع`, `${paid.toLocaleString('en-US')} د.ع`, '60,000 د.ع']);
+});
+
+test('a tap on a card opens its invoices; a payment there shows new figures back on the tab, the search text kept', async ({ context, page }) => {
+  const seeded = await seedShop(context);
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  await list.search('كريم');
+  await expect(list.cards).toHaveCount(1);
+  await list.card('علي كريم').getByTestId('customer-name').click();
+  await expect(page).toHaveURL(new RegExp(`/customer-invoices/${seeded.debtor}$`));
+  const invoices = new CustomerInvoicesPage(page);
+  await invoices.expectLoaded('علي كريم');
+  await invoices.openPayment(seeded.debtorPlan);
+  await invoices.amountField().fill('250000');
+  await invoices.confirmButton().click();
+  await expect(invoices.payDialog).toBeHidden();
+  await page.locator('.customer-invoices').getByRole('button', { name: 'رجوع' }).click();
+  await expect(list.figures('علي كريم')).toHaveText(['750,000 د.ع', '750,000 د.ع', '1,500,000 د.ع']);
+  await expect(list.searchInput()).toHaveValue('كريم');
+  await expect(list.cards).toHaveCount(4);
+});
+
+test('a long name and large figures at 390 wide: one line each', async ({ page }) => {
+  const harness = await page.context().newPage();
+  await new DatabaseHarness(harness).open();
+  await harness.evaluate(async () => {
+    const db = window.dunmor.db;
+    const item = await db.createItem({ name: 'سيارة', quantity: 5, buyPrice: 1, sellPriceCash: 1500000000, sellPriceInstallment: 1500000000, categoryId: null });
+    const who = await db.addCustomer({ name: 'عبد الرحمن محمد عبد الكريم الحسيني البغدادي الموصلي', phone: '07701234567', address: 'بغداد، الكرادة، شارع 62، قرب ساحة الحرية' });
+    await db.saveSaleTransaction({ customerId: who, date: '2024-01-01T10:00:00.000', totalAmount: 1500000000, type: 'installment', paidAmount: 0, lines: [{ id: item, name: 'سيارة', cartQty: 1, sellPriceCash: 1500000000, sellPriceInstallment: 1500000000 }], schedule: [{ dueDate: '2024-02-01', amount: 1500000000 }] });
+  });
+  await harness.close();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  const values = list.cards.first().locator('.customer-card__stat-value');
+  await expect(values).toHaveText(['1,500,000,000 د.ع', '0 د.ع', '1,500,000,000 د.ع']);
+  for (const value of await values.all()) {
+    expect(await value.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+  }
+  // The name is cut to one line with an ellipsis rather than wrapped.
+  const name = list.cards.first().getByTestId('customer-name');
+  expect(await name.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth, e.getBoundingClientRect().height < 30])).toEqual(['ellipsis', true, true]);
+  await page.screenshot({ path: test.info().outputPath('customers-390x844.png') });
+});
