@@ -155,15 +155,9 @@ export function CustomersListScreen() {
         <IonToolbar>
           <IonTitle>سجلات الزبائن</IonTitle>
         </IonToolbar>
-        <SearchField
-          className="customers-search"
-          label="بحث (اسم، هاتف، رقم فاتورة)"
-          value={_searchController}
-          onSearch={search}
-          onClear={() => search('')}
-          alwaysClearable
-          testId="customer-search"
-        />
+        <div className="customers-search">
+          <SearchField label="بحث (اسم، هاتف، رقم فاتورة)" value={_searchController} onSearch={search} onClear={() => search('')} alwaysClearable testId="customer-search" />
+        </div>
       </IonHeader>
       <IonContent className="ion-padding tab-content customers-screen">
         {body}
