@@ -71,3 +71,16 @@ export function storedDateText(stored: string | null | undefined, pattern: strin
 export function printedDateTime(stored: string | null): string {
   return storedDateText(stored, 'yyyy/MM/dd hh:mm a');
 }
+
+const DAY_MS = 86_400_000;
+
+/** Whole days from the due moment to now, toward zero; 0 when the due date does not read. */
+export function delayInDays(dueDate: string | null, now: Date): number {
+  const due = parseLocalDateTime(dueDate);
+  return due ? Math.trunc((now.getTime() - due.getTime()) / DAY_MS) : 0;
+}
+
+/** A due day as the overdue report writes it: the stored text up to its first blank. */
+export function dueDayText(dueDate: string | null): string {
+  return (dueDate ?? '').split(' ')[0] ?? '';
+}

@@ -5,8 +5,7 @@ import { format } from 'date-fns';
 import type { DueInstallmentRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import type { AppFiles } from '../../platform';
-import { delayInDays } from '../screens/home/customer_contact';
-import { dueDayText } from '../screens/reports/report_figures';
+import { delayInDays, dueDayText } from '../../core/date_forms';
 import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _formatPhoneNumber, contactLinks, delayInDays, reminderMessage } from './customer_contact';
+import { delayInDays } from '../../../core/date_forms';
+import { _formatPhoneNumber, contactLinks, reminderMessage } from './customer_contact';
 
 describe('_formatPhoneNumber', () => {
   it.each([

@@ -2,21 +2,13 @@
 // for a call, an SMS and WhatsApp. Iraqi numbers become international ones (964) for WhatsApp.
 // A link carries only the phone's digits: a stored phone is typed text, and text such as
 // "&text=…" must not become part of the link.
-import { parseLocalDateTime } from '../../../core/date_forms';
+import { delayInDays, parseLocalDateTime } from '../../../core/date_forms';
 import { AppFormat, latinDigits } from '../../../core/formatters';
-
-const DAY_MS = 86_400_000;
 
 export interface ContactRow {
   readonly dueDate: string | null;
   readonly amount: number;
   readonly customerName?: string | null;
-}
-
-/** Whole days from the due moment to now, toward zero; 0 when the due date does not read. */
-export function delayInDays(dueDate: string | null, now: Date): number {
-  const due = parseLocalDateTime(dueDate);
-  return due ? Math.trunc((now.getTime() - due.getTime()) / DAY_MS) : 0;
 }
 
 export function _formatPhoneNumber(phone: string): string {
@@ -28,7 +20,7 @@ export function _formatPhoneNumber(phone: string): string {
 
 function dueTodayForMessage(dueDate: string | null, now: Date): boolean {
   const due = parseLocalDateTime(dueDate);
-  return due !== null && Math.trunc((now.getTime() - due.getTime()) / DAY_MS) === 0 && now.getDate() === due.getDate();
+  return due !== null && delayInDays(dueDate, now) === 0 && now.getDate() === due.getDate();
 }
 
 export function reminderMessage(row: ContactRow, now: Date): string {

@@ -3,7 +3,7 @@ import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import { cashOutline, chatbubblesOutline } from 'ionicons/icons';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { delayInDays } from './customer_contact';
+import { delayInDays } from '../../../core/date_forms';
 
 const LOOKS = {
   today: { card: '#FFF3E0', circle: '#FF9800', amount: '#EF6C00' },

@@ -15,10 +15,10 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { WindowedList } from '../../widgets/windowed_list';
-import { delayInDays } from '../home/customer_contact';
+import { delayInDays, dueDayText } from '../../../core/date_forms';
 import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
-import { dueDayText, overdueRows } from './report_figures';
+import { overdueRows } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
 

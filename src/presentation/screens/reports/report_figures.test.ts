@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DueInstallmentRow, ItemRow, TodaySaleRow } from '../../../core/database/rows';
-import { dueDayText, figure, inventoryValue, overdueRows, saleTime, salesTotal } from './report_figures';
+import { dueDayText } from '../../../core/date_forms';
+import { figure, inventoryValue, overdueRows, saleTime, salesTotal } from './report_figures';
 
 const item = (quantity: unknown, buyPrice: unknown, sellPriceCash: unknown, sellPriceInstallment: unknown) =>
   ({ id: 1, name: 'مادة', categoryId: null, quantity, buyPrice, sellPriceCash, sellPriceInstallment }) as unknown as ItemRow;

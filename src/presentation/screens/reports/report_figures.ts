@@ -2,9 +2,8 @@
 // that may have been written by another program: a figure that is absent or is no number
 // counts as 0 rather than spoiling the whole sum.
 import type { DueInstallmentRow, ItemRow, TodaySaleRow } from '../../../core/database/rows';
-import { delayInDays } from '../home/customer_contact';
 import { format } from 'date-fns';
-import { parseLocalDateTime, readDay } from '../../../core/date_forms';
+import { delayInDays, parseLocalDateTime, readDay } from '../../../core/date_forms';
 
 /** A stored figure read as a number: 0 when absent or unreadable. */
 export function figure(value: unknown): number {
@@ -43,11 +42,6 @@ export function inventoryValue(items: readonly ItemRow[]): InventoryValue {
 /** The due rows at least one whole day late at `now`, in their order; a due day that does not read is left out. */
 export function overdueRows(rows: readonly DueInstallmentRow[], now: Date): DueInstallmentRow[] {
   return rows.filter((row) => readDay(row.dueDate) !== null && delayInDays(row.dueDate, now) >= 1);
-}
-
-/** The due day as the report writes it: the stored text up to its first blank. */
-export function dueDayText(dueDate: string | null): string {
-  return (dueDate ?? '').split(' ')[0] ?? '';
 }
 
 /** The time of an invoice (03:05 PM); a date that does not read shows as it is stored. */
