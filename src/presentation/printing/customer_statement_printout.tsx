@@ -3,12 +3,12 @@
 // default margins whatever paper the print dialog starts on; a long table runs over
 // further pages, each repeating its header row.
 import { format } from 'date-fns';
-import type { Clock } from '../../core/clock';
 import type { CustomerInvoiceRow, CustomerRow } from '../../core/database/rows';
 import { errorText } from '../../core/error_text';
 import { AppFormat } from '../../core/formatters';
 import { customerFigures, invoiceFigures } from '../../core/statement_figures';
-import type { AppFiles, PrintService } from '../../platform';
+import type { AppFiles } from '../../platform';
+import type { DatedPrintDependencies } from './print_and_report';
 import { handOver, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface StatementData {
@@ -92,17 +92,8 @@ export async function logoOrNone(files: AppFiles, logoPath: string | null): Prom
   }
 }
 
-export interface PrintStatementDependencies {
-  readonly settings: () => StoreSettings;
-  readonly files: AppFiles;
-  readonly printer: PrintService;
-  readonly clock: Clock;
-  /** Shows "حدث خطأ أثناء الطباعة: " + the error's text in red, if the screen is still shown. */
-  readonly reportFailure: (message: string) => void;
-}
-
-/** Resolves once the print dialog has closed; it never fails its caller. */
-export function makePrintStatement(deps: PrintStatementDependencies): (data: StatementData) => Promise<void> {
+/** Resolves once the print dialog has closed; it never fails its caller; a failure says "حدث خطأ أثناء الطباعة: …". */
+export function makePrintStatement(deps: DatedPrintDependencies): (data: StatementData) => Promise<void> {
   return async function printStatement(data) {
     try {
       // One reading: a change saved meanwhile on the settings screen waits for the next printout.

@@ -1,6 +1,7 @@
 // The one way a screen prints: the document is built with the store settings of this
 // moment and handed to the print service. It never fails its caller: a failure is logged
 // and reported to the screen ("خطأ في الطباعة: " + the error's text); nothing is retried.
+import type { Clock } from '../../core/clock';
 import { errorText } from '../../core/error_text';
 import type { AppFiles, PrintService } from '../../platform';
 import { handOver, type StoreSettings } from './printout_setup';
@@ -11,6 +12,11 @@ export interface PrintDependencies {
   readonly printer: PrintService;
   /** Shows the message, if the screen is still shown. */
   readonly reportFailure: (message: string) => void;
+}
+
+/** For a document that states when it was printed. */
+export interface DatedPrintDependencies extends PrintDependencies {
+  readonly clock: Clock;
 }
 
 /** Resolves once the print dialog has closed or the failure has been reported. */

@@ -2,13 +2,12 @@
 // number, customer and date blocks, the items, the totals and, on an installment sale,
 // the schedule.
 import { format } from 'date-fns';
-import type { Clock } from '../../core/clock';
 import type { CustomerRow, PlanRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import { unitPrice } from '../../core/unit_price';
 import type { CartLine } from '../../logic/sales_provider';
 import type { AppFiles } from '../../platform';
-import { type PrintDependencies, printAndReport } from './print_and_report';
+import { type DatedPrintDependencies, printAndReport } from './print_and_report';
 import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface SalesInvoiceData {
@@ -114,17 +113,13 @@ export async function buildSalesInvoiceHtml(data: SalesInvoiceData, settings: St
   return renderPrintout(<SalesInvoicePrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />, { margin: '24pt' });
 }
 
-export interface PrintInvoiceDependencies extends PrintDependencies {
-  readonly clock: Clock;
-}
-
 export type PrintInvoice = (invoiceId: number, customer: SalesInvoiceData['customer'], lines: readonly CartLine[], plan: readonly PlanRow[], type: string, totalAmount: number) => Promise<void>;
 
 /**
  * The sales screen's print operation. It never fails its caller: a failure is logged and
  * reported; the stored invoice stays as it is.
  */
-export function makePrintInvoice(deps: PrintInvoiceDependencies): PrintInvoice {
+export function makePrintInvoice(deps: DatedPrintDependencies): PrintInvoice {
   return function _printInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
     return printAndReport(deps, (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, deps.clock.now()));
   };

@@ -11,10 +11,10 @@ import { DatabaseHelper } from '../../../core/database/client';
 import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer } from '../../../core/database/rows';
 import { invoiceMoney } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
-import { platform } from '../../../platform';
 import { printInvoiceDocument } from '../../printing/invoice_document_printout';
+import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useConfirm } from '../../widgets/confirm_dialog';
-import { somethingWentWrong, useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { somethingWentWrong, useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -32,12 +32,12 @@ const notFound = (id: string | undefined) => `لا توجد فاتورة برق�
 
 export function InvoiceDetailsScreen() {
   const { invoiceId } = useParams();
-  const { customers, settings } = useAppState();
+  const { customers } = useAppState();
   const stillShown = useStillShown();
-  const showMessage = useMessageBar();
   const reportFailure = useFailureMessage(stillShown);
   const confirm = useConfirm();
   const printGuard = usePressGuard();
+  const printDependencies = usePrintDependencies(stillShown);
   const [_isLoading, setIsLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [details, setDetails] = useState<Details | null>(null);
@@ -87,17 +87,7 @@ export function InvoiceDetailsScreen() {
     printGuard.run(async () => {
       const shown = held.current.details;
       if (!shown) return;
-      await printInvoiceDocument(
-        {
-          settings: () => settings,
-          files: platform.files,
-          printer: platform.printing,
-          reportFailure: (message) => {
-            if (stillShown()) showMessage(message, { tone: 'error' });
-          },
-        },
-        () => ({ invoice: shown.invoice, customer: shown.customer, items: shown.items, installments: held.current.installments }),
-      );
+      await printInvoiceDocument(printDependencies, () => ({ invoice: shown.invoice, customer: shown.customer, items: shown.items, installments: held.current.installments }));
     });
 
   const _askToPrint = async () => {

@@ -3,14 +3,12 @@
 // searches go straight to the data store, so the customers tab keeps its own list.
 import { IonCard, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { systemClock } from '../../../core/clock';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
 import { latinDigits } from '../../../core/formatters';
-import { useAppState } from '../../../logic/app_state';
-import { platform } from '../../../platform';
 import { makePrintStatement } from '../../printing/customer_statement_printout';
-import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { usePrintDependencies } from '../../printing/use_print_dependencies';
+import { useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -26,10 +24,8 @@ const RESULT_HEIGHT = 64;
 const INVOICE_CARD_HEIGHT = 200;
 
 export function CustomerStatementReport() {
-  const { settings } = useAppState();
   const db = DatabaseHelper.instance;
   const stillShown = useStillShown();
-  const showMessage = useMessageBar();
   const reportFailure = useFailureMessage(stillShown);
   const guard = usePressGuard();
   const [_searchText, setSearchText] = useState('');
@@ -87,15 +83,7 @@ export function CustomerStatementReport() {
     setIsLoading(false);
   };
 
-  const printStatement = makePrintStatement({
-    settings: () => settings,
-    files: platform.files,
-    printer: platform.printing,
-    clock: systemClock,
-    reportFailure: (message) => {
-      if (stillShown()) showMessage(message, { tone: 'error' });
-    },
-  });
+  const printStatement = makePrintStatement(usePrintDependencies(stillShown));
 
   const _printStatement = async () => {
     if (!_selectedCustomer) return;

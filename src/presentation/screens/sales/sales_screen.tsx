@@ -8,8 +8,8 @@ import { systemClock } from '../../../core/clock';
 import type { ItemRow } from '../../../core/database/rows';
 import { useAppState, useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
-import { platform } from '../../../platform';
 import { makePrintInvoice } from '../../printing/sales_invoice_printout';
+import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { DatePickerDialog } from '../../widgets/date_picker_dialog';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -37,7 +37,7 @@ const DAY_MS = 86_400_000;
 export function SalesScreen() {
   const sales = useWatched('sales');
   const inventory = useWatched('inventory');
-  const { customers, settings } = useAppState();
+  const { customers } = useAppState();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const confirm = useConfirm();
@@ -116,15 +116,7 @@ export function SalesScreen() {
     if (calculatePlan(sales, _frequency, _installmentAmount, showMessage)) setShowingPlan(true);
   };
 
-  const _printInvoice = makePrintInvoice({
-    settings: () => settings,
-    files: platform.files,
-    printer: platform.printing,
-    clock: systemClock,
-    reportFailure: (message) => {
-      if (stillShown()) showMessage(message, { tone: 'error' });
-    },
-  });
+  const _printInvoice = makePrintInvoice(usePrintDependencies(stillShown));
 
   const _saveInvoice = async () => {
     await saveInvoiceProcedure({
