@@ -1,7 +1,7 @@
 // The customer statement: find a customer by name, phone or invoice number, see what they
 // owe, paid and still owe, and every invoice with what remains of it; print it. The
 // searches go straight to the data store, so the customers tab keeps its own list.
-import { IonCard, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { IonCard, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
@@ -9,7 +9,7 @@ import { latinDigits } from '../../../core/formatters';
 import { makePrintStatement } from '../../printing/customer_statement_printout';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useFailureMessage } from '../../widgets/message_bar';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';
 import { usePressGuard } from '../../widgets/press_guard';
 import { SearchField } from '../../widgets/search_field';
@@ -129,9 +129,7 @@ export function CustomerStatementReport() {
         ) : null}
       </div>
       {!_selectedCustomer ? null : _isLoading ? (
-        <div className="page-loading" role="progressbar" aria-label="جارٍ التحميل">
-          <IonSpinner name="circular" />
-        </div>
+        <LoadingIndicator />
       ) : _invoices.length === 0 ? (
         <p className="customer-statement__empty">لا توجد فواتير لهذا الزبون</p>
       ) : (
