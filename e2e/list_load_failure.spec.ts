@@ -28,6 +28,7 @@ test('the same screens show the empty text when the read works', async ({ page }
   await new InventoryPage(page).open();
   await expect(page.getByText('المخزن فارغ')).toBeVisible();
   await new DueInstallmentsPage(page).open();
-  await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeVisible();
+  // A second page load waits for the first one's worker to let go of the database files.
+  await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(FAILURE)).toHaveCount(0);
 });

@@ -57,10 +57,26 @@ export class OpfsPoolEngine implements SqliteEngine {
     }
   }
 
-  /** The file at `path` opened with the journal every write of the application goes through. */
+  /**
+   * The file at `path` opened with the journal every write of the application goes through.
+   * Right after a reload the old page's worker may still hold the file's handle: the pool
+   * then cannot open it ("unable to open database file") until that worker is gone, so the
+   * pool is set up again and the open retried for a while, as the pool's own start is.
+   */
   private async openFile(path: string): Promise<Database> {
-    const pool = await this.poolUtil();
-    const db = new pool.OpfsSAHPoolDb(path);
+    for (let attempt = 0; ; attempt++) {
+      const pool = await this.poolUtil();
+      try {
+        return this.configure(new pool.OpfsSAHPoolDb(path));
+      } catch (error) {
+        if (attempt >= BUSY_RETRIES || !/SQLITE_CANTOPEN/.test(String(error))) throw error;
+        this.pool = null;
+        await pause(BUSY_RETRY_MS);
+      }
+    }
+  }
+
+  private configure(db: Database): Database {
     try {
       db.exec('PRAGMA journal_mode = DELETE');
       db.exec('PRAGMA synchronous = FULL');
