@@ -32,3 +32,18 @@ test('data written survives a restart of the browser with the same profile', asy
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('a first start cut short while the file pool was being made leaves the next start able to write', async ({ page }) => {
+  // What the first second of a first start leaves when the page is closed: the pool's
+  // folder with one of its slot files, not yet named.
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async () => {
+    const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('.dunmor-sahpool', { create: true });
+    await (await pool.getDirectoryHandle('.opaque', { create: true })).getFileHandle('slot-1', { create: true });
+  });
+  const harness = new DatabaseHarness(page);
+  expect(await harness.open()).toBe('owner');
+  await harness.addCustomer('أحمد');
+  expect(await harness.reload()).toBe('owner');
+  expect(await harness.hasCustomer('أحمد')).toBe(true);
+});

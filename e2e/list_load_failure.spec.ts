@@ -32,3 +32,14 @@ test('the same screens show the empty text when the read works', async ({ page }
   await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(FAILURE)).toHaveCount(0);
 });
+
+test('the stock tab shows the loading indicator, not an empty shop, until its first read answers', async ({ page }) => {
+  await watchDatabaseWorker(page, [], undefined, ['readAllItems']);
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  await expect(inventory.tab.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await expect(page.getByText('المخزن فارغ')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { releaseDatabaseRequests: () => void }).releaseDatabaseRequests());
+  await expect(page.getByText('المخزن فارغ')).toBeVisible();
+  await expect(inventory.tab.getByRole('progressbar')).toHaveCount(0);
+});

@@ -21,6 +21,14 @@ function filesStillHeld(error: unknown): boolean {
   return /Access Handles? cannot be created|NoModificationAllowedError/i.test(String(error));
 }
 
+/**
+ * Every file SQLite opens takes one of the pool's slots: the database, its journal and a
+ * few temporary files. The pool makes its slots only when it finds none, so a first start
+ * cut short while making them (the page closed in its first second) would leave fewer for
+ * good, and every later write would fail with "unable to open database file".
+ */
+const POOL_SLOTS = 6;
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const DOCUMENTS_FOLDER = 'documents';
 
@@ -57,23 +65,10 @@ export class OpfsPoolEngine implements SqliteEngine {
     }
   }
 
-  /**
-   * The file at `path` opened with the journal every write of the application goes through.
-   * Right after a reload the old page's worker may still hold the file's handle: the pool
-   * then cannot open it ("unable to open database file") until that worker is gone, so the
-   * pool is set up again and the open retried for a while, as the pool's own start is.
-   */
+  /** The file at `path` opened with the journal every write of the application goes through. */
   private async openFile(path: string): Promise<Database> {
-    for (let attempt = 0; ; attempt++) {
-      const pool = await this.poolUtil();
-      try {
-        return this.configure(new pool.OpfsSAHPoolDb(path));
-      } catch (error) {
-        if (attempt >= BUSY_RETRIES || !/SQLITE_CANTOPEN/.test(String(error))) throw error;
-        this.pool = null;
-        await pause(BUSY_RETRY_MS);
-      }
-    }
+    const pool = await this.poolUtil();
+    return this.configure(new pool.OpfsSAHPoolDb(path));
   }
 
   private configure(db: Database): Database {
@@ -119,7 +114,9 @@ export class OpfsPoolEngine implements SqliteEngine {
       const sqlite3 = await loadSqlite();
       for (let attempt = 0; ; attempt++) {
         try {
-          return await sqlite3.installOpfsSAHPoolVfs(options);
+          const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+          await pool.reserveMinimumCapacity(POOL_SLOTS);
+          return pool;
         } catch (error) {
           if (attempt >= BUSY_RETRIES || !filesStillHeld(error)) throw error;
           await pause(BUSY_RETRY_MS);

@@ -10,6 +10,7 @@ import { useConfirm } from '../../widgets/confirm_dialog';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -36,11 +37,18 @@ export function InventoryScreen() {
   const [search, setSearch] = useState('');
   /** The failed first load, with the list it left; a later load that worked replaces that list. */
   const [loadFailure, setLoadFailure] = useState<{ failure: LoadFailure; left: readonly ItemRow[] } | null>(null);
+  // Until the first read answers, an empty list is not yet an empty shop.
+  const [reading, setReading] = useState(true);
 
   useEffect(() => {
-    inventory.fetchItems().catch((error: unknown) => {
-      if (stillShown()) setLoadFailure({ failure: { error }, left: inventory.allItems });
-    });
+    inventory
+      .fetchItems()
+      .catch((error: unknown) => {
+        if (stillShown()) setLoadFailure({ failure: { error }, left: inventory.allItems });
+      })
+      .finally(() => {
+        if (stillShown()) setReading(false);
+      });
     void categories.fetchCategories();
   }, [inventory, categories, stillShown]);
 
@@ -129,7 +137,9 @@ export function InventoryScreen() {
           }}
           testId="item-search"
         />
-        {items.length === 0 ? (
+        {items.length === 0 && reading ? (
+          <LoadingIndicator />
+        ) : items.length === 0 ? (
           <ListEmptyText className="inventory-empty" failure={loadFailure?.left === inventory.allItems ? loadFailure.failure : null} emptyText={inventory.isSearching ? 'لا توجد نتائج' : 'المخزن فارغ'} />
         ) : (
           <WindowedList
