@@ -18,7 +18,9 @@ export interface SharedFileRecord {
 export async function stubShareSheet(page: Page, answer: SheetAnswer): Promise<void> {
   await page.addInitScript((mode) => {
     const sharedFiles: unknown[] = [];
-    Object.assign(window, { sharedFiles });
+    // Every call of the sheet, cancelled ones too: the names of the files it was offered.
+    const offered: string[] = [];
+    Object.assign(window, { sharedFiles, offered });
     const base64 = (bytes: Uint8Array) => {
       let text = '';
       for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -27,6 +29,7 @@ export async function stubShareSheet(page: Page, answer: SheetAnswer): Promise<v
     Object.assign(navigator, {
       canShare: (data: ShareData) => mode !== 'no-files' && (data.files?.length ?? 0) > 0,
       share: async (data: ShareData) => {
+        offered.push(...(data.files ?? []).map((file) => file.name));
         if (mode === 'cancel') throw new DOMException('Share canceled', 'AbortError');
         for (const file of data.files ?? []) {
           sharedFiles.push({ name: file.name, type: file.type, size: file.size, text: data.text, base64: base64(new Uint8Array(await file.arrayBuffer())) });
@@ -38,6 +41,10 @@ export async function stubShareSheet(page: Page, answer: SheetAnswer): Promise<v
 
 export function sharedFiles(page: Page): Promise<SharedFileRecord[]> {
   return page.evaluate(() => (window as unknown as { sharedFiles: SharedFileRecord[] }).sharedFiles);
+}
+
+export function offeredFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { offered: string[] }).offered);
 }
 
 /** Waits for the one file the sheet was handed. */
