@@ -126,6 +126,7 @@ test('after a sale, "مشاركة" shares the sales invoice as a picture', async
   await sales.save();
   const question = page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة؟' });
   await expect(question.getByRole('button')).toHaveText(['لا', 'مشاركة', 'نعم طباعة']);
+  await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('sale-question.png') });
   await sales.answerPrint('مشاركة');
   const file = await theSharedFile(page);
@@ -152,6 +153,7 @@ test('the customer statement and the overdue debts report share their documents,
   const reports = new ReportsPage(page);
   await reports.openTab();
   const report = await reports.openReport('الديون المتأخرة');
+  await page.screenshot({ path: testInfo.outputPath('overdue-buttons.png') });
   await report.locator('ion-header').getByRole('button', { name: 'مشاركة' }).click();
   const overdue = await theSharedFile(page);
   expect([overdue.name, overdue.type, overdue.text]).toEqual(['overdue_20250310.png', 'image/png', `تقرير الديون المتأخرة من ${STORE}`]);
