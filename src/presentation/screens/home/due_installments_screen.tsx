@@ -118,14 +118,11 @@ export function DueInstallmentsScreen() {
   const _sendStatement = (target: ContactTarget) =>
     statementGuard.run(async () => {
       const printedAt = new Date();
-      let statement;
-      try {
-        statement = await statementOfInstallment(DatabaseHelper.instance, target.invoiceId);
-      } catch (error) {
+      const statement = await statementOfInstallment(DatabaseHelper.instance, target.invoiceId).catch((error: unknown) => {
         shareFailed(error);
-        return;
-      }
-      if (!stillShown()) return;
+        return null;
+      });
+      if (!statement || !stillShown()) return;
       await shareAsPicture(shareDependencies, statementPicture(statement, printedAt, target.message));
     });
 
