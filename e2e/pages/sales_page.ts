@@ -129,7 +129,7 @@ export class SalesPage {
   }
 
   /** The question after a save, answered. */
-  async answerPrint(answer: 'لا' | 'نعم طباعة'): Promise<void> {
+  async answerPrint(answer: 'لا' | 'نعم طباعة' | 'مشاركة'): Promise<void> {
     const question = this.page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة؟' });
     await expect(question).toBeVisible();
     await expect(question.locator('.alert-title')).toHaveText('تم الحفظ');

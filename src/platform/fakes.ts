@@ -6,6 +6,7 @@ export { MemoryPersistentStorage } from './persistent_storage/memory';
 export { MemoryPreferences } from './preferences/memory';
 export { MemoryWindowLock } from './window_lock/memory';
 export { MemoryPrintService } from './printing/memory';
+export { MemoryDocumentPictures } from './pictures/memory';
 export { MemoryUrlLauncher } from './url_launcher/memory';
 export { MemoryFilePicker } from './file_picker/memory';
 export { MemoryShareService } from './share/memory';

@@ -11,6 +11,8 @@ import type { LocalNotifications } from './notifications';
 import { webNotifications } from './notifications/web';
 import type { PersistentStorage } from './persistent_storage';
 import { webPersistentStorage } from './persistent_storage/web';
+import type { DocumentPictures } from './pictures';
+import { webDocumentPictures } from './pictures/web';
 import type { Preferences } from './preferences';
 import type { PrintService } from './printing';
 import { webPrintService } from './printing/web';
@@ -28,6 +30,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly notifications: LocalNotifications;
   readonly printing: PrintService;
+  readonly pictures: DocumentPictures;
   readonly files: AppFiles;
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
@@ -42,6 +45,7 @@ export const platform: Platform = {
   preferences: webPreferences,
   notifications: webNotifications,
   printing: webPrintService,
+  pictures: webDocumentPictures,
   files: webFiles,
   urlLauncher: webUrlLauncher,
   http: webHttp,
@@ -51,4 +55,4 @@ export const platform: Platform = {
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
-export type { AppRestart, FilePicker, ShareService };
+export type { AppRestart, DocumentPictures, FilePicker, ShareService };

@@ -7,29 +7,14 @@ import { systemClock, type Clock } from '../clock';
 import { DatabaseHelper } from '../database/client';
 import type { UpcomingInstallmentRow } from '../database/rows';
 import { readDay } from '../date_forms';
+import { byDueDay, REMINDER_HOUR, reminderBody } from '../reminder_text';
+
+export { reminderBody };
 
 export const REMINDER_TITLE = 'تذكير بالأقساط';
-const REMINDER_HOUR = 10;
 
 export interface UpcomingInstallmentsSource {
   getUpcomingUnpaidInstallments(): Promise<UpcomingInstallmentRow[]>;
-}
-
-/** "لديك 5 أقساط مستحقة لـ: أ, ب, ج..." — the count, then the first three names. */
-export function reminderBody(group: readonly UpcomingInstallmentRow[]): string {
-  const names = group.slice(0, 3).map((row) => row.customerName).join(', ');
-  return `لديك ${group.length} أقساط مستحقة لـ: ${names}${group.length > 3 ? '...' : ''}`;
-}
-
-/** Rows grouped by due day, groups in order of first appearance. */
-function byDueDay(rows: readonly UpcomingInstallmentRow[]): UpcomingInstallmentRow[][] {
-  const groups = new Map<string, UpcomingInstallmentRow[]>();
-  for (const row of rows) {
-    const group = groups.get(row.dueDate);
-    if (group) group.push(row);
-    else groups.set(row.dueDate, [row]);
-  }
-  return [...groups.values()];
 }
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

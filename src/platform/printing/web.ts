@@ -36,7 +36,8 @@ function dialogClosed(view: Window): Promise<void> {
   });
 }
 
-async function loadFonts(doc: Document): Promise<void> {
+/** Loads every face `doc` declares; a face that cannot be loaded fails the document. */
+export async function loadDocumentFonts(doc: Document): Promise<void> {
   const faces = [...doc.fonts];
   const results = await Promise.allSettled(faces.map((face) => face.load()));
   const failed = faces.filter((_, i) => results[i]?.status === 'rejected');
@@ -53,7 +54,7 @@ export const webPrintService: PrintService = {
       const doc = frame.contentDocument;
       if (!view || !doc) throw new Error('تعذر تجهيز المستند للطباعة');
       doc.title = jobName;
-      await loadFonts(doc);
+      await loadDocumentFonts(doc);
       const closed = dialogClosed(view);
       view.focus();
       view.print();

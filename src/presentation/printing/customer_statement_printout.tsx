@@ -9,6 +9,7 @@ import { AppFormat } from '../../core/formatters';
 import { customerFigures, invoiceFigures } from '../../core/statement_figures';
 import type { AppFiles } from '../../platform';
 import type { DatedPrintDependencies } from './print_and_report';
+import { pictureNames, pictureText, type PictureRequest } from './share_picture';
 import { handOver, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface StatementData {
@@ -90,6 +91,15 @@ export async function logoOrNone(files: AppFiles, logoPath: string | null): Prom
     console.log(`Error loading logo: ${errorText(error)}`);
     return null;
   }
+}
+
+/** The statement as a picture, named by the customer and the day; `text` is handed over with it (by default its title and the store). */
+export function statementPicture(data: StatementData & { readonly customer: { readonly id: number } }, printedAt: Date, text?: string): PictureRequest {
+  return {
+    name: pictureNames.statement(data.customer.id, printedAt),
+    text: (settings) => text ?? pictureText('كشف حساب زبون', settings),
+    build: async (settings, files) => buildCustomerStatementHtml(data, settings, await logoOrNone(files, settings.logoPath), printedAt),
+  };
 }
 
 /** Resolves once the print dialog has closed; it never fails its caller; a failure says "حدث خطأ أثناء الطباعة: …". */

@@ -9,6 +9,7 @@ import type { CartLine } from '../../logic/sales_provider';
 import type { AppFiles } from '../../platform';
 import { type DatedPrintDependencies, printAndReport } from './print_and_report';
 import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { pictureNames, pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 
 export interface SalesInvoiceData {
   readonly invoiceId: number;
@@ -122,5 +123,17 @@ export type PrintInvoice = (invoiceId: number, customer: SalesInvoiceData['custo
 export function makePrintInvoice(deps: DatedPrintDependencies): PrintInvoice {
   return function _printInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
     return printAndReport(deps, (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, deps.clock.now()));
+  };
+}
+
+/** The sales screen's share operation: the same invoice as a picture. It never fails its caller. */
+export function makeShareInvoice(deps: ShareDependencies): PrintInvoice {
+  return function _shareInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
+    const printedAt = deps.clock.now();
+    return shareAsPicture(deps, {
+      name: pictureNames.invoice(invoiceId),
+      text: (settings) => pictureText(`فاتورة #${invoiceId}`, settings),
+      build: (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, printedAt),
+    });
   };
 }

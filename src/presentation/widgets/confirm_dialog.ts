@@ -1,5 +1,6 @@
-// Confirmations and questions: "إلغاء" (or the question's own no) and a confirming button. Dismissing the dialog any other way
-// (tapping outside, the back button) answers no.
+// Confirmations and questions: "إلغاء" (or the question's own no) and a confirming button,
+// or, for a question with several answers, a button per answer. Dismissing the dialog any
+// other way (tapping outside, the back button) answers no.
 import { useIonAlert } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { registerOverlay } from './overlay_back_stack';
@@ -14,40 +15,84 @@ export interface ConfirmOptions {
   readonly destructive?: boolean;
 }
 
+export interface ChoiceOptions<A extends string> {
+  readonly title: string;
+  readonly message: string;
+  /** The answering-no button; "إلغاء" unless given. */
+  readonly cancelText?: string;
+  /** The other buttons, in their order after the no. */
+  readonly choices: readonly { readonly text: string; readonly answer: A }[];
+}
+
 export const CANCEL_TEXT = 'إلغاء';
 
-export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
+const NO = 'cancel';
+
+interface AlertButton {
+  readonly text: string;
+  readonly role: string;
+  readonly cssClass?: string;
+}
+
+/** Asks one question at a time: a new one waits until the last has gone, or it would not show. Answers the tapped button's role. */
+function useQuestion(): (title: string, message: string, buttons: readonly AlertButton[]) => Promise<string> {
   const [present, dismiss] = useIonAlert();
 
   const ask = useCallback(
-    (options: ConfirmOptions) =>
-      new Promise<boolean>((resolve) => {
+    (title: string, message: string, buttons: readonly AlertButton[]) =>
+      new Promise<string>((resolve) => {
         // Registered at once, so that a back press during the opening animation closes it too.
         const release = registerOverlay(() => void dismiss());
         void present({
-          header: options.title,
-          message: options.message,
-          buttons: [
-            { text: options.cancelText ?? CANCEL_TEXT, role: 'cancel' },
-            { text: options.confirmText, role: 'confirm', cssClass: options.destructive ? 'alert-button-destructive' : undefined },
-          ],
+          header: title,
+          message,
+          buttons: [...buttons],
           // Released as the dialog starts to close, before anything tapped next can navigate;
           // answered once it is gone, so that what follows meets a screen without it.
           onWillDismiss: () => release(),
-          onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
+          onDidDismiss: (event) => resolve(typeof event.detail.role === 'string' ? event.detail.role : NO),
         });
       }),
     [present, dismiss],
   );
 
-  // One question at a time: a new one waits until the last has gone, or it would not show.
   const lastGone = useRef<Promise<unknown>>(Promise.resolve());
   return useCallback(
-    (options: ConfirmOptions) => {
-      const answer = lastGone.current.then(() => ask(options));
+    (title: string, message: string, buttons: readonly AlertButton[]) => {
+      const answer = lastGone.current.then(() => ask(title, message, buttons));
       lastGone.current = answer;
       return answer;
     },
     [ask],
+  );
+}
+
+export function useConfirm(): (options: ConfirmOptions) => Promise<boolean> {
+  const question = useQuestion();
+  return useCallback(
+    async (options: ConfirmOptions) => {
+      const answer = await question(options.title, options.message, [
+        { text: options.cancelText ?? CANCEL_TEXT, role: NO },
+        { text: options.confirmText, role: 'confirm', cssClass: options.destructive ? 'alert-button-destructive' : undefined },
+      ]);
+      return answer === 'confirm';
+    },
+    [question],
+  );
+}
+
+/** The tapped answer, or null for the no and for a dismissal. */
+export function useChoice<A extends string>(): (options: ChoiceOptions<A>) => Promise<A | null> {
+  const question = useQuestion();
+  return useCallback(
+    async (options: ChoiceOptions<A>) => {
+      const answer = await question(options.title, options.message, [
+        { text: options.cancelText ?? CANCEL_TEXT, role: NO },
+        // The role carries the answer; "choice:" keeps it apart from the alert's own roles ("backdrop", "cancel").
+        ...options.choices.map((choice) => ({ text: choice.text, role: `choice:${choice.answer}` })),
+      ]);
+      return options.choices.find((choice) => `choice:${choice.answer}` === answer)?.answer ?? null;
+    },
+    [question],
   );
 }

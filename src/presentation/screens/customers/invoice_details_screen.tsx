@@ -2,17 +2,20 @@
 // what remains of each installment, and the money. A tap on a row's remaining opens the
 // payment, which is spread from the first installment with a balance onwards; the screen
 // then shows its own copy of the schedule (the store holds the same figures) and offers
-// to print the whole invoice. Opened by invoice number at /invoice-details/<id>.
+// to print the whole invoice. The same document can be shared as a picture. Opened by
+// invoice number at /invoice-details/<id>.
 import { IonButton, IonIcon } from '@ionic/react';
-import { printOutline } from 'ionicons/icons';
+import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer } from '../../../core/database/rows';
 import { invoiceMoney } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
-import { printInvoiceDocument } from '../../printing/invoice_document_printout';
+import { buildInvoiceDocumentHtml, printInvoiceDocument } from '../../printing/invoice_document_printout';
+import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_picture';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
+import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { somethingWentWrong, useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -38,6 +41,8 @@ export function InvoiceDetailsScreen() {
   const confirm = useConfirm();
   const printGuard = usePressGuard();
   const printDependencies = usePrintDependencies(stillShown);
+  const shareGuard = usePressGuard();
+  const shareDependencies = useShareDependencies(stillShown);
   const [_isLoading, setIsLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [details, setDetails] = useState<Details | null>(null);
@@ -90,6 +95,19 @@ export function InvoiceDetailsScreen() {
       await printInvoiceDocument(printDependencies, () => ({ invoice: shown.invoice, customer: shown.customer, items: shown.items, installments: held.current.installments }));
     });
 
+  const _shareInvoice = () =>
+    shareGuard.run(async () => {
+      const shown = held.current.details;
+      if (!shown) return;
+      const id = shown.invoice.id;
+      const data = { invoice: shown.invoice, customer: shown.customer, items: shown.items, installments: held.current.installments };
+      await shareAsPicture(shareDependencies, {
+        name: pictureNames.invoice(id),
+        text: (settings) => pictureText(`فاتورة #${id}`, settings),
+        build: (settings, files) => buildInvoiceDocumentHtml(data, settings, files),
+      });
+    });
+
   const _askToPrint = async () => {
     const answer = await confirm({ title: 'هل تريد طباعة الفاتورة كاملة؟', message: 'سيتم طباعة تفاصيل الفاتورة والجدول الدوري بالكامل.', confirmText: 'طباعة', cancelText: 'لا' });
     if (answer && stillShown()) await _printInvoice();
@@ -122,9 +140,14 @@ export function InvoiceDetailsScreen() {
       isLoading={_isLoading}
       className="invoice-details"
       actions={
-        <IonButton onClick={() => void _printInvoice()} disabled={!details || printGuard.busy} title="طباعة" aria-label="طباعة">
-          <IonIcon slot="icon-only" icon={printOutline} />
-        </IonButton>
+        <>
+          <IonButton onClick={() => void _shareInvoice()} disabled={!details || shareGuard.busy} title="مشاركة" aria-label="مشاركة">
+            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          </IonButton>
+          <IonButton onClick={() => void _printInvoice()} disabled={!details || printGuard.busy} title="طباعة" aria-label="طباعة">
+            <IonIcon slot="icon-only" icon={printOutline} />
+          </IonButton>
+        </>
       }
       overlays={<InvoicePaymentDialog request={paying} onClose={() => setPaying(null)} onPay={pay} />}
     >

@@ -1,12 +1,15 @@
-// The customer's four ways of being reached about an installment.
+// The customer's ways of being reached about an installment: a call, an SMS, WhatsApp, and
+// the statement sent as a picture with the reminder.
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
-import { callOutline, chatbubbleEllipsesOutline, chatboxOutline, logoWhatsapp } from 'ionicons/icons';
+import { callOutline, chatbubbleEllipsesOutline, chatboxOutline, documentTextOutline, logoWhatsapp } from 'ionicons/icons';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 
 export interface ContactTarget {
   readonly name: string;
   readonly phone: string;
   readonly message: string;
+  /** The installment's invoice, whose customer's statement is sent. */
+  readonly invoiceId: number;
 }
 
 export interface ContactActions {
@@ -14,6 +17,7 @@ export interface ContactActions {
   sms(phone: string, message: string): void;
   whatsAppCall(phone: string): void;
   whatsAppMessage(phone: string, message: string): void;
+  sendStatement(target: ContactTarget): void;
 }
 
 export function ContactSheet({ target, onClose, actions }: { target: ContactTarget | null; onClose: () => void; actions: ContactActions }) {
@@ -50,6 +54,13 @@ export function ContactSheet({ target, onClose, actions }: { target: ContactTarg
             <IonLabel>
               <h3>واتساب (رسالة)</h3>
               <p>إرسال رسالة تذكير تلقائية</p>
+            </IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={entry((t) => actions.sendStatement(t))}>
+            <IonIcon slot="start" icon={documentTextOutline} />
+            <IonLabel>
+              <h3>إرسال كشف الحساب</h3>
+              <p>صورة كشف الحساب مع رسالة التذكير</p>
             </IonLabel>
           </IonItem>
         </IonList>

@@ -1,17 +1,29 @@
 // Every unpaid installment due today or earlier, across all customers: pay one, or reach
-// its customer by call, SMS or WhatsApp with a ready reminder.
+// its customer by call, SMS or WhatsApp with a ready reminder, or send them their statement
+// as a picture. The coming reminders can be added to the phone's calendar, which rings
+// with the application closed.
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
+import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';
+import { errorText } from '../../../core/error_text';
+import { remindersCalendar, remindersFileName } from '../../../core/reminder_calendar';
 import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
+import { statementPicture } from '../../printing/customer_statement_printout';
+import { shareAsPicture } from '../../printing/share_picture';
+import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { WindowedList } from '../../widgets/windowed_list';
 import { ContactSheet, type ContactTarget } from './contact_sheet';
 import { contactLinks, reminderMessage } from './customer_contact';
 import { DueInstallmentCard } from './due_installment_card';
+import { statementOfInstallment } from './installment_statement';
 import { PayInstallmentDialog } from './pay_installment_dialog';
 import './due_installments_screen.css';
 
@@ -29,6 +41,9 @@ export function DueInstallmentsScreen() {
   const [paying, setPaying] = useState<DueInstallmentRow | null>(null);
   const [contact, setContact] = useState<ContactTarget | null>(null);
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
+  const statementGuard = usePressGuard();
+  const calendarGuard = usePressGuard();
+  const shareDependencies = useShareDependencies(stillShown);
 
   const showRows = useCallback(
     (rows: DueInstallmentRow[]) => {
@@ -75,7 +90,7 @@ export function DueInstallmentsScreen() {
   };
 
   const _showContactOptions = (row: DueInstallmentRow) => {
-    setContact({ name: row.customerName ?? 'الزبون', phone: row.customerPhone ?? '', message: reminderMessage(row, new Date()) });
+    setContact({ name: row.customerName ?? 'الزبون', phone: row.customerPhone ?? '', message: reminderMessage(row, new Date()), invoiceId: row.invoiceId });
   };
 
   const tellIfNotOpened = (opened: boolean, message: string, webLink?: string) => {
@@ -96,11 +111,54 @@ export function DueInstallmentsScreen() {
   const _openWhatsAppMessage = (phone: string, message: string) => openWhatsApp(contactLinks.whatsApp(phone, message), contactLinks.whatsAppWeb(phone, message));
   const _openWhatsAppCall = (phone: string) => openWhatsApp(contactLinks.whatsApp(phone), contactLinks.whatsAppWeb(phone));
 
+  const shareFailed = (error: unknown) => {
+    if (stillShown()) showMessage(`تعذرت المشاركة: ${errorText(error)}`, { tone: 'error' });
+  };
+
+  const _sendStatement = (target: ContactTarget) =>
+    statementGuard.run(async () => {
+      const printedAt = new Date();
+      const statement = await statementOfInstallment(DatabaseHelper.instance, target.invoiceId).catch((error: unknown) => {
+        shareFailed(error);
+        return null;
+      });
+      if (!statement || !stillShown()) return;
+      await shareAsPicture(shareDependencies, statementPicture(statement, printedAt, target.message));
+    });
+
+  const _addRemindersToCalendar = async () => {
+    const now = new Date();
+    const name = remindersFileName(now);
+    try {
+      const rows = await DatabaseHelper.instance.getUpcomingUnpaidInstallments();
+      if (!stillShown()) return;
+      if (rows.length === 0) {
+        showMessage('لا توجد أقساط قادمة لإضافتها إلى التقويم');
+        return;
+      }
+      const bytes = new TextEncoder().encode(remindersCalendar(rows, now));
+      const outcome = await platform.share.shareFile({ name, bytes, type: 'text/calendar' }, 'تذكيرات الأقساط');
+      if (outcome !== 'cancelled' && stillShown()) showMessage(`تم تجهيز ملف التذكيرات، افتحه بتطبيق التقويم:\n${name}`);
+    } catch (error) {
+      shareFailed(error);
+    }
+  };
+
   const now = new Date();
   return (
     <PageScaffold
       title="الأقساط المستحقة"
       isLoading={_isLoading}
+      actions={
+        <IonButton
+          onClick={() => void calendarGuard.run(_addRemindersToCalendar)}
+          disabled={calendarGuard.busy}
+          title="إضافة التذكيرات إلى التقويم"
+          aria-label="إضافة التذكيرات إلى التقويم"
+        >
+          <IonIcon slot="icon-only" icon={calendarOutline} />
+        </IonButton>
+      }
       overlays={
         <>
       <PayInstallmentDialog row={paying} onClose={() => setPaying(null)} onPay={pay} />
@@ -112,6 +170,7 @@ export function DueInstallmentsScreen() {
           sms: (phone, message) => void _sendSms(phone, message),
           whatsAppCall: (phone) => void _openWhatsAppCall(phone),
           whatsAppMessage: (phone, message) => void _openWhatsAppMessage(phone, message),
+          sendStatement: (target) => void _sendStatement(target),
         }}
       />
         </>

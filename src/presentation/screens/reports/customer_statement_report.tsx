@@ -1,13 +1,16 @@
 // The customer statement: find a customer by name, phone or invoice number, see what they
-// owe, paid and still owe, and every invoice with what remains of it; print it. The
+// owe, paid and still owe, and every invoice with what remains of it; print it or share
+// it as a picture. The
 // searches go straight to the data store, so the customers tab keeps its own list.
 import { IonCard, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
 import { latinDigits } from '../../../core/formatters';
-import { makePrintStatement } from '../../printing/customer_statement_printout';
+import { makePrintStatement, statementPicture } from '../../printing/customer_statement_printout';
+import { shareAsPicture } from '../../printing/share_picture';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
+import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useFailureMessage } from '../../widgets/message_bar';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';
@@ -28,6 +31,8 @@ export function CustomerStatementReport() {
   const stillShown = useStillShown();
   const reportFailure = useFailureMessage(stillShown);
   const guard = usePressGuard();
+  const shareGuard = usePressGuard();
+  const shareDependencies = useShareDependencies(stillShown);
   const [_searchText, setSearchText] = useState('');
   const [_searchResults, setSearchResults] = useState<CustomerListRow[]>([]);
   const [_selectedCustomer, setSelectedCustomer] = useState<CustomerListRow | null>(null);
@@ -90,6 +95,11 @@ export function CustomerStatementReport() {
     await printStatement({ customer: _selectedCustomer, invoices: _invoices });
   };
 
+  const _shareStatement = async () => {
+    if (!_selectedCustomer) return;
+    await shareAsPicture(shareDependencies, statementPicture({ customer: _selectedCustomer, invoices: _invoices }, shareDependencies.clock.now()));
+  };
+
   return (
     <PageScaffold title="كشف حساب زبون" className="customer-statement">
       <div className="customer-statement__top">
@@ -125,7 +135,13 @@ export function CustomerStatementReport() {
           </IonCard>
         ) : null}
         {_selectedCustomer ? (
-          <StatementSummary customer={_selectedCustomer} printDisabled={_isLoading || guard.busy} onPrint={() => void guard.run(_printStatement)} />
+          <StatementSummary
+            customer={_selectedCustomer}
+            printDisabled={_isLoading || guard.busy}
+            onPrint={() => void guard.run(_printStatement)}
+            shareDisabled={_isLoading || shareGuard.busy}
+            onShare={() => void shareGuard.run(_shareStatement)}
+          />
         ) : null}
       </div>
       {!_selectedCustomer ? null : _isLoading ? (

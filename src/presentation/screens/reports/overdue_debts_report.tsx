@@ -1,8 +1,8 @@
 // Every unpaid installment at least a whole day past its due day, with its customer, its
-// amount and its delay, and the list printed. It only shows and prints: payments are
-// taken on the due-installments screen.
+// amount and its delay, and the list printed or shared as a picture of the printout. It
+// only shows, prints and shares: payments are taken on the due-installments screen.
 import { IonButton, IonIcon } from '@ionic/react';
-import { printOutline, warningOutline } from 'ionicons/icons';
+import { printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { errorText } from '../../../core/error_text';
@@ -10,6 +10,8 @@ import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
 import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
 import { handOver, type StoreSettings } from '../../printing/printout_setup';
+import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_picture';
+import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -32,6 +34,8 @@ export function OverdueDebtsReport() {
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const guard = usePressGuard();
+  const shareGuard = usePressGuard();
+  const shareDependencies = useShareDependencies(stillShown);
   const _loadData = async () => overdueRows(await DatabaseHelper.instance.getAllDueInstallments(), new Date());
   const { data: _overdueInstallments, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadData);
 
@@ -48,6 +52,16 @@ export function OverdueDebtsReport() {
     }
   };
 
+  const _shareReport = async () => {
+    const rows = _overdueInstallments;
+    const at = new Date();
+    await shareAsPicture(shareDependencies, {
+      name: pictureNames.overdue(at),
+      text: (store) => pictureText('تقرير الديون المتأخرة', store),
+      build: (store, files) => buildOverdueDebtsHtml(rows, store, files, at),
+    });
+  };
+
   const now = new Date();
   return (
     <PageScaffold
@@ -55,9 +69,14 @@ export function OverdueDebtsReport() {
       isLoading={_isLoading}
       className="overdue-debts-report"
       actions={
-        <IonButton aria-label="طباعة" disabled={_overdueInstallments.length === 0 || guard.busy} onClick={() => void guard.run(_printReport)} data-testid="print-report">
-          <IonIcon slot="icon-only" icon={printOutline} />
-        </IonButton>
+        <>
+          <IonButton aria-label="مشاركة" title="مشاركة" disabled={_overdueInstallments.length === 0 || shareGuard.busy} onClick={() => void shareGuard.run(_shareReport)}>
+            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          </IonButton>
+          <IonButton aria-label="طباعة" disabled={_overdueInstallments.length === 0 || guard.busy} onClick={() => void guard.run(_printReport)} data-testid="print-report">
+            <IonIcon slot="icon-only" icon={printOutline} />
+          </IonButton>
+        </>
       }
     >
       {_overdueInstallments.length === 0 ? (

@@ -1,7 +1,7 @@
-// The light blue card over the statement: who it is, the print button, and the three
+// The light blue card over the statement: who it is, the print and share buttons, and the three
 // figures taken from the customer's row as the search found it.
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
-import { printOutline } from 'ionicons/icons';
+import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { customerFigures } from '../../../core/statement_figures';
@@ -21,9 +21,11 @@ export interface StatementSummaryProps {
   readonly customer: CustomerListRow;
   readonly printDisabled: boolean;
   readonly onPrint: () => void;
+  readonly shareDisabled: boolean;
+  readonly onShare: () => void;
 }
 
-export function StatementSummary({ customer, printDisabled, onPrint }: StatementSummaryProps) {
+export function StatementSummary({ customer, printDisabled, onPrint, shareDisabled, onShare }: StatementSummaryProps) {
   const figures = customerFigures(customer);
   return (
     <IonCard className="statement-summary" data-testid="statement-summary">
@@ -32,10 +34,16 @@ export function StatementSummary({ customer, printDisabled, onPrint }: Statement
           <div className="statement-summary__who">
             الزبون: <b>{customer.name}</b>
           </div>
-          <IonButton size="small" disabled={printDisabled} onClick={onPrint}>
-            <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
-            طباعة الكشف
-          </IonButton>
+          <div className="statement-summary__buttons">
+            <IonButton size="small" fill="outline" disabled={shareDisabled} onClick={onShare}>
+              <IonIcon slot="start" icon={shareSocialOutline} aria-hidden="true" />
+              مشاركة
+            </IonButton>
+            <IonButton size="small" disabled={printDisabled} onClick={onPrint}>
+              <IonIcon slot="start" icon={printOutline} aria-hidden="true" />
+              طباعة الكشف
+            </IonButton>
+          </div>
         </div>
         <hr className="app-divider" />
         <div className="statement-summary__figures">

@@ -8,9 +8,10 @@ import { systemClock } from '../../../core/clock';
 import type { ItemRow } from '../../../core/database/rows';
 import { useAppState, useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
-import { makePrintInvoice } from '../../printing/sales_invoice_printout';
+import { makePrintInvoice, makeShareInvoice } from '../../printing/sales_invoice_printout';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
-import { useConfirm } from '../../widgets/confirm_dialog';
+import { useShareDependencies } from '../../printing/use_share_dependencies';
+import { useChoice } from '../../widgets/confirm_dialog';
 import { DatePickerDialog } from '../../widgets/date_picker_dialog';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -40,7 +41,7 @@ export function SalesScreen() {
   const { customers } = useAppState();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
-  const confirm = useConfirm();
+  const choose = useChoice<'print' | 'share'>();
   const [_search, setSearch] = useState('');
   // The search as typed by now, for reloading the list after a save that started earlier.
   const searchNow = useRef('');
@@ -117,6 +118,7 @@ export function SalesScreen() {
   };
 
   const _printInvoice = makePrintInvoice(usePrintDependencies(stillShown));
+  const _shareInvoice = makeShareInvoice(useShareDependencies(stillShown));
 
   const _saveInvoice = async () => {
     await saveInvoiceProcedure({
@@ -125,8 +127,18 @@ export function SalesScreen() {
       searchText: () => searchNow.current,
       stillShown,
       showMessage,
-      askToPrint: () => confirm({ title: 'تم الحفظ', message: 'هل تريد طباعة الفاتورة؟', confirmText: 'نعم طباعة', cancelText: 'لا' }),
+      askToPrint: () =>
+        choose({
+          title: 'تم الحفظ',
+          message: 'هل تريد طباعة الفاتورة؟',
+          cancelText: 'لا',
+          choices: [
+            { text: 'مشاركة', answer: 'share' },
+            { text: 'نعم طباعة', answer: 'print' },
+          ],
+        }),
       printInvoice: _printInvoice,
+      shareInvoice: _shareInvoice,
     });
   };
 

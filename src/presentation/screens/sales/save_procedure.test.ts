@@ -4,24 +4,27 @@ import { freshDatabase } from '../../../core/database/testing/fresh_database';
 import { addCustomer, addItem } from '../../../core/database/testing/shop_fixture';
 import { InventoryProvider } from '../../../logic/inventory_provider';
 import { type CartLine, SalesProvider } from '../../../logic/sales_provider';
-import { SAVE_MESSAGES, saveInvoiceProcedure, type SaveProcedureDependencies } from './save_procedure';
+import { type AfterSaveAnswer, SAVE_MESSAGES, saveInvoiceProcedure, type SaveProcedureDependencies } from './save_procedure';
 
 const customer: CustomerRow = { id: 1, name: 'أحمد', phone: '07701234567', address: 'بغداد' };
 const line: CartLine = { id: 1, name: 'مروحة', sellPriceCash: 1500, sellPriceInstallment: 1800, quantity: 5, cartQty: 2 };
 
-/** What the screen saw: messages, questions, printouts, and the search the list was left with. */
-function screen(overrides: { answer?: boolean; closeDuringSave?: boolean; search?: string } = {}) {
-  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], shown: true };
+/** What the screen saw: messages, questions, printouts and shared pictures, and the search the list was left with. */
+function screen(overrides: { answer?: AfterSaveAnswer; closeDuringSave?: boolean; search?: string } = {}) {
+  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], sharedPictures: [] as unknown[][], shown: true };
   const deps = {
     searchText: () => overrides.search ?? '',
     stillShown: () => seen.shown,
     showMessage: (text: string) => seen.messages.push(text),
     askToPrint: async () => {
       seen.questions += 1;
-      return overrides.answer ?? false;
+      return overrides.answer ?? null;
     },
     printInvoice: async (...args: unknown[]) => {
       seen.printed.push(args);
+    },
+    shareInvoice: async (...args: unknown[]) => {
+      seen.sharedPictures.push(args);
     },
   };
   return { seen, deps };
@@ -63,37 +66,41 @@ describe('a save', () => {
     return { sales, inventory, buyer, helper: t.helper };
   }
 
-  it('stores the sale, reloads the stock keeping the search, and prints what was saved on "نعم طباعة"', async () => {
+  it.each<['print' | 'share', 'printed' | 'sharedPictures', 'printed' | 'sharedPictures']>([
+    ['print', 'printed', 'sharedPictures'],
+    ['share', 'sharedPictures', 'printed'],
+  ])('stores the sale, reloads the stock keeping the search, and on "%s" hands over what was saved', async (answer, handedTo, untouched) => {
     const { sales, inventory, buyer, helper } = await shop();
     sales.setPaymentType('installment');
     sales.setInstallmentParams('monthly', 1800);
     sales.calculateInstallments();
-    const { seen, deps } = screen({ answer: true, search: '  مرو ' });
+    const { seen, deps } = screen({ answer, search: '  مرو ' });
     await saveInvoiceProcedure({ ...deps, sales, inventory });
     expect(seen.messages).toEqual([]);
     expect(sales.cart).toEqual([]);
     const [invoice] = await helper.getCustomerInvoices(buyer.id);
     expect(inventory.searchQuery).toBe('مرو');
     expect(inventory.items.map((i) => [i.name, i.quantity])).toEqual([['مروحة', 3]]);
-    expect(seen.printed).toHaveLength(1);
-    const [invoiceId, printedCustomer, lines, plan, type, total] = seen.printed[0] ?? [];
+    expect(seen[untouched]).toEqual([]);
+    expect(seen[handedTo]).toHaveLength(1);
+    const [invoiceId, printedCustomer, lines, plan, type, total] = seen[handedTo][0] ?? [];
     expect([invoiceId, printedCustomer, type, total]).toEqual([invoice?.id, buyer, 'installment', 3600]);
     expect(lines).toMatchObject([{ name: 'مروحة', cartQty: 2 }]);
     expect(plan).toHaveLength(2);
   });
 
-  it('prints nothing on "لا"; the invoice is stored either way', async () => {
+  it('prints nothing and shares nothing on "لا"; the invoice is stored either way', async () => {
     const { sales, inventory, buyer, helper } = await shop();
-    const { seen, deps } = screen({ answer: false });
+    const { seen, deps } = screen({ answer: null });
     await saveInvoiceProcedure({ ...deps, sales, inventory });
     expect(seen.questions).toBe(1);
-    expect(seen.printed).toEqual([]);
+    expect([seen.printed, seen.sharedPictures]).toEqual([[], []]);
     expect(await helper.getCustomerInvoices(buyer.id)).toHaveLength(1);
   });
 
   it('says nothing and asks nothing once the screen has closed during the save', async () => {
     const { sales, inventory, buyer, helper } = await shop();
-    const { seen, deps } = screen({ answer: true });
+    const { seen, deps } = screen({ answer: 'print' });
     const saving = saveInvoiceProcedure({ ...deps, sales, inventory });
     seen.shown = false;
     await saving;
@@ -112,7 +119,7 @@ describe('a save', () => {
       'لا توجد مساحة تخزين كافية على الجهاز. SQLITE_IOERR: disk I/O error',
     ],
   ])('%s ends with its message and no print question', async (_label, saveInvoice, fetchItems, message) => {
-    const { seen, deps } = screen({ answer: true });
+    const { seen, deps } = screen({ answer: 'print' });
     await saveInvoiceProcedure({ ...deps, sales: saleStub({}, saveInvoice), inventory: inventoryStub(fetchItems) });
     expect(seen.messages).toEqual([message]);
     expect(seen.questions).toBe(0);

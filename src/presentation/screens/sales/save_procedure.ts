@@ -1,5 +1,6 @@
 // What "حفظ الفاتورة" does, step by step: the three checks in their order, the sale stored,
-// the stock list reloaded (keeping its search), then the print question. Nothing after a
+// the stock list reloaded (keeping its search), then the print question (print, share as a
+// picture, or neither). Nothing after a
 // wait touches the screen once it has closed.
 import { storageFullText } from '../../../core/error_text';
 import type { InventoryProvider } from '../../../logic/inventory_provider';
@@ -21,10 +22,13 @@ export interface SaveProcedureDependencies {
   readonly searchText: () => string;
   readonly stillShown: () => boolean;
   readonly showMessage: (text: string) => void;
-  /** "هل تريد طباعة الفاتورة؟": true for "نعم طباعة". */
-  readonly askToPrint: () => Promise<boolean>;
+  /** "هل تريد طباعة الفاتورة؟": "print" for "نعم طباعة", "share" for "مشاركة", null for "لا". */
+  readonly askToPrint: () => Promise<AfterSaveAnswer>;
   readonly printInvoice: PrintInvoice;
+  readonly shareInvoice: PrintInvoice;
 }
+
+export type AfterSaveAnswer = 'print' | 'share' | null;
 
 /** Resolves once the procedure has ended; it never fails (failures are shown). */
 export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Promise<void> {
@@ -43,7 +47,9 @@ export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Pro
     const query = deps.searchText().trim();
     if (query !== '') inventory.search(query);
     if (!stillShown()) return;
-    if (await deps.askToPrint()) void deps.printInvoice(invoiceId, customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
+    const answer = await deps.askToPrint();
+    const handOver = answer === 'print' ? deps.printInvoice : answer === 'share' ? deps.shareInvoice : null;
+    if (handOver) void handOver(invoiceId, customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
   } catch (error) {
     if (stillShown()) showMessage(storageFullText(error) ?? SAVE_MESSAGES.failed);
   }
