@@ -243,6 +243,7 @@ test('the keyboard reaches a card from the search field, shows its focus, and En
   const first = list.card('علي كريم');
   await expect(first).toBeFocused();
   expect(await first.evaluate((card) => getComputedStyle(card).outlineStyle)).toBe('solid');
+  await page.screenshot({ path: test.info().outputPath('customer-card-focused.png') });
 
   const invoices = new CustomerInvoicesPage(page);
   const opensAndBack = async (key: string, customerId: number, name: string) => {
