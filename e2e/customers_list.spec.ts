@@ -231,3 +231,35 @@ test('a long name and large figures at 390 wide: one line each', async ({ page }
   expect(await name.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth, e.getBoundingClientRect().height < 30])).toEqual(['ellipsis', true, true]);
   await page.screenshot({ path: test.info().outputPath('customers-390x844.png') });
 });
+
+test('the keyboard reaches a card from the search field, shows its focus, and Enter or Space opens its invoices; Enter on its menu opens the menu', async ({ context, page }) => {
+  const seeded = await seedShop(context);
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  await list.searchInput().focus();
+  const focusedCard = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'customer-card');
+  for (let presses = 0; presses < 8 && !(await focusedCard()); presses++) await page.keyboard.press('Tab');
+  const first = list.card('علي كريم');
+  await expect(first).toBeFocused();
+  expect(await first.evaluate((card) => getComputedStyle(card).outlineStyle)).toBe('solid');
+  await page.screenshot({ path: test.info().outputPath('customer-card-focused.png') });
+
+  const invoices = new CustomerInvoicesPage(page);
+  const opensAndBack = async (key: string, customerId: number, name: string) => {
+    await page.keyboard.press(key);
+    await expect(page).toHaveURL(new RegExp(`/customer-invoices/${customerId}$`));
+    await invoices.expectLoaded(name);
+    await invoices.screen.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(invoices.screen).toHaveCount(0);
+  };
+  await opensAndBack('Enter', seeded.debtor, 'علي كريم');
+  await list.card('حسين علي').focus();
+  await opensAndBack(' ', seeded.single, 'حسين علي');
+
+  await list.card('نور هادي').getByRole('button', { name: 'خيارات', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-popover.customer-menu')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -9,6 +9,8 @@ import { type Key, type ReactNode, type RefCallback, useCallback, useEffect, use
 /** Before the scroll box is known the first rows are drawn for a phone-sized screen. */
 const FIRST_SCREEN = { width: 390, height: 844 };
 const OVERSCAN = 4;
+/** How many rows before the last one held the next page is asked for. */
+const NEAR_END = 20;
 
 export interface WindowedRowsOptions<T> {
   readonly rows: readonly T[];
@@ -16,6 +18,12 @@ export interface WindowedRowsOptions<T> {
   readonly rowKey?: (row: T, index: number) => Key;
   /** A typical row's height with its spacing, in pixels: rows are measured once drawn. */
   readonly estimateHeight: number;
+  /**
+   * For a list read a page at a time: called when the drawn rows come near the last row
+   * held, and again whenever rows arrive while they still are, so the next page is asked
+   * for before the reader runs out.
+   */
+  readonly onNearEnd?: () => void;
 }
 
 export interface WindowedRow<T> {
@@ -56,7 +64,7 @@ async function scrollerOf(list: HTMLElement): Promise<HTMLElement | null> {
 }
 
 /** The windowing itself, for a list of any markup (a table's rows too). */
-export function useWindowedRows<T>({ rows, rowKey, estimateHeight }: WindowedRowsOptions<T>): WindowedRows<T> {
+export function useWindowedRows<T>({ rows, rowKey, estimateHeight, onNearEnd }: WindowedRowsOptions<T>): WindowedRows<T> {
   const [list, setList] = useState<HTMLElement | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -108,6 +116,10 @@ export function useWindowedRows<T>({ rows, rowKey, estimateHeight }: WindowedRow
   }
   const first = items[0];
   const last = items[items.length - 1];
+  const nearEnd = last !== undefined && last.index >= rows.length - 1 - NEAR_END;
+  useEffect(() => {
+    if (nearEnd && onNearEnd) onNearEnd();
+  }, [nearEnd, onNearEnd, rows.length]);
   return {
     drawn,
     measure: virtualizer.measureElement,

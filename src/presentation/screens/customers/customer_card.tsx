@@ -1,9 +1,10 @@
 // One customer of the register: who, how many invoices, and the three debt figures.
 // Memoised on its row: a reload gives unchanged customers equal values, and only the
-// cards whose figures moved are drawn again.
+// cards whose figures moved are drawn again. The card is a button to the keyboard too:
+// it takes the focus, shows it, and Enter or Space opens the customer's invoices.
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
 import { ellipsisVertical, timeOutline } from 'ionicons/icons';
-import { memo, type MouseEvent } from 'react';
+import { type KeyboardEvent, memo, type MouseEvent } from 'react';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { PhoneText } from '../../widgets/phone_text';
@@ -28,12 +29,27 @@ function _buildStatColumn(label: string, value: string, isBold = false) {
   );
 }
 
+/** Enter or Space on the card itself, not on its menu button, acts as a tap. */
+function openOnKey(event: KeyboardEvent<HTMLElement>, open: () => void): void {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  open();
+}
+
 function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
   const debt = amount(row.totalDebt);
   const paid = amount(row.totalPaid);
   const address = typeof row.address === 'string' ? row.address : '';
   return (
-    <IonCard className="customer-card" onClick={() => onOpen(row)} data-testid="customer-card">
+    <IonCard
+      className="customer-card"
+      role="button"
+      tabIndex={0}
+      aria-label={row.name}
+      onClick={() => onOpen(row)}
+      onKeyDown={(event) => openOnKey(event, () => onOpen(row))}
+      data-testid="customer-card"
+    >
       <IonCardContent>
         <div className="customer-card__top">
           <div className="customer-card__badge" aria-hidden="true">

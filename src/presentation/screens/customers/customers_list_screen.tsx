@@ -1,13 +1,18 @@
 // The customer register: every customer with invoice count and debt figures, searched by
 // name, phone or invoice number. Customers are added and changed here, and lead to their
 // invoices and to an invoice's edit; coming back from either reads the list again, since
-// a payment or an edit there moves the figures.
+// a payment or an edit there moves the figures. The register is read a page at a time as
+// it scrolls: a shop of thousands of customers shows its first cards at once. Whenever the
+// customer state reports a change (an add, an edit, a payment) the whole register is read
+// again, as far as it was scrolled.
 import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { add, createOutline, receiptOutline } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
-import { AppFormat, latinDigits } from '../../../core/formatters';
-import { useWatched } from '../../../logic/app_state';
+import { AppFormat } from '../../../core/formatters';
+import { useAppState } from '../../../logic/app_state';
+import { CustomerPages } from '../../../logic/customer_pages';
+import { useNotifier } from '../../../logic/use_notifier';
 import { AppDialog } from '../../widgets/app_dialog';
 import { CustomerDialog } from '../../widgets/customer_dialog';
 import { afterOverlaysSettled } from '../../widgets/overlay_back_stack';
@@ -35,7 +40,9 @@ interface InvoiceChoice {
 }
 
 export function CustomersListScreen() {
-  const customers = useWatched('customers');
+  const { customers } = useAppState();
+  const [pages] = useState(() => new CustomerPages());
+  useNotifier(pages);
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const showFailure = useFailureMessage(stillShown);
@@ -49,7 +56,7 @@ export function CustomersListScreen() {
   const [choice, setChoice] = useState<InvoiceChoice | null>(null);
 
   const reload = useCallback(() => {
-    customers.fetchCustomers().then(
+    pages.reloadAll().then(
       () => {
         if (stillShown()) setLoadFailure(null);
       },
@@ -57,22 +64,33 @@ export function CustomersListScreen() {
         if (stillShown()) setLoadFailure({ error });
       },
     );
-  }, [customers, stillShown]);
+  }, [pages, stillShown]);
 
   useEffect(() => {
-    customers
-      .fetchCustomers()
+    pages
+      .search('')
       .catch((error: unknown) => {
         if (stillShown()) setLoadFailure({ error });
       })
       .finally(() => {
         if (stillShown()) setFirstLoad('done');
       });
-  }, [customers, stillShown]);
+  }, [pages, stillShown]);
+
+  useEffect(() => {
+    customers.addListener(reload);
+    return () => customers.removeListener(reload);
+  }, [customers, reload]);
+
+  const readMore = useCallback(() => {
+    pages.more().catch((error: unknown) => {
+      if (stillShown()) showFailure(error);
+    });
+  }, [pages, stillShown, showFailure]);
 
   const search = (text: string) => {
     setSearchText(text);
-    customers.searchCustomers(latinDigits(text)).then(
+    pages.search(text).then(
       () => {
         if (stillShown()) setLoadFailure(null);
       },
@@ -133,7 +151,7 @@ export function CustomersListScreen() {
     }
   };
 
-  const rows = customers.customers;
+  const rows = pages.rows;
   let body;
   if (firstLoad === 'loading' && rows.length === 0) body = <LoadingIndicator />;
   else if (rows.length === 0) body = <ListEmptyText className="customers-empty" failure={loadFailure} emptyText="لا يوجد زبائن حالياً" />;
@@ -145,6 +163,7 @@ export function CustomersListScreen() {
         estimateHeight={CUSTOMER_CARD_HEIGHT}
         label="الزبائن"
         className="customers-list"
+        onNearEnd={readMore}
         renderRow={(row) => <CustomerCard row={row} onOpen={openInvoices} onMenu={openMenu} />}
       />
     );

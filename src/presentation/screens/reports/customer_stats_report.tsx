@@ -1,24 +1,37 @@
 // Every customer's invoices, debts, payments and what remains, in one table that scrolls
-// both ways on a narrow screen. No totals row: the figures are per customer.
+// both ways on a narrow screen. No totals row: the figures are per customer. The rows are
+// read a page at a time as the table scrolls, so a shop of thousands of customers shows
+// its first rows at once; a failed read is not shown, the indicator stays.
+import { useCallback, useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerStatsRow } from '../../../core/database/rows';
+import { errorText } from '../../../core/error_text';
 import { AppFormat } from '../../../core/formatters';
+import { PagedList } from '../../../logic/paged_list';
+import { useNotifier } from '../../../logic/use_notifier';
 import { AmountText } from './amount_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SpacerRow, useWindowedRows } from '../../widgets/windowed_list';
 import { figure } from './report_figures';
-import { useReportLoad } from './use_report_load';
 import './reports.css';
 
-const NO_ROWS: readonly CustomerStatsRow[] = [];
 const COLUMNS = ['الزبون', 'عدد الفواتير', 'إجمالي الديون', 'المسدد', 'المتبقي'];
 /** A table row as drawn on a phone. */
 const STATS_ROW_HEIGHT = 41;
 
 export function CustomerStatsReport() {
-  const _loadStats = () => DatabaseHelper.instance.getCustomerStats();
-  const { data: _stats, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadStats);
-  const { drawn, measure, before, after, anchor } = useWindowedRows({ rows: _stats, estimateHeight: STATS_ROW_HEIGHT });
+  const [pages] = useState(() => new PagedList<CustomerStatsRow>());
+  useNotifier(pages);
+  // The list drops what answers after the report has closed: it is the report's own.
+  const report = useCallback((error: unknown) => console.log(`Error loading report: ${errorText(error)}`), []);
+  useEffect(() => {
+    const _loadStats = () => pages.show((offset, limit) => DatabaseHelper.instance.getCustomerStatsPage(offset, limit));
+    _loadStats().catch(report);
+  }, [pages, report]);
+  const readMore = useCallback(() => pages.more().catch(report), [pages, report]);
+  const _stats = pages.rows;
+  const _isLoading = !pages.loaded;
+  const { drawn, measure, before, after, anchor } = useWindowedRows({ rows: _stats, estimateHeight: STATS_ROW_HEIGHT, onNearEnd: readMore });
 
   return (
     <PageScaffold title="إحصائيات الزبائن" isLoading={_isLoading} className="customer-stats-report">
