@@ -1,0 +1,122 @@
+// The printed age of the debt: the store header block, the title, the day of printing, a
+// ruled table of the bands (amount, customers, share of the whole), this month's
+// collection, and the late customers band by band, the oldest band first, over as many A4
+// pages as they need with the header row on each.
+import { format } from 'date-fns';
+import { agingBandLabel, bandShares, collectionShareText } from '../../core/aging_texts';
+import type { AgingBucket, MonthCollection } from '../../core/database/rows';
+import { AppFormat } from '../../core/formatters';
+import type { DatedPrintDependencies } from './print_and_report';
+import { printAndReport } from './print_and_report';
+import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+
+const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
+
+/** Left to right, as the tables' columns stand on paper. */
+const BAND_COLUMNS = ['الفترة', 'المبلغ', 'عدد الزبائن', 'النسبة'];
+const LATE_COLUMNS = ['الاسم', 'الهاتف', 'الفترة', 'المبلغ', 'أقدم تأخير (يوم)'];
+
+const HEADER_CELL = { background: '#616161', color: '#FFFFFF', textAlign: 'center' } as const;
+const CELL = { textAlign: 'center' } as const;
+
+export interface DebtAgingData {
+  readonly buckets: readonly AgingBucket[];
+  readonly collection: MonthCollection;
+}
+
+function HeaderRow({ columns }: { columns: readonly string[] }) {
+  return (
+    <thead>
+      <tr>
+        {columns.map((title) => (
+          <th key={title} style={HEADER_CELL}>
+            {title}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
+export function DebtAgingPrintout({ data, settings, logo, printedAt }: { data: DebtAgingData; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
+  const shares = bandShares(data.buckets);
+  const total = data.buckets.reduce((sum, bucket) => sum + bucket.amount, 0);
+  const late = [...data.buckets].reverse().filter((bucket) => bucket.fromDay !== null && bucket.fromDay >= 1);
+  return (
+    <>
+      <StoreHeaderBlock settings={settings} logo={logo} nameStyle={{ fontSize: '20pt', bold: false }} heading={false} />
+      <hr className="divider" />
+      {gap(10)}
+      <h1 style={{ fontSize: '24pt', fontWeight: 400, textAlign: 'center', margin: '0 0 5mm', paddingBottom: '1mm', borderBottom: '1pt solid #000' }}>تقرير أعمار الديون</h1>
+      {gap(20)}
+      <div>
+        تاريخ التقرير: <span className="ltr">{format(printedAt, 'yyyy/MM/dd')}</span>
+      </div>
+      {gap(12)}
+      <table className="grid">
+        <HeaderRow columns={BAND_COLUMNS} />
+        <tbody>
+          {data.buckets.map((bucket, index) => (
+            <tr key={agingBandLabel(bucket)}>
+              <td style={CELL}>{agingBandLabel(bucket)}</td>
+              <td style={CELL}>{AppFormat.currency(bucket.amount)}</td>
+              <td style={CELL}>{AppFormat.n0(bucket.customerCount)}</td>
+              <td style={CELL}>{`${AppFormat.n0((shares[index] ?? 0) * 100)}%`}</td>
+            </tr>
+          ))}
+          <tr>
+            <td style={CELL} className="bold">
+              المجموع
+            </td>
+            <td style={CELL} className="bold">
+              {AppFormat.currency(total)}
+            </td>
+            <td style={CELL} />
+            <td style={CELL} />
+          </tr>
+        </tbody>
+      </table>
+      {gap(16)}
+      <div className="bold">تحصيل هذا الشهر</div>
+      <div>المستحق حتى اليوم: {AppFormat.currency(data.collection.due)}</div>
+      <div>المسدد منه: {AppFormat.currency(data.collection.paid)}</div>
+      <div>
+        نسبة التحصيل: <span className="ltr">{collectionShareText(data.collection)}</span>
+      </div>
+      {late.some((bucket) => bucket.customers.length > 0) ? (
+        <>
+          {gap(16)}
+          <div className="bold">الزبائن المتأخرون</div>
+          {gap(6)}
+          <table className="grid">
+            <HeaderRow columns={LATE_COLUMNS} />
+            <tbody>
+              {late.flatMap((bucket) =>
+                bucket.customers.map((customer) => (
+                  <tr key={`${agingBandLabel(bucket)}-${customer.customerId}`}>
+                    <td style={CELL}>{customer.name}</td>
+                    <td style={CELL}>
+                      <span className="ltr">{customer.phone}</span>
+                    </td>
+                    <td style={CELL}>{agingBandLabel(bucket)}</td>
+                    <td style={CELL}>{AppFormat.currency(customer.amount)}</td>
+                    <td style={CELL}>{AppFormat.n0(customer.largestDelay)}</td>
+                  </tr>
+                )),
+              )}
+            </tbody>
+          </table>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** Prints the report as shown; the logo is read first, and an unreadable one fails the printout with its reason. */
+export function makePrintDebtAging(deps: DatedPrintDependencies): (data: DebtAgingData) => Promise<void> {
+  return (data) =>
+    printAndReport(deps, async (settings, files) => {
+      const logo = await loadLogo(files, settings.logoPath);
+      return renderPrintout(<DebtAgingPrintout data={data} settings={settings} logo={logo} printedAt={deps.clock.now()} />);
+    });
+}
