@@ -3,11 +3,11 @@
 import type { AgingBucket, MonthCollection } from './database/rows';
 import { AppFormat } from './formatters';
 
-/** "غير متأخر" for what is not late; "متأخر 1–30 يوم", …, "متأخر أكثر من 90 يوم" for the rest. */
+/** "غير متأخر" for what is not late; "متأخر 1-30 يوم", …, "متأخر أكثر من 90 يوم" for the rest. */
 export function agingBandLabel({ fromDay, toDay }: Pick<AgingBucket, 'fromDay' | 'toDay'>): string {
   if (toDay !== null && toDay <= 0) return 'غير متأخر';
   if (toDay === null) return `متأخر أكثر من ${AppFormat.n0((fromDay ?? 1) - 1)} يوم`;
-  return `متأخر ${AppFormat.n0(fromDay ?? 1)}–${AppFormat.n0(toDay)} يوم`;
+  return `متأخر ${AppFormat.n0(fromDay ?? 1)}-${AppFormat.n0(toDay)} يوم`;
 }
 
 /** The paid share in whole percent ("59%"); "-" when nothing fell due, since no share can be told. */
