@@ -13,6 +13,7 @@ import { fullTimestamp, dayText } from '../src/core/date_forms';
 import {
   PLAIN_CUSTOMER_LIST,
   PLAIN_CUSTOMER_STATS,
+  plainAgingBandCustomers,
   plainCustomerStanding,
   plainDebtAging,
   plainDueInstallments,
@@ -80,6 +81,8 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read('due installments', (db, plain) => (plain ? plainDueInstallments(db, now) : reports.getAllDueInstallments(db, now))),
     read('upcoming installments', (db) => reports.getUpcomingUnpaidInstallments(db, now)),
     read('debt aging', (db, plain) => (plain ? plainDebtAging(db, now) : aging.getDebtAging(db, now))),
+    read('debt aging, a late band', (db, plain) => (plain ? plainAgingBandCustomers(db, 2, now) : aging.getAgingBandCustomers(db, 2, now))),
+    read('debt aging, not late', (db, plain) => (plain ? plainAgingBandCustomers(db, 0, now) : aging.getAgingBandCustomers(db, 0, now))),
     read("this month's collection", (db, plain) => (plain ? plainMonthCollection(db, now) : aging.getMonthCollection(db, now))),
     read('profit and loss (month)', (db, plain) => (plain ? plainProfitLoss(db, monthAgo, now) : reports.getProfitLoss(db, monthAgo, now))),
     read('profit and loss (year)', (db, plain) => (plain ? plainProfitLoss(db, yearAgo, now) : reports.getProfitLoss(db, yearAgo, now))),

@@ -21,10 +21,12 @@ export class DebtAgingPage {
     return figures;
   }
 
-  /** Taps a band and waits for its customers' heading. */
+  /** Taps a band and waits for its customers. */
   async openBand(label: string): Promise<void> {
     await this.bands.filter({ hasText: label }).click();
     await expect(this.report.getByTestId('aging-customers-title')).toHaveText(`زبائن: ${label}`);
+    // The band's customers are read once it is chosen.
+    await expect(this.report.getByRole('progressbar')).toHaveCount(0);
   }
 
   /** The listed customers as [name, delay or phone line, amount]. */

@@ -3,7 +3,7 @@ import { agingBandLabel, bandShares, collectionShareText } from './aging_texts';
 import { AGING_BANDS } from './database/debt_aging_queries';
 import type { AgingBucket } from './database/rows';
 
-const bucket = (amount: number, fromDay: number | null = 1, toDay: number | null = 30): AgingBucket => ({ fromDay, toDay, amount, customerCount: 1, customers: [] });
+const bucket = (amount: number, fromDay: number | null = 1, toDay: number | null = 30): AgingBucket => ({ fromDay, toDay, amount, customerCount: 1 });
 
 describe('the age texts', () => {
   it('names the five bands', () => {

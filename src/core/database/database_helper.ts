@@ -18,6 +18,7 @@ import { checkDatabaseFile } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
 import type {
   AgingBucket,
+  AgingCustomer,
   CategoryRow,
   CustomerChoiceRow,
   CustomerInvoiceRow,
@@ -322,6 +323,11 @@ export class DatabaseHelper {
 
   async getDebtAging(): Promise<AgingBucket[]> {
     return aging.getDebtAging(await this.database, this.clock.now());
+  }
+
+  /** The customers of one age band (a place in AGING_BANDS), largest amount first. */
+  async getAgingBandCustomers(band: number): Promise<AgingCustomer[]> {
+    return aging.getAgingBandCustomers(await this.database, band, this.clock.now());
   }
 
   async getMonthCollection(): Promise<MonthCollection> {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dayText } from '../date_forms';
 import * as aging from './debt_aging_queries';
-import type { AgingBucket } from './rows';
+import type { AgingBucket, AgingCustomer } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
-import { plainDebtAging, plainMonthCollection } from './testing/documented_statements';
+import { plainAgingBandCustomers, plainDebtAging, plainMonthCollection } from './testing/documented_statements';
 import { freshDatabase } from './testing/fresh_database';
 import { RecordingConnection } from './testing/recording_connection';
 import { generateShop } from './testing/shop_generator';
@@ -22,29 +21,25 @@ function invoiceOf(db: SqliteConnection, customerId: number): number {
   return addInvoice(db, { customerId, type: 'installment', totalAmount: 10_000 });
 }
 
-/** Each band as [amount, customers, [name, amount, largest delay] of each customer]. */
-const figures = (buckets: readonly AgingBucket[]) =>
-  buckets.map((bucket) => [bucket.amount, bucket.customerCount, bucket.customers.map((c) => [c.name, c.amount, c.largestDelay])]);
+/** Each band as [amount, customers]. */
+const figures = (buckets: readonly AgingBucket[]) => buckets.map((bucket) => [bucket.amount, bucket.customerCount]);
+/** A band's customers as [name, amount, largest delay]. */
+const listed = (customers: readonly AgingCustomer[]) => customers.map((c) => [c.name, c.amount, c.largestDelay]);
 
 describe('the band of a delay', () => {
-  const today = dayText(NOW);
-  it.each<[string, string, number]>([
-    ['due in five days', addDays(today, 5), 0],
-    ['due today', today, 0],
-    ['a day late', addDays(today, -1), 1],
-    ['30 days late', addDays(today, -30), 1],
-    ['31 days late', addDays(today, -31), 2],
-    ['60 days late', addDays(today, -60), 2],
-    ['61 days late', addDays(today, -61), 3],
-    ['90 days late', addDays(today, -90), 3],
-    ['91 days late', addDays(today, -91), 4],
-    ['two years late', addDays(today, -730), 4],
-    // The due list shows an unreadable due day as due today.
-    ['a due text that is no date', 'soon', 0],
-  ])('%s', (_label, dueDate, band) => {
-    const buckets = aging.agingBuckets([{ customerId: 1, name: 'أحمد', phone: '', dueDate, remaining: 250 }], NOW);
-    expect(buckets.map((bucket) => bucket.amount)).toEqual(aging.AGING_BANDS.map((_, index) => (index === band ? 250 : 0)));
-    expect(buckets[band]?.customerCount).toBe(1);
+  it.each<[string, number, number]>([
+    ['due in five days', -5, 0],
+    ['due today', 0, 0],
+    ['a day late', 1, 1],
+    ['30 days late', 30, 1],
+    ['31 days late', 31, 2],
+    ['60 days late', 60, 2],
+    ['61 days late', 61, 3],
+    ['90 days late', 90, 3],
+    ['91 days late', 91, 4],
+    ['two years late', 730, 4],
+  ])('%s', (_label, delay, band) => {
+    expect(aging.bandOf(delay)).toBe(band);
   });
 });
 
@@ -66,18 +61,30 @@ describe('the age of the debt', () => {
     addInstallment(db, zainab, '2024-11-01', 600, 600, 0);
     addInstallment(db, invoiceOf(db, 99), '2024-11-01', 800);
 
+    // The due list shows an unreadable due day as due today: not late.
+    addInstallment(db, karim, 'soon', 70);
+
     expect(figures(await helper.getDebtAging())).toEqual([
-      [1400, 2, [['أحمد', 1000, -12], ['زينب', 400, 0]]],
-      [800, 1, [['أحمد', 800, 15]]],
-      [400, 1, [['زينب', 400, 31]]],
-      [300, 1, [['كريم', 300, 61]]],
-      [200, 1, [['كريم', 200, 91]]],
+      [1470, 3],
+      [800, 1],
+      [400, 1],
+      [300, 1],
+      [200, 1],
+    ]);
+    const bands = await Promise.all(aging.AGING_BANDS.map((_, band) => helper.getAgingBandCustomers(band)));
+    expect(bands.map(listed)).toEqual([
+      [['أحمد', 1000, -12], ['زينب', 400, 0], ['كريم', 70, 0]],
+      [['أحمد', 800, 15]],
+      [['زينب', 400, 31]],
+      [['كريم', 300, 61]],
+      [['كريم', 200, 91]],
     ]);
   });
 
-  it('nothing owed: five empty bands', async () => {
+  it('nothing owed: five empty bands without customers', async () => {
     const { helper } = await shop();
-    expect(figures(await helper.getDebtAging())).toEqual(aging.AGING_BANDS.map(() => [0, 0, []]));
+    expect(figures(await helper.getDebtAging())).toEqual(aging.AGING_BANDS.map(() => [0, 0]));
+    expect(await helper.getAgingBandCustomers(1)).toEqual([]);
   });
 });
 
@@ -124,21 +131,30 @@ describe('on a generated shop', () => {
       const bands = aging.getDebtAging(db, now);
       expect(rounded(figures(bands))).toEqual(rounded(figures(plainDebtAging(db, now))));
       late += bands.slice(1).reduce((sum, band) => sum + band.customerCount, 0);
+      for (const band of aging.AGING_BANDS.keys()) {
+        expect(rounded(listed(aging.getAgingBandCustomers(db, band, now)))).toEqual(rounded(listed(plainAgingBandCustomers(db, band, now))));
+      }
       const collection = aging.getMonthCollection(db, now);
       expect(rounded([collection.due, collection.paid])).toEqual(rounded(Object.values(plainMonthCollection(db, now))));
     }
     expect(late).toBeGreaterThan(20);
+    // A file whose index of unpaid installments could not be made is read through the others.
+    db.run('DROP INDEX idx_installments_open');
+    expect(rounded(figures(aging.getDebtAging(db, NOW)))).toEqual(rounded(figures(plainDebtAging(db, NOW))));
+    expect(rounded(listed(aging.getAgingBandCustomers(db, 2, NOW)))).toEqual(rounded(listed(plainAgingBandCustomers(db, 2, NOW))));
   });
 
   it.each<[string, (db: SqliteConnection) => unknown]>([
     ['the bands', (db) => aging.getDebtAging(db, NOW)],
+    ["a band's customers", (db) => aging.getAgingBandCustomers(db, 1, NOW)],
     ["the month's collection", (db) => aging.getMonthCollection(db, NOW)],
-  ])('%s read the installments through the due-day index', async (_label, operation) => {
+  ])('%s read the installments through a due-day index, never the whole table', async (_label, operation) => {
     const { db } = await generated();
     const recording = new RecordingConnection(db);
     operation(recording);
     const plan = recording.queries.flatMap((q) => db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${q.sql}`, q.args).map((r) => r.detail));
-    expect(plan.join('\n')).toContain('idx_installments_isPaid_dueDate');
-    expect(plan.filter((line) => /^SCAN /.test(line))).toEqual([]);
+    expect(plan.join('\n')).toMatch(/idx_installments_open|idx_installments_isPaid_dueDate/);
+    // The small index of unpaid installments is read whole; a band's days are a list to look up.
+    expect(plan.filter((line) => /^SCAN /.test(line) && line !== 'SCAN i USING COVERING INDEX idx_installments_open' && !/^SCAN json_each/.test(line))).toEqual([]);
   });
 });

@@ -42,6 +42,7 @@ export const DATABASE_OPERATIONS = [
   'getAllDueInstallments',
   'getUpcomingUnpaidInstallments',
   'getDebtAging',
+  'getAgingBandCustomers',
   'getMonthCollection',
   'getProfitLoss',
 ] as const satisfies readonly (keyof DatabaseHelper)[];

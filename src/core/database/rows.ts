@@ -170,8 +170,6 @@ export interface AgingBucket {
   readonly toDay: number | null;
   readonly amount: number;
   readonly customerCount: number;
-  /** Largest amount first. */
-  readonly customers: readonly AgingCustomer[];
 }
 
 /** What fell due from the first of this month to today, and what of it was paid. */

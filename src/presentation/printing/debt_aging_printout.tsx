@@ -4,7 +4,7 @@
 // pages as they need with the header row on each.
 import { format } from 'date-fns';
 import { agingBandLabel, bandShares, collectionShareText } from '../../core/aging_texts';
-import type { AgingBucket, MonthCollection } from '../../core/database/rows';
+import type { AgingBucket, AgingCustomer, MonthCollection } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import type { DatedPrintDependencies } from './print_and_report';
 import { printAndReport } from './print_and_report';
@@ -24,6 +24,9 @@ export interface DebtAgingData {
   readonly collection: MonthCollection;
 }
 
+/** The late bands' customers, the oldest band first. */
+export type LateCustomers = readonly { readonly bucket: AgingBucket; readonly customers: readonly AgingCustomer[] }[];
+
 function HeaderRow({ columns }: { columns: readonly string[] }) {
   return (
     <thead>
@@ -38,10 +41,9 @@ function HeaderRow({ columns }: { columns: readonly string[] }) {
   );
 }
 
-export function DebtAgingPrintout({ data, settings, logo, printedAt }: { data: DebtAgingData; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
+export function DebtAgingPrintout({ data, late, settings, logo, printedAt }: { data: DebtAgingData; late: LateCustomers; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
   const shares = bandShares(data.buckets);
   const total = data.buckets.reduce((sum, bucket) => sum + bucket.amount, 0);
-  const late = [...data.buckets].reverse().filter((bucket) => bucket.fromDay !== null && bucket.fromDay >= 1);
   return (
     <>
       <StoreHeaderBlock settings={settings} logo={logo} nameStyle={{ fontSize: '20pt', bold: false }} heading={false} />
@@ -83,7 +85,7 @@ export function DebtAgingPrintout({ data, settings, logo, printedAt }: { data: D
       <div>
         نسبة التحصيل: <span className="ltr">{collectionShareText(data.collection)}</span>
       </div>
-      {late.some((bucket) => bucket.customers.length > 0) ? (
+      {late.some(({ customers }) => customers.length > 0) ? (
         <>
           {gap(16)}
           <div className="bold">الزبائن المتأخرون</div>
@@ -91,8 +93,8 @@ export function DebtAgingPrintout({ data, settings, logo, printedAt }: { data: D
           <table className="grid">
             <HeaderRow columns={LATE_COLUMNS} />
             <tbody>
-              {late.flatMap((bucket) =>
-                bucket.customers.map((customer) => (
+              {late.flatMap(({ bucket, customers }) =>
+                customers.map((customer) => (
                   <tr key={`${agingBandLabel(bucket)}-${customer.customerId}`}>
                     <td style={CELL}>{customer.name}</td>
                     <td style={CELL}>
@@ -112,11 +114,12 @@ export function DebtAgingPrintout({ data, settings, logo, printedAt }: { data: D
   );
 }
 
-/** Prints the report as shown; the logo is read first, and an unreadable one fails the printout with its reason. */
-export function makePrintDebtAging(deps: DatedPrintDependencies): (data: DebtAgingData) => Promise<void> {
+/** Prints the bands as shown and the late customers as read now; an unreadable logo fails the printout with its reason. */
+export function makePrintDebtAging(deps: DatedPrintDependencies, readLate: () => Promise<LateCustomers>): (data: DebtAgingData) => Promise<void> {
   return (data) =>
     printAndReport(deps, async (settings, files) => {
+      const late = await readLate();
       const logo = await loadLogo(files, settings.logoPath);
-      return renderPrintout(<DebtAgingPrintout data={data} settings={settings} logo={logo} printedAt={deps.clock.now()} />);
+      return renderPrintout(<DebtAgingPrintout data={data} late={late} settings={settings} logo={logo} printedAt={deps.clock.now()} />);
     });
 }

@@ -2,9 +2,9 @@
 // both on the same data and compare the rows; the benchmark times these on a copy
 // without the indexes.
 import { dayText, delayInDays, readDay } from '../../date_forms';
-import { agingBuckets } from '../debt_aging_queries';
+import { AGING_BANDS, bandOf } from '../debt_aging_queries';
 import { isDueBy } from '../report_queries';
-import type { AgingBucket, CustomerStanding, DueInstallmentRow, MonthCollection, ProfitLoss, TodaySaleRow } from '../rows';
+import type { AgingBucket, AgingCustomer, CustomerStanding, DueInstallmentRow, MonthCollection, ProfitLoss, TodaySaleRow } from '../rows';
 import type { SqliteConnection } from '../sqlite_connection';
 
 export function plainTodaySales(db: SqliteConnection, now: Date): TodaySaleRow[] {
@@ -61,16 +61,34 @@ export function plainCustomerStanding(db: SqliteConnection, customerId: number, 
   return { remaining: figures ? figures.totalDebt - figures.totalPaid : 0, overdueCount: delays.length, largestDelay: Math.max(0, ...delays) };
 }
 
+/** Every unpaid installment of a known customer with something left, one by one, with its band. */
+function plainOwedRows(db: SqliteConnection, now: Date) {
+  return db
+    .query<{ customerId: number; name: string; phone: string; dueDate: string; remaining: number }>(
+      'SELECT inv.customerId AS customerId, c.name AS name, c.phone AS phone, i.dueDate AS dueDate, i.amount - COALESCE(i.paidAmount, 0) AS remaining ' +
+        'FROM installments i JOIN invoices inv ON i.invoiceId = inv.id JOIN customers c ON inv.customerId = c.id WHERE i.isPaid = 0 ORDER BY i.id',
+    )
+    .filter((row) => row.remaining > 0)
+    .map((row) => ({ ...row, delay: delayInDays(row.dueDate, now), band: bandOf(delayInDays(row.dueDate, now)) }));
+}
+
 /** The age bands from every unpaid installment row, one by one. */
 export function plainDebtAging(db: SqliteConnection, now: Date): AgingBucket[] {
-  const rows = db.query<{ customerId: number; name: string; phone: string; dueDate: string; remaining: number }>(
-    'SELECT inv.customerId AS customerId, c.name AS name, c.phone AS phone, i.dueDate AS dueDate, i.amount - COALESCE(i.paidAmount, 0) AS remaining ' +
-      'FROM installments i JOIN invoices inv ON i.invoiceId = inv.id JOIN customers c ON inv.customerId = c.id WHERE i.isPaid = 0 ORDER BY i.id',
-  );
-  return agingBuckets(
-    rows.filter((row) => row.remaining > 0),
-    now,
-  );
+  const rows = plainOwedRows(db, now);
+  return AGING_BANDS.map((band, index) => {
+    const mine = rows.filter((row) => row.band === index);
+    return { ...band, amount: mine.reduce((sum, row) => sum + row.remaining, 0), customerCount: new Set(mine.map((row) => row.customerId)).size };
+  });
+}
+
+/** A band's customers from the same rows: what each owes there and the largest delay, largest amount first. */
+export function plainAgingBandCustomers(db: SqliteConnection, band: number, now: Date): AgingCustomer[] {
+  const customers = new Map<number, AgingCustomer>();
+  for (const row of plainOwedRows(db, now).filter((r) => r.band === band)) {
+    const was = customers.get(row.customerId);
+    customers.set(row.customerId, { customerId: row.customerId, name: row.name, phone: row.phone, amount: (was?.amount ?? 0) + row.remaining, largestDelay: Math.max(was?.largestDelay ?? -Infinity, row.delay) });
+  }
+  return [...customers.values()].sort((a, b) => b.amount - a.amount || a.customerId - b.customerId);
 }
 
 /** This month's collection from every installment of a known customer. */

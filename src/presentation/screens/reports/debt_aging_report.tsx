@@ -4,13 +4,14 @@
 // customer's invoices. Under the bands, this month's collection. The report prints.
 import { IonButton, IonIcon } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { agingBandLabel, bandShares, collectionShareText } from '../../../core/aging_texts';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { AgingBucket, AgingCustomer } from '../../../core/database/rows';
-import { makePrintDebtAging, type DebtAgingData } from '../../printing/debt_aging_printout';
+import { type DebtAgingData, type LateCustomers, makePrintDebtAging } from '../../printing/debt_aging_printout';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
-import { PageScaffold } from '../../widgets/page_scaffold';
+import { useFailureMessage } from '../../widgets/message_bar';
+import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
@@ -24,6 +25,13 @@ import './reports.css';
 const BAND_COLOURS = ['#4CAF50', '#CDDC39', '#FFC107', '#FF9800', '#F44336'] as const;
 const NO_DATA: DebtAgingData = { buckets: [], collection: { due: 0, paid: 0 } };
 const CUSTOMER_ROW_HEIGHT = 72;
+
+/** The late bands' customers for the printout, the oldest band first. */
+async function readLateCustomers(buckets: readonly AgingBucket[]): Promise<LateCustomers> {
+  const late = buckets.map((bucket, band) => ({ bucket, band })).filter(({ bucket }) => (bucket.fromDay ?? 0) >= 1 && bucket.customerCount > 0);
+  const lists = await Promise.all(late.map(({ band }) => DatabaseHelper.instance.getAgingBandCustomers(band)));
+  return late.map(({ bucket }, index) => ({ bucket, customers: lists[index] ?? [] })).reverse();
+}
 
 async function _loadData(): Promise<DebtAgingData> {
   const [buckets, collection] = await Promise.all([DatabaseHelper.instance.getDebtAging(), DatabaseHelper.instance.getMonthCollection()]);
@@ -94,6 +102,29 @@ function CustomerRow({ customer, late, onOpen }: { customer: AgingCustomer; late
   );
 }
 
+/** The chosen band's customers, read when it is chosen and again after the bands are read again. */
+function useBandCustomers(band: number | null, bands: readonly AgingBucket[], stillShown: () => boolean): { customers: readonly AgingCustomer[]; loading: boolean } {
+  const [loaded, setLoaded] = useState<{ band: number; bands: readonly AgingBucket[]; customers: readonly AgingCustomer[] } | null>(null);
+  const showFailure = useFailureMessage(stillShown);
+  useEffect(() => {
+    if (band === null) return undefined;
+    let current = true;
+    DatabaseHelper.instance.getAgingBandCustomers(band).then(
+      (customers) => {
+        if (current && stillShown()) setLoaded({ band, bands, customers });
+      },
+      (error: unknown) => {
+        if (current) showFailure(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [band, bands, stillShown, showFailure]);
+  const fresh = loaded !== null && loaded.band === band && loaded.bands === bands;
+  return { customers: fresh ? loaded.customers : [], loading: !fresh };
+}
+
 export function DebtAgingReport() {
   const stillShown = useStillShown();
   const guard = usePressGuard();
@@ -101,7 +132,8 @@ export function DebtAgingReport() {
   const { data, isLoading: _isLoading, reload } = useReportLoad(NO_DATA, _loadData);
   const [chosenBand, setChosenBand] = useState<number | null>(null);
   const listStart = useRef<HTMLHeadingElement>(null);
-  const printDebtAging = makePrintDebtAging(usePrintDependencies(stillShown));
+  const printDebtAging = makePrintDebtAging(usePrintDependencies(stillShown), () => readLateCustomers(data.buckets));
+  const band = useBandCustomers(chosenBand, data.buckets, stillShown);
 
   const total = data.buckets.reduce((sum, bucket) => sum + bucket.amount, 0);
   const shares = bandShares(data.buckets);
@@ -158,11 +190,13 @@ export function DebtAgingReport() {
           <h2 ref={listStart} className="aging-section-title" data-testid="aging-customers-title">
             {`زبائن: ${agingBandLabel(chosen)}`}
           </h2>
-          {chosen.customers.length === 0 ? (
+          {band.loading ? (
+            <LoadingIndicator />
+          ) : band.customers.length === 0 ? (
             <p className="aging-none">لا يوجد زبائن في هذه الفترة</p>
           ) : (
             <WindowedList
-              rows={chosen.customers}
+              rows={band.customers}
               rowKey={(customer) => customer.customerId}
               estimateHeight={CUSTOMER_ROW_HEIGHT}
               label={agingBandLabel(chosen)}
