@@ -4,6 +4,7 @@ import { PrintHarness } from './pages/print_harness';
 import { ReportsPage, seedStore } from './pages/reports_page';
 import { SalesPage } from './pages/sales_page';
 import { pdfFonts, pdfLines, pdfPagePng, pdfText } from './support/pdf';
+import { decodedPng, stubShareSheet, theSharedFile } from './support/share_sheet';
 
 const NOW = new Date(2025, 0, 10, 10, 0);
 
@@ -118,4 +119,19 @@ test('the printout: bands, collection and the late customers, in Amiri on A4', a
   expect(lines.findIndex((line) => line.includes('07501112233'))).toBeLessThan(lines.findIndex((line) => line.includes('07712345678')));
   expect(text).not.toContain('07809876543');
   await testInfo.attach('debt-aging page 1', { path: pdfPagePng(pdf), contentType: 'image/png' });
+});
+
+test('the report shares the same document as a picture, named by the day', async ({ context, page }) => {
+  await seedBands(context);
+  await stubShareSheet(page, 'accept');
+  const reports = new ReportsPage(page);
+  await reports.openTab();
+  const report = await reports.openReport('أعمار الديون');
+  await report.locator('ion-header').getByRole('button', { name: 'مشاركة' }).click();
+  const shared = await theSharedFile(page);
+  expect([shared.name, shared.type, shared.text]).toEqual(['aging_20250110.png', 'image/png', 'تقرير أعمار الديون من اسم المتجر']);
+  const picture = decodedPng(shared.bytes);
+  expect(picture.width).toBe(1080);
+  expect(picture.height).toBeGreaterThan(400);
+  expect(picture.darkShare).toBeGreaterThan(0.005);
 });

@@ -1,4 +1,4 @@
-// The printed age of the debt: the store header block, the title, the day of printing, a
+// The printed age of the debt (also shared as a picture of it): the store header block, the title, the day of printing, a
 // ruled table of the bands (amount, customers, share of the whole), this month's
 // collection, and the late customers band by band, the oldest band first, over as many A4
 // pages as they need with the header row on each.
@@ -6,8 +6,9 @@ import { format } from 'date-fns';
 import { agingBandLabel, bandShares, collectionShareText } from '../../core/aging_texts';
 import type { AgingBucket, AgingCustomer, MonthCollection } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
-import type { DatedPrintDependencies } from './print_and_report';
-import { printAndReport } from './print_and_report';
+import type { AppFiles } from '../../platform';
+import { type DatedPrintDependencies, printAndReport } from './print_and_report';
+import { pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
@@ -49,7 +50,7 @@ export function DebtAgingPrintout({ data, late, settings, logo, printedAt }: { d
       <StoreHeaderBlock settings={settings} logo={logo} nameStyle={{ fontSize: '20pt', bold: false }} heading={false} />
       <hr className="divider" />
       {gap(10)}
-      <h1 style={{ fontSize: '24pt', fontWeight: 400, textAlign: 'center', margin: '0 0 5mm', paddingBottom: '1mm', borderBottom: '1pt solid #000' }}>تقرير أعمار الديون</h1>
+      <h1 style={{ fontSize: '24pt', fontWeight: 400, textAlign: 'center', margin: '0 0 5mm', paddingBottom: '1mm', borderBottom: '1pt solid #000' }}>{DEBT_AGING_TITLE}</h1>
       {gap(20)}
       <div>
         تاريخ التقرير: <span className="ltr">{format(printedAt, 'yyyy/MM/dd')}</span>
@@ -114,12 +115,30 @@ export function DebtAgingPrintout({ data, late, settings, logo, printedAt }: { d
   );
 }
 
-/** Prints the bands as shown and the late customers as read now; an unreadable logo fails the printout with its reason. */
+/** The document with the logo read first: an unreadable one fails it with its reason. */
+export async function buildDebtAgingHtml(data: DebtAgingData, late: LateCustomers, settings: StoreSettings, files: AppFiles, printedAt: Date): Promise<string> {
+  const logo = await loadLogo(files, settings.logoPath);
+  return renderPrintout(<DebtAgingPrintout data={data} late={late} settings={settings} logo={logo} printedAt={printedAt} />);
+}
+
+/** The picture's name, by the day it was made. */
+export const debtAgingPictureName = (day: Date) => `aging_${format(day, 'yyyyMMdd')}.png`;
+
+export const DEBT_AGING_TITLE = 'تقرير أعمار الديون';
+
+/** Prints the bands as shown and the late customers as read now. */
 export function makePrintDebtAging(deps: DatedPrintDependencies, readLate: () => Promise<LateCustomers>): (data: DebtAgingData) => Promise<void> {
-  return (data) =>
-    printAndReport(deps, async (settings, files) => {
-      const late = await readLate();
-      const logo = await loadLogo(files, settings.logoPath);
-      return renderPrintout(<DebtAgingPrintout data={data} late={late} settings={settings} logo={logo} printedAt={deps.clock.now()} />);
+  return (data) => printAndReport(deps, async (settings, files) => buildDebtAgingHtml(data, await readLate(), settings, files, deps.clock.now()));
+}
+
+/** Shares the same document as a picture of its printout. */
+export function makeShareDebtAging(deps: ShareDependencies, readLate: () => Promise<LateCustomers>): (data: DebtAgingData) => Promise<void> {
+  return async (data) => {
+    const at = deps.clock.now();
+    await shareAsPicture(deps, {
+      name: debtAgingPictureName(at),
+      text: (store) => pictureText(DEBT_AGING_TITLE, store),
+      build: async (store, files) => buildDebtAgingHtml(data, await readLate(), store, files, at),
     });
+  };
 }

@@ -1,15 +1,17 @@
 // The age of the debt: what remains of the unpaid installments in five bands by how late
 // they are, each with its amount, its customers and a bar of its share, green for what is
 // not late to red for the oldest; a tap on a band lists its customers, each opening the
-// customer's invoices. Under the bands, this month's collection. The report prints.
+// customer's invoices. Under the bands, this month's collection. The report prints, or is
+// shared as a picture of its printout.
 import { IonButton, IonIcon } from '@ionic/react';
-import { printOutline } from 'ionicons/icons';
+import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { agingBandLabel, bandShares, collectionShareText } from '../../../core/aging_texts';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { AgingBucket, AgingCustomer } from '../../../core/database/rows';
-import { type DebtAgingData, type LateCustomers, makePrintDebtAging } from '../../printing/debt_aging_printout';
+import { type DebtAgingData, type LateCustomers, makePrintDebtAging, makeShareDebtAging } from '../../printing/debt_aging_printout';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
+import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useFailureMessage } from '../../widgets/message_bar';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';
@@ -132,7 +134,10 @@ export function DebtAgingReport() {
   const { data, isLoading: _isLoading, reload } = useReportLoad(NO_DATA, _loadData);
   const [chosenBand, setChosenBand] = useState<number | null>(null);
   const listStart = useRef<HTMLHeadingElement>(null);
-  const printDebtAging = makePrintDebtAging(usePrintDependencies(stillShown), () => readLateCustomers(data.buckets));
+  const shareGuard = usePressGuard();
+  const readLate = () => readLateCustomers(data.buckets);
+  const printDebtAging = makePrintDebtAging(usePrintDependencies(stillShown), readLate);
+  const shareDebtAging = makeShareDebtAging(useShareDependencies(stillShown), readLate);
   const band = useBandCustomers(chosenBand, data.buckets, stillShown);
 
   const total = data.buckets.reduce((sum, bucket) => sum + bucket.amount, 0);
@@ -161,9 +166,14 @@ export function DebtAgingReport() {
       isLoading={_isLoading}
       className="debt-aging-report"
       actions={
-        <IonButton aria-label="طباعة" disabled={_isLoading || guard.busy} onClick={() => void guard.run(() => printDebtAging(data))} data-testid="print-report">
-          <IonIcon slot="icon-only" icon={printOutline} />
-        </IonButton>
+        <>
+          <IonButton aria-label="مشاركة" title="مشاركة" disabled={_isLoading || shareGuard.busy} onClick={() => void shareGuard.run(() => shareDebtAging(data))}>
+            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+          </IonButton>
+          <IonButton aria-label="طباعة" disabled={_isLoading || guard.busy} onClick={() => void guard.run(() => printDebtAging(data))} data-testid="print-report">
+            <IonIcon slot="icon-only" icon={printOutline} />
+          </IonButton>
+        </>
       }
     >
       <div className="aging-total">
