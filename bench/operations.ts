@@ -1,6 +1,8 @@
 // What the benchmark times: every read a screen makes, with arguments a shop would
 // pass, and the whole-invoice writes as the application issues them.
 import * as customers from '../src/core/database/customer_operations';
+import * as aging from '../src/core/database/debt_aging_queries';
+import * as standing from '../src/core/database/debt_standing_queries';
 import * as inventory from '../src/core/database/inventory_operations';
 import * as transactions from '../src/core/database/invoice_transactions';
 import * as payments from '../src/core/database/payment_operations';
@@ -8,7 +10,17 @@ import * as reports from '../src/core/database/report_queries';
 import type { PlanRow, SaleLine } from '../src/core/database/rows';
 import type { SqliteConnection } from '../src/core/database/sqlite_connection';
 import { fullTimestamp, dayText } from '../src/core/date_forms';
-import { PLAIN_CUSTOMER_LIST, PLAIN_CUSTOMER_STATS, plainDueInstallments, plainProfitLoss, plainTodaySales } from '../src/core/database/testing/documented_statements';
+import {
+  PLAIN_CUSTOMER_LIST,
+  PLAIN_CUSTOMER_STATS,
+  plainAgingBandCustomers,
+  plainCustomerStanding,
+  plainDebtAging,
+  plainDueInstallments,
+  plainMonthCollection,
+  plainProfitLoss,
+  plainTodaySales,
+} from '../src/core/database/testing/documented_statements';
 import type { ShopSize } from '../src/core/database/testing/shop_generator';
 
 export interface BenchOperation {
@@ -51,6 +63,13 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read('customer search (number)', (db) => customers.searchCustomers(db, String(someId(size.invoices)))),
     read('customer statistics', (db, plain) => (plain ? db.query(PLAIN_CUSTOMER_STATS) : customers.getCustomerStats(db)), false),
     read('customer statistics, first page', (db) => customers.getCustomerStatsPage(db, 0, PAGE)),
+    read("a customer's standing", (db, plain) => {
+      const id = someId(size.customers);
+      return plain ? plainCustomerStanding(db, id, now) : standing.getCustomerStanding(db, id, now);
+    }),
+    read('customer chooser, first page', (db) => standing.getCustomerChoicesPage(db, '', 0, PAGE, now)),
+    read('customer chooser, a later page', (db) => standing.getCustomerChoicesPage(db, '', somePage(size.customers), PAGE, now)),
+    read('customer chooser search (name), page', (db) => standing.getCustomerChoicesPage(db, 'زبون 12', 0, PAGE, now)),
     read("a customer's invoices", (db) => customers.getCustomerInvoices(db, someId(size.customers))),
     read('find customer', (db) => customers.findCustomer(db, 'زبون 77', '07000000000', 'بغداد')),
     read("an invoice's lines", (db) => customers.getInvoiceItems(db, someId(size.invoices))),
@@ -61,6 +80,10 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read("today's sales", (db, plain) => (plain ? plainTodaySales(db, now) : reports.readTodaySales(db, now))),
     read('due installments', (db, plain) => (plain ? plainDueInstallments(db, now) : reports.getAllDueInstallments(db, now))),
     read('upcoming installments', (db) => reports.getUpcomingUnpaidInstallments(db, now)),
+    read('debt aging', (db, plain) => (plain ? plainDebtAging(db, now) : aging.getDebtAging(db, now))),
+    read('debt aging, a late band', (db, plain) => (plain ? plainAgingBandCustomers(db, 2, now) : aging.getAgingBandCustomers(db, 2, now))),
+    read('debt aging, not late', (db, plain) => (plain ? plainAgingBandCustomers(db, 0, now) : aging.getAgingBandCustomers(db, 0, now))),
+    read("this month's collection", (db, plain) => (plain ? plainMonthCollection(db, now) : aging.getMonthCollection(db, now))),
     read('profit and loss (month)', (db, plain) => (plain ? plainProfitLoss(db, monthAgo, now) : reports.getProfitLoss(db, monthAgo, now))),
     read('profit and loss (year)', (db, plain) => (plain ? plainProfitLoss(db, yearAgo, now) : reports.getProfitLoss(db, yearAgo, now))),
     write('sale of 10 lines', (db) =>

@@ -10,7 +10,7 @@ test.beforeEach(async ({ context, page }) => {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}-390x844.png`) });
 
-test('the tab shows the six reports in order, each opening its own page afresh', async ({ page }) => {
+test('the tab shows the seven reports in order, each opening its own page afresh', async ({ page }) => {
   const reports = new ReportsPage(page);
   await reports.openTab();
   await expect(reports.cards).toHaveText([...REPORT_TITLES]);
@@ -30,7 +30,7 @@ test('the hub also opens as a page of its own, with a back button', async ({ pag
   await page.goto('/reports');
   const hub = page.locator('.ion-page.reports-screen');
   await expect(hub.locator('ion-title')).toHaveText('التقارير');
-  await expect(hub.getByTestId('report-card')).toHaveCount(6);
+  await expect(hub.getByTestId('report-card')).toHaveCount(REPORT_TITLES.length);
   await expect(hub.getByRole('button', { name: 'رجوع' })).toBeVisible();
 });
 

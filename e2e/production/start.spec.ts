@@ -46,6 +46,7 @@ test.describe('every page with its own address opens in the production build', (
     ['/reports/customer-stats', 'إحصائيات الزبائن'],
     ['/reports/profit-loss', 'تقرير الأرباح والخسائر'],
     ['/reports/inventory-value', 'قيمة المخزون'],
+    ['/reports/debt-aging', 'أعمار الديون'],
   ] as const) {
     test(address, async ({ page }) => {
       const errors = watchErrors(page);

@@ -14,6 +14,7 @@ import { MainLayout } from './screens/main_layout';
 import { CustomerStatementReport } from './screens/reports/customer_statement_report';
 import { CustomerStatsReport } from './screens/reports/customer_stats_report';
 import { DailySalesReport } from './screens/reports/daily_sales_report';
+import { DebtAgingReport } from './screens/reports/debt_aging_report';
 import { InventoryValueReport } from './screens/reports/inventory_value_report';
 import { OverdueDebtsReport } from './screens/reports/overdue_debts_report';
 import { ProfitLossReport } from './screens/reports/profit_loss_report';
@@ -65,6 +66,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft(REPORT_PATHS.customerStats)} element={<CustomerStatsReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.profitLoss)} element={<ProfitLossReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.inventoryValue)} element={<InventoryValueReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.debtAging)} element={<DebtAgingReport />} />
             {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
             <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
             <Route path={closedWhenLeft('/backup')} element={<BackupRestoreScreen />} />

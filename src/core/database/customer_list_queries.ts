@@ -45,7 +45,7 @@ export function getCustomersWithInvoiceCount(db: SqliteConnection): CustomerList
 }
 
 /** The condition on `c` that finds by part of the name or phone, or, for a whole number, by invoice number. */
-function searchCondition(text: string): { sql: string; args: SqlValue[] } {
+export function searchCondition(text: string): { sql: string; args: SqlValue[] } {
   const pattern = `%${text}%`;
   const args: SqlValue[] = [pattern, pattern];
   let sql = 'WHERE (c.name LIKE ? OR c.phone LIKE ?';
@@ -79,11 +79,13 @@ export function getCustomersPage(db: SqliteConnection, text: string, offset: num
   ]);
 }
 
-/** What a customer has paid: cash totals, down payments and installment payments, 0 without invoices. */
-const PAID_PER_CUSTOMER =
+/** What customer `c` has paid: cash totals, down payments and installment payments, 0 without invoices. */
+export const PAID_OF_CUSTOMER =
   "( (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'cash') + " +
   "(SELECT COALESCE(SUM(paidAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'installment') + " +
-  '(SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) ) as totalPaid ';
+  '(SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) )';
+
+const PAID_PER_CUSTOMER = `${PAID_OF_CUSTOMER} as totalPaid `;
 
 const WHOLE_STATS =
   'SELECT c.name, COALESCE(inv.invoiceCount, 0) as invoiceCount, inv.totalDebt as totalDebt, ' +

@@ -12,19 +12,26 @@ import * as transactions from './invoice_transactions';
 import type { NewSale } from './invoice_transactions';
 import * as payments from './payment_operations';
 import * as reports from './report_queries';
+import * as aging from './debt_aging_queries';
+import * as standing from './debt_standing_queries';
 import { checkDatabaseFile } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
 import type {
+  AgingBucket,
+  AgingCustomer,
   CategoryRow,
+  CustomerChoiceRow,
   CustomerInvoiceRow,
   CustomerListRow,
   CustomerRow,
+  CustomerStanding,
   CustomerStatsRow,
   DueInstallmentRow,
   InstallmentRow,
   InvoiceItemRow,
   InvoiceWithCustomer,
   ItemRow,
+  MonthCollection,
   MovementRow,
   NewCustomer,
   NewItem,
@@ -234,6 +241,16 @@ export class DatabaseHelper {
     return customers.getCustomerStatsPage(await this.database, offset, limit);
   }
 
+  /** What the customer owes now and how late its installments are. */
+  async getCustomerStanding(customerId: number): Promise<CustomerStanding> {
+    return standing.getCustomerStanding(await this.database, customerId, this.clock.now());
+  }
+
+  /** A page of the sale's customer chooser (of its search when `text` is not empty), with each customer's late installments. */
+  async getCustomerChoicesPage(text: string, offset: number, limit: number): Promise<CustomerChoiceRow[]> {
+    return standing.getCustomerChoicesPage(await this.database, text, offset, limit, this.clock.now());
+  }
+
   async getCustomerInvoices(customerId: number): Promise<CustomerInvoiceRow[]> {
     return customers.getCustomerInvoices(await this.database, customerId);
   }
@@ -302,6 +319,19 @@ export class DatabaseHelper {
 
   async getUpcomingUnpaidInstallments(): Promise<UpcomingInstallmentRow[]> {
     return reports.getUpcomingUnpaidInstallments(await this.database, this.clock.now());
+  }
+
+  async getDebtAging(): Promise<AgingBucket[]> {
+    return aging.getDebtAging(await this.database, this.clock.now());
+  }
+
+  /** The customers of one age band (a place in AGING_BANDS), largest amount first. */
+  async getAgingBandCustomers(band: number): Promise<AgingCustomer[]> {
+    return aging.getAgingBandCustomers(await this.database, band, this.clock.now());
+  }
+
+  async getMonthCollection(): Promise<MonthCollection> {
+    return aging.getMonthCollection(await this.database, this.clock.now());
   }
 
   async getProfitLoss(from: Date, to: Date): Promise<ProfitLoss> {

@@ -26,6 +26,8 @@ export const DATABASE_OPERATIONS = [
   'getCustomersPage',
   'getCustomerStats',
   'getCustomerStatsPage',
+  'getCustomerStanding',
+  'getCustomerChoicesPage',
   'getCustomerInvoices',
   'getCustomer',
   'getInvoiceWithCustomer',
@@ -39,6 +41,9 @@ export const DATABASE_OPERATIONS = [
   'readTodaySales',
   'getAllDueInstallments',
   'getUpcomingUnpaidInstallments',
+  'getDebtAging',
+  'getAgingBandCustomers',
+  'getMonthCollection',
   'getProfitLoss',
 ] as const satisfies readonly (keyof DatabaseHelper)[];
 

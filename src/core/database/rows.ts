@@ -135,3 +135,45 @@ export interface PlanRow {
   readonly dueDate: string;
   readonly amount: number;
 }
+
+/** What a customer owes at this moment, as the sales screen shows it beside the name. */
+export interface CustomerStanding {
+  /** The customer list's remaining figure: invoice totals less everything paid. */
+  readonly remaining: number;
+  /** Unpaid installments a whole day or more past their due day. */
+  readonly overdueCount: number;
+  /** The delay, in days, of the oldest of those; 0 when none is overdue. */
+  readonly largestDelay: number;
+}
+
+/** A row of the sale's customer chooser: the customer and how many installments are late. */
+export interface CustomerChoiceRow extends CustomerRow {
+  readonly overdueCount: number;
+  readonly largestDelay: number;
+}
+
+/** One customer's share of an age band of the debt. */
+export interface AgingCustomer {
+  readonly customerId: number;
+  readonly name: string;
+  readonly phone: string;
+  /** What remains of the customer's installments in this band. */
+  readonly amount: number;
+  /** The largest delay in days among them (0 or less: none is late). */
+  readonly largestDelay: number;
+}
+
+/** The money still owed on installments whose delay falls within [fromDay, toDay]. */
+export interface AgingBucket {
+  /** Null: no bound on that side. */
+  readonly fromDay: number | null;
+  readonly toDay: number | null;
+  readonly amount: number;
+  readonly customerCount: number;
+}
+
+/** What fell due from the first of this month to today, and what of it was paid. */
+export interface MonthCollection {
+  readonly due: number;
+  readonly paid: number;
+}

@@ -53,5 +53,8 @@ export const INDEX_STATEMENTS: readonly string[] = [
   // Led by invoiceId and carrying the paid flag, due day and paid amount, for the same reason.
   'CREATE INDEX IF NOT EXISTS idx_installments_invoiceId ON installments(invoiceId, isPaid, dueDate, paidAmount)',
   'CREATE INDEX IF NOT EXISTS idx_installments_isPaid_dueDate ON installments(isPaid, dueDate)',
+  // Only the unpaid installments, by due day, with what the age of the debt sums: a few
+  // per cent of a shop's installments, so small, and read without touching the table.
+  'CREATE INDEX IF NOT EXISTS idx_installments_open ON installments(dueDate, invoiceId, amount, paidAmount) WHERE isPaid = 0',
   'CREATE INDEX IF NOT EXISTS idx_stock_movement_itemId_date ON stock_movement(itemId, date)',
 ];

@@ -14,6 +14,7 @@ export const ReportColours = {
   orange: '#FF9800',
   purple: '#9C27B0',
   teal: '#009688',
+  brown: '#795548',
   grey: '#757575',
   darkGrey: '#424242',
 } as const;

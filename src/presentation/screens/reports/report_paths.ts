@@ -7,4 +7,5 @@ export const REPORT_PATHS = {
   customerStats: '/reports/customer-stats',
   profitLoss: '/reports/profit-loss',
   inventoryValue: '/reports/inventory-value',
+  debtAging: '/reports/debt-aging',
 } as const;

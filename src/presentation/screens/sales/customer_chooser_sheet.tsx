@@ -1,11 +1,13 @@
 // Picks the sale's customer from a sheet over the lower part of the screen, with a search
-// by name or phone. The list is the customer state's, so a search elsewhere shows here.
+// by name or phone. Customers are read a page at a time as the list scrolls; a customer
+// with late installments carries a red mark with their count and the oldest delay.
 import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import type { CustomerRow } from '../../../core/database/rows';
-import { latinDigits } from '../../../core/formatters';
-import { useWatched } from '../../../logic/app_state';
+import { useCallback, useState } from 'react';
+import type { CustomerChoiceRow, CustomerRow } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
+import { CustomerChoicePages } from '../../../logic/customer_choice_pages';
+import { useNotifier } from '../../../logic/use_notifier';
 import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
@@ -20,6 +22,17 @@ const BREAKPOINTS = [0, 0.5, 0.7, 0.9];
 const OPENS_AT = 0.7;
 const CHOICE_HEIGHT = 64;
 
+function LateMark({ customer }: { customer: CustomerChoiceRow }) {
+  if (customer.overdueCount < 1) return null;
+  const text = `متأخر: ${AppFormat.n0(customer.overdueCount)} أقساط، أقدمها منذ ${AppFormat.n0(customer.largestDelay)} يوم`;
+  return (
+    <span slot="end" className="customer-chooser__late" title={text} aria-label={text} data-testid="customer-late">
+      <span className="customer-chooser__late-count">{AppFormat.n0(customer.overdueCount)}</span>
+      <span className="customer-chooser__late-days">{AppFormat.n0(customer.largestDelay)} يوم</span>
+    </span>
+  );
+}
+
 export interface CustomerChooserSheetProps {
   readonly isOpen: boolean;
   readonly onChoose: (customer: CustomerRow) => void;
@@ -28,11 +41,26 @@ export interface CustomerChooserSheetProps {
 }
 
 export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailure }: CustomerChooserSheetProps) {
-  const customers = useWatched('customers');
+  const [pages] = useState(() => new CustomerChoicePages());
+  useNotifier(pages);
   const [search, setSearch] = useState('');
   useCloseOnBack(isOpen, onClose);
+  // The sheet drops what answers after the sale has closed: the list is its own.
+  const searchFor = (text: string) => pages.search(text).catch(onSearchFailure);
+  const readMore = useCallback(() => pages.more().catch(onSearchFailure), [pages, onSearchFailure]);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={() => setSearch('')} breakpoints={BREAKPOINTS} initialBreakpoint={OPENS_AT} expandToScroll={false} className="customer-chooser">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      onWillPresent={() => {
+        setSearch('');
+        void searchFor('');
+      }}
+      breakpoints={BREAKPOINTS}
+      initialBreakpoint={OPENS_AT}
+      expandToScroll={false}
+      className="customer-chooser"
+    >
       <IonContent className="ion-padding">
         <h2 className="customer-chooser__title">اختيار زبون</h2>
         <SearchField
@@ -40,28 +68,29 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
           value={search}
           onSearch={(text) => {
             setSearch(text);
-            // Phones are stored with Latin digits; "٠٧٧٠" finds "0770".
-            customers.searchCustomers(latinDigits(text)).catch(onSearchFailure);
+            void searchFor(text);
           }}
           testId="customer-search"
         />
         <IonList lines="none">
           <WindowedList
-            rows={customers.customers}
-            rowKey={(customer) => customer.id}
+            rows={pages.rows}
+            rowKey={(row) => row.id}
             estimateHeight={CHOICE_HEIGHT}
             label="الزبائن"
-            renderRow={(customer) => (
-              <IonItem button detail={false} onClick={() => onChoose(customer)} data-testid="customer-choice">
+            onNearEnd={readMore}
+            renderRow={(row) => (
+              <IonItem button detail={false} onClick={() => onChoose(row)} data-testid="customer-choice">
                 <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
                   <IonIcon icon={personOutline} />
                 </IonAvatar>
                 <IonLabel>
-                  <h3>{customer.name}</h3>
+                  <h3>{row.name}</h3>
                   <p>
-                    <PhoneText phone={customer.phone} />
+                    <PhoneText phone={row.phone} />
                   </p>
                 </IonLabel>
+                <LateMark customer={row} />
               </IonItem>
             )}
           />

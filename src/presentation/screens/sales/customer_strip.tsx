@@ -1,16 +1,72 @@
-// The chosen customer above the catalogue, with a button that clears the choice.
+// The chosen customer above the catalogue, with a button that clears the choice, and under
+// the name what that customer owes now and how late it is, so the shop keeper knows before
+// selling more on credit. A customer who owes nothing shows nothing more.
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircle, person } from 'ionicons/icons';
-import type { CustomerRow } from '../../../core/database/rows';
+import { useEffect, useState } from 'react';
+import { DatabaseHelper } from '../../../core/database/client';
+import type { CustomerRow, CustomerStanding } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
 import { PhoneText } from '../../widgets/phone_text';
+import { useStillShown } from '../../widgets/still_shown';
 
-export function CustomerStrip({ customer, onClear }: { customer: CustomerRow | null; onClear: () => void }) {
+/** Amounts show as whole dinars: less than half a dinar left (an installment's rounding) is nothing owed. */
+const owes = (remaining: number) => remaining >= 0.5;
+
+function StandingLines({ standing }: { standing: CustomerStanding }) {
+  return (
+    <>
+      {owes(standing.remaining) ? (
+        <span className="customer-strip__owed" data-testid="customer-remaining">
+          المتبقي عليه: <bdi dir="ltr">{AppFormat.n0(standing.remaining)}</bdi> د.ع
+        </span>
+      ) : null}
+      {standing.overdueCount > 0 ? (
+        <span className="customer-strip__late" data-testid="customer-overdue">
+          متأخر: {AppFormat.n0(standing.overdueCount)} أقساط، أقدمها منذ {AppFormat.n0(standing.largestDelay)} يوم
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+export interface CustomerStripProps {
+  readonly customer: CustomerRow | null;
+  readonly onClear: () => void;
+  /** A standing that could not be read is said so rather than shown as nothing owed. */
+  readonly onStandingFailure: (error: unknown) => void;
+}
+
+export function CustomerStrip({ customer, onClear, onStandingFailure }: CustomerStripProps) {
+  const stillShown = useStillShown();
+  const [standing, setStanding] = useState<{ customerId: number; figures: CustomerStanding } | null>(null);
+  const customerId = customer?.id ?? null;
+
+  useEffect(() => {
+    if (customerId === null) return undefined;
+    let current = true;
+    DatabaseHelper.instance.getCustomerStanding(customerId).then(
+      (figures) => {
+        if (current && stillShown()) setStanding({ customerId, figures });
+      },
+      (error: unknown) => {
+        if (current) onStandingFailure(error);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [customerId, stillShown, onStandingFailure]);
+
   if (!customer) return null;
   return (
     <div className="customer-strip" data-testid="customer-strip">
       <IonIcon icon={person} aria-hidden="true" className="customer-strip__icon" />
-      <span className="customer-strip__text">
-        الزبون: {customer.name} - <PhoneText phone={customer.phone} />
+      <span className="customer-strip__body">
+        <span className="customer-strip__text">
+          الزبون: {customer.name} - <PhoneText phone={customer.phone} />
+        </span>
+        {standing?.customerId === customer.id ? <StandingLines standing={standing.figures} /> : null}
       </span>
       <IonButton fill="clear" color="danger" aria-label="إلغاء اختيار الزبون" onClick={onClear}>
         <IonIcon slot="icon-only" icon={closeCircle} />

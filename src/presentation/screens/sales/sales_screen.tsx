@@ -6,7 +6,7 @@ import { peopleOutline, personAddOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import type { ItemRow } from '../../../core/database/rows';
-import { useAppState, useWatched } from '../../../logic/app_state';
+import { useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
 import { makePrintInvoice, makeShareInvoice } from '../../printing/sales_invoice_printout';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
@@ -38,7 +38,6 @@ const DAY_MS = 86_400_000;
 export function SalesScreen() {
   const sales = useWatched('sales');
   const inventory = useWatched('inventory');
-  const { customers } = useAppState();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const choose = useChoice<'print' | 'share'>();
@@ -60,9 +59,9 @@ export function SalesScreen() {
   const reportLoadFailure = useFailureMessage(stillShown);
 
   useEffect(() => {
+    // The chooser reads its customers itself, a page at a time, when it opens.
     inventory.fetchItems().catch(reportLoadFailure);
-    customers.fetchCustomers().catch(reportLoadFailure);
-  }, [inventory, customers, reportLoadFailure]);
+  }, [inventory, reportLoadFailure]);
 
   const _showStockSnack = (text: string) => {
     if (stillShown()) showMessage(text);
@@ -98,10 +97,7 @@ export function SalesScreen() {
       },
     });
 
-  const _showCustomersBottomSheet = () => {
-    customers.searchCustomers('').catch(reportLoadFailure);
-    setChoosingCustomer(true);
-  };
+  const _showCustomersBottomSheet = () => setChoosingCustomer(true);
 
   const _openDatePicker = () => {
     setPickerLastDay(new Date(systemClock.now().getTime() + 365 * DAY_MS));
@@ -183,7 +179,7 @@ export function SalesScreen() {
       }
     >
       <div className="sales-body">
-      <CustomerStrip customer={sales.selectedCustomer} onClear={() => sales.setCustomer(null)} />
+      <CustomerStrip customer={sales.selectedCustomer} onClear={() => sales.setCustomer(null)} onStandingFailure={reportLoadFailure} />
       <ItemCatalogue
         items={inventory.items}
         search={_search}
