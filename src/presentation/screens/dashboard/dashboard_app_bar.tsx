@@ -20,7 +20,7 @@ export function DashboardAppBar({ lowStock, onBell }: { lowStock: readonly LowSt
           <StoreLogo className="dashboard-app-bar__picture" fallback={<GradientTile icon={storefront} gradient={Gradients.indigo} size={56} className="dashboard-app-bar__fallback" />} />
         </span>
         <div className="dashboard-app-bar__texts">
-          <h1 className="dashboard-app-bar__name" data-testid="store-name">
+          <h1 className="dashboard-app-bar__name" data-testid="dashboard-store-name">
             {storeName}
           </h1>
           <p className="dashboard-app-bar__greeting" data-testid="greeting">
