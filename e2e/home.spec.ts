@@ -4,6 +4,7 @@ import { HomePage } from './pages/home_page';
 import { InventoryPage } from './pages/inventory_page';
 import { MainLayoutPage } from './pages/main_layout';
 import { seedShop, withStore } from './support/dashboard_seed';
+import { watchDatabaseWorker } from './support/worker_faults';
 
 const TODAY = new Date(2025, 0, 10, 10, 0);
 
@@ -154,4 +155,29 @@ test('a search left in the stock tab changes neither the bell nor, after a pull,
   await shell.button('المخزن').click();
   await expect(stock.cards).toHaveCount(1);
   await expect(stock.tab.getByTestId('item-search').locator('input')).toHaveValue('شاحن');
+});
+
+test('a failed load keeps the indicator and says nothing, and the pull ends so the user can pull again', async ({ page }) => {
+  await watchDatabaseWorker(page, ['getDueInstallmentsOverview']);
+  const home = new HomePage(page);
+  await page.goto('/');
+  await expect(home.screen).toBeVisible();
+  await expect(home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  const refresher = home.screen.locator('ion-refresher');
+  // Each refresh the refresher starts is counted.
+  await refresher.evaluate((element) => {
+    const pulls = { started: 0 };
+    Object.assign(window, { pulls });
+    element.addEventListener('ionRefresh', () => {
+      pulls.started += 1;
+    });
+  });
+  const started = () => page.evaluate(() => (window as unknown as { pulls: { started: number } }).pulls.started);
+  for (const pull of [1, 2]) {
+    await home.pullToRefresh();
+    await expect.poll(started).toBe(pull);
+    await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
+  }
+  await expect(home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });

@@ -78,15 +78,18 @@ export class HomePage {
     );
   }
 
-  /** Pulls the page down from its top with a finger's drag, as far as a refresh needs. */
+  /** Pulls the page down from its top with a finger, as far as a refresh needs. */
   async pullToRefresh(): Promise<void> {
     const box = await this.screen.boundingBox();
     if (!box) throw new Error('the dashboard is not shown');
     const x = box.x + box.width / 2;
     const y = box.y + 160;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 20; step++) await this.page.mouse.move(x, y + step * 20);
-    await this.page.mouse.up();
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    await touch('touchStart', 0);
+    for (let step = 1; step <= 20; step++) await touch('touchMove', step * 20);
+    await touch('touchEnd', 400);
+    await cdp.detach();
   }
 }
