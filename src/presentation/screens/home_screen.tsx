@@ -35,13 +35,15 @@ export function HomeScreen() {
   const [_isLoading, setIsLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  /** The three reads, one after another in this order. */
+  /**
+   * The three reads, asked together: the worker answers them one after another in this
+   * order, and no read another tab asks at start comes between them. A failed one fails
+   * the load, which then stores nothing.
+   */
   const readDashboard = useCallback(async () => {
-    const sales = await customers.fetchTodaySales();
-    const due = await customers.fetchDueInstallmentsOverview(SHOWN_ROWS);
     // The stock tab's search stays as its field shows it.
     const search = inventory.searchQuery;
-    await inventory.fetchItems();
+    const [sales, due] = await Promise.all([customers.fetchTodaySales(), customers.fetchDueInstallmentsOverview(SHOWN_ROWS), inventory.fetchItems()]);
     if (search !== '') inventory.search(search);
     return { sales, due };
   }, [customers, inventory]);
