@@ -80,7 +80,7 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read("an item's history", (db) => inventory.getItemStockHistory(db, someId(size.items))),
     read("today's sales", (db, plain) => (plain ? plainTodaySales(db, now) : reports.readTodaySales(db, now))),
     read('due installments', (db, plain) => (plain ? plainDueInstallments(db, now) : reports.getAllDueInstallments(db, now))),
-    read('due installments, count and first five', (db) => dashboard.getDueInstallmentsOverview(db, now, 5)),
+    read('due count and first five', (db) => dashboard.getDueInstallmentsOverview(db, now, 5)),
     read('upcoming installments', (db) => reports.getUpcomingUnpaidInstallments(db, now)),
     read('debt aging', (db, plain) => (plain ? plainDebtAging(db, now) : aging.getDebtAging(db, now))),
     read('debt aging, a late band', (db, plain) => (plain ? plainAgingBandCustomers(db, 2, now) : aging.getAgingBandCustomers(db, 2, now))),

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { HomePage } from './pages/home_page';
 import { MainLayoutPage, tabTitle } from './pages/main_layout';
 
 test('starts on the dashboard in Arabic, right to left, with "الرئيسية" at the right end of the bar', async ({ browser }) => {
@@ -77,6 +78,8 @@ test('starts and works with notifications refused', async ({ browser }) => {
 test('a tab keeps its scroll position and its content while another tab is shown', async ({ page }) => {
   const shell = new MainLayoutPage(page);
   await shell.open();
+  // Its first load ended: content drawn above the mark later would move it.
+  await new HomePage(page).expectLoaded();
   const dashboard = page.locator('.main-layout__tab[data-tab="0"] ion-content');
   // Long content standing in for the dashboard's lists, and a mark that a reload would lose.
   await dashboard.evaluate(async (content: HTMLIonContentElement) => {
