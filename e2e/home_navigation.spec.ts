@@ -153,5 +153,7 @@ for (const persistent of [true, false]) {
     const warning = page.getByTestId('storage-not-persistent');
     if (persistent) await expect(warning).toHaveCount(0);
     else await expect(warning).toContainText('احتفظ بنسخة احتياطية');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: test.info().outputPath('backup-screen-390x844.png') });
   });
 }
