@@ -42,9 +42,7 @@ export function HomeScreen() {
    */
   const readDashboard = useCallback(async () => {
     // The stock tab's search stays as its field shows it.
-    const search = inventory.searchQuery;
-    const [sales, due] = await Promise.all([customers.fetchTodaySales(), customers.fetchDueInstallmentsOverview(SHOWN_ROWS), inventory.fetchItems()]);
-    if (search !== '') inventory.search(search);
+    const [sales, due] = await Promise.all([customers.fetchTodaySales(), customers.fetchDueInstallmentsOverview(SHOWN_ROWS), inventory.refreshItems()]);
     return { sales, due };
   }, [customers, inventory]);
 
