@@ -140,6 +140,8 @@ test('a search left in the stock tab changes neither the bell nor, after a pull,
   await seedShop(context);
   const stock = new InventoryPage(page);
   await stock.open();
+  // The stock tab's own first read ends a search typed before it answers.
+  await expect(stock.cards).toHaveCount(6);
   await stock.tab.getByTestId('item-search').locator('input').fill('شاحن');
   await expect(stock.cards).toHaveCount(1);
   const shell = new MainLayoutPage(page);
