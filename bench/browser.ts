@@ -14,15 +14,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { DatabaseHelper } from '../src/core/database/database_helper';
-import { MemoryEngine } from '../src/core/database/memory_engine';
+import type { Page } from '@playwright/test';
 import { DATABASE_NAME } from '../src/core/database/schema';
-import { generateShop, TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
+import { TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
 import { dayText, fullTimestamp } from '../src/core/date_forms';
 import { REPORT_PATHS } from '../src/presentation/screens/reports/report_paths';
 import { timeWrites, type WriteTimes } from './browser_writes';
+import { median, restoreShop, shownAt, tenYearShop, timeFloor, withBrowser } from './chromium_shop';
 import { firstVisit, type FirstVisit } from './first_visit';
 import { serveBuilds } from './static_server';
 
@@ -33,35 +31,6 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 /** One customer of the ten-year shop's 5,000, near the end of the register. */
 const SOUGHT_CUSTOMER = 'زبون 4999';
-
-async function tenYearShop(): Promise<Uint8Array> {
-  const engine = new MemoryEngine();
-  const helper = new DatabaseHelper(engine, { now: () => NOW });
-  generateShop(await helper.database, TEN_YEAR_SHOP, NOW);
-  return helper.readDatabaseFile();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-/** Milliseconds since the document started until `selector` has a box and a frame has been painted after it. */
-function shownAt(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (sel) =>
-      new Promise<number>((done) => {
-        const look = () => {
-          const element = document.querySelector(sel);
-          if (element && element.getBoundingClientRect().height > 0) requestAnimationFrame(() => done(performance.now()));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    selector,
-  );
-}
 
 /** Milliseconds from a click on the shown element of `press` whose text or label is `name`, until `selector` is shown. */
 function afterPress(page: Page, press: string, name: string, selector: string): Promise<number> {
@@ -119,17 +88,6 @@ async function rendererMemory(page: Page): Promise<{ heapMiB: number; nodes: num
   return { heapMiB: value('JSHeapTotalSize') / 1048576, nodes: value('Nodes') };
 }
 
-async function withBrowser<T>(profile: string, work: (context: BrowserContext, page: Page) => Promise<T>): Promise<T> {
-  const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), locale: 'ar-IQ', viewport: { width: 390, height: 844 } });
-  // tsx keeps function names with a helper of its own, which the page functions then call.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  try {
-    return await work(context, context.pages()[0] ?? (await context.newPage()));
-  } finally {
-    await context.close();
-  }
-}
-
 interface Round {
   floor: number;
   coldStart: number;
@@ -147,15 +105,7 @@ interface Round {
 }
 
 async function round(profile: string, index: number): Promise<Round> {
-  const floor = await withBrowser(profile, async (_context, page) => {
-    await page.goto(`${ORIGIN}/e2e/harness/db.html`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => 'dunmor' in window, undefined, { polling: 'raf' });
-    return page.evaluate(async () => {
-      await window.dunmor.ownership;
-      await window.dunmor.db.getAllCategories();
-      return performance.now();
-    });
-  });
+  const floor = await timeFloor(ORIGIN, profile);
   const app = await withBrowser(profile, async (_context, page) => {
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     const coldStart = await shownAt(page, 'nav.custom-bottom-nav');
@@ -197,7 +147,7 @@ async function round(profile: string, index: number): Promise<Round> {
 
 async function main(): Promise<void> {
   const appDist = resolve(process.env.BENCH_APP_DIST ?? 'dist');
-  const shop = await tenYearShop();
+  const shop = await tenYearShop(NOW);
   console.log(`shop: ${(shop.byteLength / 1048576).toFixed(1)} MiB; application build ${appDist}; ${ROUNDS} rounds`);
   const server = await serveBuilds(PORT, [appDist, resolve('dist-e2e')], { [`/bench/${DATABASE_NAME}`]: shop });
   const rounds: Round[] = [];
@@ -206,14 +156,7 @@ async function main(): Promise<void> {
     for (let r = 0; r < ROUNDS; r++) {
       const profile = mkdtempSync(join(tmpdir(), 'dunmor-bench-'));
       try {
-        await withBrowser(profile, async (_context, page) => {
-          await page.goto(`${ORIGIN}/e2e/harness/db.html`);
-          await page.evaluate(async (address) => {
-            await window.dunmor.ownership;
-            const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
-            await window.dunmor.db.replaceDatabaseFile(bytes);
-          }, `/bench/${DATABASE_NAME}`);
-        });
+        await restoreShop(ORIGIN, profile, `/bench/${DATABASE_NAME}`);
         rounds.push(await round(profile, r));
       } finally {
         rmSync(profile, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 // What the benchmark times: every read a screen makes, with arguments a shop would
 // pass, and the whole-invoice writes as the application issues them.
 import * as customers from '../src/core/database/customer_operations';
+import * as dashboard from '../src/core/database/dashboard_queries';
 import * as aging from '../src/core/database/debt_aging_queries';
 import * as standing from '../src/core/database/debt_standing_queries';
 import * as inventory from '../src/core/database/inventory_operations';
@@ -79,6 +80,7 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read("an item's history", (db) => inventory.getItemStockHistory(db, someId(size.items))),
     read("today's sales", (db, plain) => (plain ? plainTodaySales(db, now) : reports.readTodaySales(db, now))),
     read('due installments', (db, plain) => (plain ? plainDueInstallments(db, now) : reports.getAllDueInstallments(db, now))),
+    read('due count and first five', (db) => dashboard.getDueInstallmentsOverview(db, now, 5)),
     read('upcoming installments', (db) => reports.getUpcomingUnpaidInstallments(db, now)),
     read('debt aging', (db, plain) => (plain ? plainDebtAging(db, now) : aging.getDebtAging(db, now))),
     read('debt aging, a late band', (db, plain) => (plain ? plainAgingBandCustomers(db, 2, now) : aging.getAgingBandCustomers(db, 2, now))),

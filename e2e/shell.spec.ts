@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { MainLayoutPage } from './pages/main_layout';
+import { HomePage } from './pages/home_page';
+import { MainLayoutPage, tabTitle } from './pages/main_layout';
 
 test('starts on the dashboard in Arabic, right to left, with "الرئيسية" at the right end of the bar', async ({ browser }) => {
   // A device set to English still gets the Arabic interface.
@@ -8,7 +9,7 @@ test('starts on the dashboard in Arabic, right to left, with "الرئيسية" 
   await shell.open();
   await expect(shell.page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(shell.page).toHaveTitle('Dunmor');
-  await expect(shell.shownTabTitle()).toHaveText('الرئيسية');
+  await expect(shell.shownTabTitle()).toHaveText(tabTitle('الرئيسية'));
   expect(await shell.selectedLabel()).toBe('الرئيسية');
   const boxes = await Promise.all(['الرئيسية', 'الزبائن', 'بيع', 'المخزن', 'التقارير'].map((label) => shell.button(label).boundingBox()));
   const lefts = boxes.map((box) => box?.x ?? -1);
@@ -23,7 +24,7 @@ test('tapping the selected tab changes nothing; another tab shows its own page',
   const shell = new MainLayoutPage(page);
   await shell.open();
   await shell.button('الرئيسية').click();
-  await expect(shell.shownTabTitle()).toHaveText('الرئيسية');
+  await expect(shell.shownTabTitle()).toHaveText(tabTitle('الرئيسية'));
   await shell.button('المخزن').click();
   await expect(shell.shownTabTitle()).toHaveText('المخزن');
   expect(await shell.selectedLabel()).toBe('المخزن');
@@ -54,7 +55,7 @@ test('reloading on the sales page lands on a working page with a way back', asyn
   await page.reload();
   await expect(page.locator('ion-title', { hasText: 'بيع' })).toBeVisible();
   await shell.closeSale();
-  await expect(shell.shownTabTitle()).toHaveText('الرئيسية');
+  await expect(shell.shownTabTitle()).toHaveText(tabTitle('الرئيسية'));
 });
 
 test('starts and works with notifications refused', async ({ browser }) => {
@@ -77,6 +78,8 @@ test('starts and works with notifications refused', async ({ browser }) => {
 test('a tab keeps its scroll position and its content while another tab is shown', async ({ page }) => {
   const shell = new MainLayoutPage(page);
   await shell.open();
+  // Its first load ended: content drawn above the mark later would move it.
+  await new HomePage(page).expectLoaded();
   const dashboard = page.locator('.main-layout__tab[data-tab="0"] ion-content');
   // Long content standing in for the dashboard's lists, and a mark that a reload would lose.
   await dashboard.evaluate(async (content: HTMLIonContentElement) => {
@@ -93,7 +96,7 @@ test('a tab keeps its scroll position and its content while another tab is shown
   await shell.openSale();
   await shell.closeSale();
   await shell.button('الرئيسية').click();
-  await expect(shell.shownTabTitle()).toHaveText('الرئيسية');
+  await expect(shell.shownTabTitle()).toHaveText(tabTitle('الرئيسية'));
   expect(await scrollTop()).toBe(1200);
   await expect(page.locator('#kept-content')).toHaveCount(1);
 });

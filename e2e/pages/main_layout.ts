@@ -2,8 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export const TAB_LABELS = ['الرئيسية', 'الزبائن', 'المخزن', 'التقارير'] as const;
 
-/** The title a tab shows, where it differs from its label in the bar. */
+/** The title a tab shows, where it differs from its label in the bar: the dashboard is headed by the store's name. */
 export function tabTitle(label: (typeof TAB_LABELS)[number]): string {
+  if (label === 'الرئيسية') return 'اسم المتجر';
   return label === 'الزبائن' ? 'سجلات الزبائن' : label;
 }
 
@@ -26,7 +27,7 @@ export class MainLayoutPage {
 
   /** The title of the tab that is shown. */
   shownTabTitle(): Locator {
-    return this.page.locator('.main-layout__tab[data-selected="true"] ion-title');
+    return this.page.locator('.main-layout__tab[data-selected="true"]').locator('ion-title, .dashboard-app-bar__name');
   }
 
   async selectedLabel(): Promise<string> {

@@ -41,6 +41,7 @@ test.describe('every page with its own address opens in the production build', (
     ['/settings', 'إعدادات المتجر'],
     ['/privacy-policy', 'سياسة الخصوصية'],
     ['/reports', 'التقارير'],
+    ['/customers', 'سجلات الزبائن'],
     ['/reports/daily-sales', 'مبيعات اليوم'],
     ['/reports/overdue-debts', 'الديون المتأخرة'],
     ['/reports/customer-stats', 'إحصائيات الزبائن'],

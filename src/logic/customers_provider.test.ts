@@ -32,6 +32,7 @@ function slowStore() {
     getInvoiceItems: unused,
     getInvoiceInstallments: unused,
     getAllDueInstallments: unused,
+    getDueInstallmentsOverview: unused,
     readTodaySales: unused,
   };
   const settle = () => new Promise((done) => setTimeout(done, 0));

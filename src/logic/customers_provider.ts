@@ -1,5 +1,6 @@
 // The customer list and its search, payments, and reads of a customer's invoices.
 import { DatabaseHelper } from '../core/database/client';
+import type { DueInstallmentsOverview } from '../core/database/dashboard_queries';
 import type { DatabaseApi } from '../core/database/operations';
 import type { CustomerInvoiceRow, CustomerListRow, DueInstallmentRow, InstallmentRow, InvoiceItemRow, TodaySaleRow } from '../core/database/rows';
 import { ChangeNotifier } from './change_notifier';
@@ -21,6 +22,7 @@ export type CustomersStore = Pick<
   | 'getInvoiceItems'
   | 'getInvoiceInstallments'
   | 'getAllDueInstallments'
+  | 'getDueInstallmentsOverview'
   | 'readTodaySales'
 >;
 
@@ -111,6 +113,11 @@ export class CustomersProvider extends ChangeNotifier {
 
   fetchAllDueInstallments(): Promise<DueInstallmentRow[]> {
     return this.db.getAllDueInstallments();
+  }
+
+  /** How many installments are due and the first `limit` of them, in the order of the whole list. */
+  fetchDueInstallmentsOverview(limit: number): Promise<DueInstallmentsOverview> {
+    return this.db.getDueInstallmentsOverview(limit);
   }
 
   fetchTodaySales(): Promise<TodaySaleRow[]> {

@@ -31,6 +31,16 @@ export class InventoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Reads the stock again and keeps the search as it stands when the read ends: for a
+   * reader of the whole stock (the dashboard) that must not undo a search the stock tab
+   * or the sales page shows, even one typed while the read ran.
+   */
+  async refreshItems(): Promise<void> {
+    this.allItems = await this.db.readAllItems();
+    this.search(this.searchQuery);
+  }
+
   /** Matches part of the name, ignoring case; the caller trims the query. */
   search(query: string): void {
     this.searchQuery = query;

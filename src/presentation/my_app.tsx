@@ -5,6 +5,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
+import { CustomersListScreen } from './screens/customers/customers_list_screen';
 import { CustomerInvoicesScreen } from './screens/customers/customer_invoices_screen';
 import { EditInvoiceScreen } from './screens/customers/edit_invoice_screen';
 import { InvoiceDetailsScreen } from './screens/customers/invoice_details_screen';
@@ -70,6 +71,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
             <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
             <Route path={closedWhenLeft('/backup')} element={<BackupRestoreScreen />} />
+            <Route path={closedWhenLeft('/customers')} element={<CustomersListScreen asPage />} />
             {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>

@@ -14,6 +14,8 @@ import * as payments from './payment_operations';
 import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
+import * as dashboard from './dashboard_queries';
+import type { DueInstallmentsOverview } from './dashboard_queries';
 import { checkDatabaseFile } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
 import type {
@@ -315,6 +317,11 @@ export class DatabaseHelper {
 
   async getAllDueInstallments(): Promise<DueInstallmentRow[]> {
     return reports.getAllDueInstallments(await this.database, this.clock.now());
+  }
+
+  /** The count of getAllDueInstallments and its first `limit` rows. */
+  async getDueInstallmentsOverview(limit: number): Promise<DueInstallmentsOverview> {
+    return dashboard.getDueInstallmentsOverview(await this.database, this.clock.now(), limit);
   }
 
   async getUpcomingUnpaidInstallments(): Promise<UpcomingInstallmentRow[]> {

@@ -40,6 +40,7 @@ export const DATABASE_OPERATIONS = [
   'processReturn',
   'readTodaySales',
   'getAllDueInstallments',
+  'getDueInstallmentsOverview',
   'getUpcomingUnpaidInstallments',
   'getDebtAging',
   'getAgingBandCustomers',

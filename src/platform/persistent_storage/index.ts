@@ -2,4 +2,6 @@
 export interface PersistentStorage {
   /** Resolves to whether the storage is now persistent; never rejects. */
   request(): Promise<boolean>;
+  /** Whether the storage is persistent now, without asking for it; never rejects. */
+  persisted(): Promise<boolean>;
 }

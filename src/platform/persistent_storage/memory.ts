@@ -5,6 +5,10 @@ export class MemoryPersistentStorage implements PersistentStorage {
 
   constructor(private readonly granted = true) {}
 
+  async persisted(): Promise<boolean> {
+    return this.granted && this.requests > 0;
+  }
+
   async request(): Promise<boolean> {
     this.requests += 1;
     return this.granted;

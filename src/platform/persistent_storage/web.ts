@@ -1,6 +1,14 @@
 import type { PersistentStorage } from './index';
 
 export const webPersistentStorage: PersistentStorage = {
+  async persisted() {
+    try {
+      return await navigator.storage.persisted();
+    } catch {
+      return false;
+    }
+  },
+
   async request() {
     try {
       if (await navigator.storage.persisted()) return true;

@@ -5,7 +5,7 @@
 // it scrolls: a shop of thousands of customers shows its first cards at once. Whenever the
 // customer state reports a change (an add, an edit, a payment) the whole register is read
 // again, as far as it was scrolled.
-import { IonButton, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { add, createOutline, receiptOutline } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
@@ -39,7 +39,8 @@ interface InvoiceChoice {
   readonly invoices: readonly CustomerInvoiceRow[];
 }
 
-export function CustomersListScreen() {
+/** `asPage`: a pushed page with a back button rather than the shell's tab. */
+export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
   const { customers } = useAppState();
   const [pages] = useState(() => new CustomerPages());
   useNotifier(pages);
@@ -168,10 +169,15 @@ export function CustomersListScreen() {
       />
     );
 
-  return (
+  const screen = (
     <>
       <IonHeader className="customers-screen__header">
         <IonToolbar>
+          {asPage ? (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" text="" aria-label="رجوع" />
+            </IonButtons>
+          ) : null}
           <IonTitle>سجلات الزبائن</IonTitle>
         </IonToolbar>
         <div className="customers-search">
@@ -263,4 +269,5 @@ export function CustomersListScreen() {
       </IonContent>
     </>
   );
+  return asPage ? <IonPage>{screen}</IonPage> : screen;
 }

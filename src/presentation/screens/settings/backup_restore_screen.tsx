@@ -3,14 +3,16 @@
 // copy stays in the application's own storage, which is the very storage it protects.
 // A restore hands the picked file to the data store, which checks it and replaces the
 // file whole or not at all; the application then starts afresh, so that no screen or
-// state object goes on with rows of the replaced file.
+// state object goes on with rows of the replaced file. The moment of each backup handed
+// over is recorded ("last_backup_at"), so the dashboard can ask for one when it is old.
 import { IonButton, IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { cloudDownloadOutline, cloudOutline, cloudUploadOutline, syncOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import { checkDatabaseFileStart, DATABASE_HEADER_SIZE } from '../../../core/database/database_file_check';
 import { errorText } from '../../../core/error_text';
+import { readLastBackup, recordBackup } from '../../../logic/last_backup';
 import { platform } from '../../../platform';
 import { AppDialog } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
@@ -31,19 +33,47 @@ export function BackupRestoreScreen() {
   const confirm = useConfirm();
   const [_isLoading, setIsLoading] = useState(false);
   const [restored, setRestored] = useState(false);
+  const [lastBackup, setLastBackup] = useState<Date | null>(null);
+  const [evictable, setEvictable] = useState(false);
+
+  useEffect(() => {
+    readLastBackup().then(
+      (last) => {
+        if (stillShown()) setLastBackup(last);
+      },
+      (error: unknown) => console.log(`Error reading the last backup: ${String(error)}`),
+    );
+    void platform.persistentStorage.persisted().then((persistent) => {
+      if (stillShown()) setEvictable(!persistent);
+    });
+  }, [stillShown]);
 
   const _createBackup = async () => {
     // Named by the moment of the tap, not of the end of the read.
-    const name = `dunmor_backup_${format(new Date(), 'yyyyMMdd_HHmm')}.db`;
+    const tapped = new Date();
+    const name = `dunmor_backup_${format(tapped, 'yyyyMMdd_HHmm')}.db`;
     setIsLoading(true);
     try {
       const bytes = await DatabaseHelper.instance.readDatabaseFile();
       const outcome = await platform.share.shareFile({ name, bytes, type: 'application/vnd.sqlite3' }, 'نسخة احتياطية من تطبيق دنمور');
-      if (outcome !== 'cancelled' && stillShown()) showMessage(`تم حفظ النسخة الاحتياطية بنجاح في:\n${name}`, { durationMs: BACKUP_MESSAGE_MS });
+      if (outcome !== 'cancelled') {
+        await recordHandOver(tapped);
+        if (stillShown()) showMessage(`تم حفظ النسخة الاحتياطية بنجاح في:\n${name}`, { durationMs: BACKUP_MESSAGE_MS });
+      }
     } catch (error) {
       if (stillShown()) showMessage(`فشل النسخ الاحتياطي: ${errorText(error)}`, { tone: 'error' });
     } finally {
       if (stillShown()) setIsLoading(false);
+    }
+  };
+
+  /** A record that cannot be written costs the reminder, not the backup just handed over. */
+  const recordHandOver = async (at: Date) => {
+    try {
+      await recordBackup(at);
+      if (stillShown()) setLastBackup(at);
+    } catch (error) {
+      console.log(`Error recording the backup: ${String(error)}`);
     }
   };
 
@@ -120,6 +150,14 @@ export function BackupRestoreScreen() {
           <IonIcon icon={cloudOutline} className="backup-screen__cloud" />
           <IonIcon icon={syncOutline} className="backup-screen__sync" />
         </div>
+        <p className="backup-screen__last" data-testid="last-backup">
+          {lastBackup ? `آخر نسخة احتياطية: ${format(lastBackup, 'yyyy/MM/dd hh:mm a')}` : 'لم تُنشأ نسخة احتياطية بعد'}
+        </p>
+        {evictable ? (
+          <p className="backup-screen__evictable" role="note" data-testid="storage-not-persistent">
+            لم يسمح المتصفح بحفظ البيانات بشكل دائم، فقد يحذفها عند امتلاء الذاكرة أو مسح بيانات المواقع: احتفظ بنسخة احتياطية خارج الجهاز.
+          </p>
+        ) : null}
         {_buildButton('إنشاء نسخة احتياطية', 'حفظ بياناتك في ملف خارجي', cloudUploadOutline, ORANGE, _createBackup)}
         {_buildButton('استعادة نسخة احتياطية', 'استرجاع البيانات من ملف سابق', cloudDownloadOutline, RED, _restoreBackup)}
       </div>

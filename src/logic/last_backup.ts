@@ -1,0 +1,33 @@
+// When the shop's data was last handed over as a backup, kept in the preference store
+// under "last_backup_at" as a full timestamp (local time). The shop's only copy lives in
+// the browser's storage, which the browser or the user can clear; a shop keeper who has
+// not backed up for a week is told so on the dashboard.
+import { fullTimestamp, parseLocalDateTime } from '../core/date_forms';
+import { platform, type Preferences } from '../platform';
+
+export const LAST_BACKUP_KEY = 'last_backup_at';
+
+/** Past this many whole days without a backup the dashboard asks for one. */
+export const BACKUP_DUE_AFTER_DAYS = 7;
+
+const DAY_MS = 86_400_000;
+
+export function recordBackup(at: Date, preferences: Preferences = platform.preferences): Promise<void> {
+  return preferences.setString(LAST_BACKUP_KEY, fullTimestamp(at));
+}
+
+/** The moment of the last backup, or null when none was recorded (or the record does not read). */
+export async function readLastBackup(preferences: Preferences = platform.preferences): Promise<Date | null> {
+  return parseLocalDateTime(await preferences.getString(LAST_BACKUP_KEY));
+}
+
+/**
+ * What the dashboard's card says: nothing after a backup in the last seven days, else how
+ * long ago the last one was, or that there was none. A record ahead of the clock (the
+ * phone's date moved back) counts as recent.
+ */
+export function backupNudge(last: Date | null, now: Date): string | null {
+  if (!last) return 'لم تُنشأ نسخة احتياطية بعد';
+  const days = Math.trunc((now.getTime() - last.getTime()) / DAY_MS);
+  return days >= BACKUP_DUE_AFTER_DAYS ? `آخر نسخة احتياطية: قبل ${days} يوم` : null;
+}

@@ -1,0 +1,34 @@
+// A card above the shortcuts while no backup was made in the last seven days. It reads the
+// record whenever the shell is shown again, so a backup made meanwhile takes it away.
+import { IonIcon, useIonViewWillEnter } from '@ionic/react';
+import { cloudUploadOutline, warning } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { backupNudge, readLastBackup } from '../../../logic/last_backup';
+import { useStillShown } from '../../widgets/still_shown';
+
+export function BackupNudgeCard({ onBackup }: { onBackup: () => void }) {
+  const stillShown = useStillShown();
+  const [text, setText] = useState<string | null>(null);
+  const check = useCallback(() => {
+    readLastBackup().then(
+      (last) => {
+        if (stillShown()) setText(backupNudge(last, new Date()));
+      },
+      (error: unknown) => console.log(`Error reading the last backup: ${String(error)}`),
+    );
+  }, [stillShown]);
+  useEffect(check, [check]);
+  useIonViewWillEnter(check, [check]);
+
+  if (text === null) return null;
+  return (
+    <div className="backup-nudge" role="status" data-testid="backup-nudge">
+      <IonIcon icon={warning} className="backup-nudge__icon" aria-hidden="true" />
+      <p className="backup-nudge__text">{text}</p>
+      <button type="button" className="backup-nudge__button" onClick={onBackup}>
+        <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
+        <span>نسخ احتياطي الآن</span>
+      </button>
+    </div>
+  );
+}
