@@ -6,7 +6,7 @@ import { personOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import type { CustomerChoiceRow, CustomerRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { CustomerChoicePages } from '../../../logic/customer_choice_pages';
+import { CustomerChoicePages } from '../../../logic/customer_pages';
 import { useNotifier } from '../../../logic/use_notifier';
 import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';

@@ -1,8 +1,7 @@
 import { expect, it } from 'vitest';
 import { freshDatabase } from '../core/database/testing/fresh_database';
 import { generateShop } from '../core/database/testing/shop_generator';
-import { CustomerChoicePages } from './customer_choice_pages';
-import { CustomerPages } from './customer_pages';
+import { CustomerChoicePages, CustomerPages } from './customer_pages';
 
 it.each([
   ['nothing typed', ''],
