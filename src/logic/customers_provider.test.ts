@@ -88,3 +88,36 @@ describe('CustomersProvider keeps the newest request', () => {
     await expect(newer).rejects.toThrow('disk I/O error');
   });
 });
+
+describe('CustomersProvider after a write', () => {
+  it.each([
+    ['a new customer', (provider: CustomersProvider) => provider.addCustomer('أحمد', '0770', 'بغداد')],
+    ['an edited customer', (provider: CustomersProvider) => provider.updateCustomer(1, 'أحمد', '0770', 'بغداد')],
+    ['a payment over an invoice', (provider: CustomersProvider) => provider.payInvoice(1, 500)],
+  ])('%s that is stored is not reported as failed when the list cannot be read again', async (_label, write) => {
+    const writes: string[] = [];
+    const { store } = slowStore();
+    const failingList: CustomersStore = {
+      ...store,
+      getCustomersWithInvoiceCount: () => Promise.reject(new Error('disk I/O error')),
+      findCustomer: async () => null,
+      addCustomer: async () => {
+        writes.push('add');
+        return 1;
+      },
+      updateCustomer: async () => {
+        writes.push('update');
+        return 1;
+      },
+      payInvoiceInstallments: async () => {
+        writes.push('pay');
+      },
+    };
+    const provider = new CustomersProvider(failingList);
+    let heard = 0;
+    provider.addListener(() => heard++);
+    await expect(write(provider)).resolves.toBeUndefined();
+    expect(writes).toHaveLength(1);
+    expect(heard).toBe(1);
+  });
+});

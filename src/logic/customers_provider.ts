@@ -79,12 +79,12 @@ export class CustomersProvider extends ChangeNotifier {
   async addCustomer(name: string, phone: string, address: string): Promise<void> {
     if (await this.db.findCustomer(name, phone, address)) throw new Error(DUPLICATE_CUSTOMER);
     await this.db.addCustomer({ name, phone, address });
-    await this.fetchCustomers();
+    await this.refreshAfterWrite();
   }
 
   async updateCustomer(id: number, name: string, phone: string, address: string): Promise<void> {
     await this.db.updateCustomer({ id, name, phone, address });
-    await this.fetchCustomers();
+    await this.refreshAfterWrite();
   }
 
   /** `paidTotal` is the installment's new total paid, not the payment. */
@@ -95,7 +95,20 @@ export class CustomersProvider extends ChangeNotifier {
 
   async payInvoice(invoiceId: number, amount: number): Promise<void> {
     await this.db.payInvoiceInstallments(invoiceId, amount);
-    await this.fetchCustomers();
+    await this.refreshAfterWrite();
+  }
+
+  /**
+   * The list read again after a write that is stored. That read failing must not make the
+   * write look failed: told so, the shop keeper would pay or add again. The listeners still
+   * hear of the change, and screens that read their own pages read again.
+   */
+  private async refreshAfterWrite(): Promise<void> {
+    try {
+      await this.fetchCustomers();
+    } catch {
+      // The list keeps its last rows; the next read shows the write.
+    }
     this.notifyListeners();
   }
 
