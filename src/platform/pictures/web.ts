@@ -3,25 +3,12 @@
 // face it declares loaded first, as for printing, then drawn by html-to-image, which
 // embeds those faces in the picture: without them the Arabic would be drawn in whatever
 // face the drawing finds. The library is loaded on the first picture.
-import { loadDocumentFonts } from '../printing/web';
+import { loadDocumentFonts, loadDocumentFrame } from '../printing/web';
 import type { DocumentPictures, PictureLayout } from './index';
-
-function loadFrame(html: string, layoutWidth: number): Promise<HTMLIFrameElement> {
-  return new Promise((resolve, reject) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('aria-hidden', 'true');
-    frame.tabIndex = -1;
-    frame.style.cssText = `position:fixed;width:${layoutWidth}px;height:100px;border:0;left:-20000px;top:0;`;
-    frame.onload = () => resolve(frame);
-    frame.onerror = () => reject(new Error('تعذر تجهيز المستند للصورة'));
-    frame.srcdoc = html;
-    document.body.appendChild(frame);
-  });
-}
 
 export const webDocumentPictures: DocumentPictures = {
   async pngOfHtml(html: string, { width, layoutWidth, margin }: PictureLayout) {
-    const frame = await loadFrame(html, layoutWidth);
+    const frame = await loadDocumentFrame(html, { width: layoutWidth, failure: 'تعذر تجهيز المستند للصورة' });
     try {
       const doc = frame.contentDocument;
       if (!doc) throw new Error('تعذر تجهيز المستند للصورة');

@@ -8,14 +8,20 @@ import type { PrintService } from './index';
 /** Browsers that never fire "afterprint" (some mobile ones) get this long before we let go. */
 const NO_AFTERPRINT_FALLBACK_MS = 60_000;
 
-function loadFrame(html: string, jobName: string): Promise<HTMLIFrameElement> {
+/**
+ * `html` loaded in a frame of its own, off screen, so that its styles (a whole page's)
+ * never meet the application's: printed from (0 wide) or drawn as a picture (as wide as
+ * the picture is laid out). `failure` is the text of the error when it cannot be loaded.
+ */
+export function loadDocumentFrame(html: string, { title, width, failure }: { title?: string; width: number; failure: string }): Promise<HTMLIFrameElement> {
   return new Promise((resolve, reject) => {
     const frame = document.createElement('iframe');
-    frame.title = jobName;
+    if (title !== undefined) frame.title = title;
     frame.setAttribute('aria-hidden', 'true');
-    frame.style.cssText = 'position:fixed;width:0;height:0;border:0;left:-10000px;top:0;';
+    frame.tabIndex = -1;
+    frame.style.cssText = `position:fixed;width:${width}px;height:${width === 0 ? 0 : 100}px;border:0;left:-20000px;top:0;`;
     frame.onload = () => resolve(frame);
-    frame.onerror = () => reject(new Error('تعذر تجهيز المستند للطباعة'));
+    frame.onerror = () => reject(new Error(failure));
     frame.srcdoc = html;
     document.body.appendChild(frame);
   });
@@ -48,7 +54,7 @@ export async function loadDocumentFonts(doc: Document): Promise<void> {
 
 export const webPrintService: PrintService = {
   async printHtml(html, jobName) {
-    const frame = await loadFrame(html, jobName);
+    const frame = await loadDocumentFrame(html, { title: jobName, width: 0, failure: 'تعذر تجهيز المستند للطباعة' });
     try {
       const view = frame.contentWindow;
       const doc = frame.contentDocument;
