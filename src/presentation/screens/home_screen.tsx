@@ -92,7 +92,7 @@ export function HomeScreen() {
   let dueBody;
   if (_isLoading) dueBody = <LoadingIndicator />;
   else if (_dueInstallments.count === 0) dueBody = _buildEmptyState(checkmarkCircle, 'لا توجد أقساط مستحقة');
-  else dueBody = _dueInstallments.first.slice(0, SHOWN_ROWS).map((row) => <div key={row.id}>{_buildDueItem(row, now)}</div>);
+  else dueBody = _dueInstallments.first.map((row) => <div key={row.id}>{_buildDueItem(row, now)}</div>);
 
   let salesBody = null;
   if (!_isLoading) {

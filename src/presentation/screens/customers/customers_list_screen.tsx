@@ -138,6 +138,12 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
   const menuAction = useRef<(() => void) | null>(null);
   // Mounted only while open: a closed inline popover would stay in the page.
   const menuElement = useRef<HTMLIonPopoverElement>(null);
+  const closeMenuThen = (row: CustomerListRow, act: (row: CustomerListRow) => void) => {
+    menuAction.current = () => {
+      if (stillShown()) act(row);
+    };
+    void menuElement.current?.dismiss();
+  };
 
   const chooseInvoiceToEdit = async (row: CustomerListRow) => {
     try {
@@ -209,13 +215,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
               <IonItem
                 button
                 detail={false}
-                onClick={() => {
-                  const row = menu.row;
-                  menuAction.current = () => {
-                    if (stillShown()) setEditing(row);
-                  };
-                  void menuElement.current?.dismiss();
-                }}
+                onClick={() => closeMenuThen(menu.row, setEditing)}
               >
                 <IonIcon slot="start" icon={createOutline} />
                 <IonLabel>تعديل البيانات</IonLabel>
@@ -223,13 +223,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
               <IonItem
                 button
                 detail={false}
-                onClick={() => {
-                  const row = menu.row;
-                  menuAction.current = () => {
-                    if (stillShown()) void chooseInvoiceToEdit(row);
-                  };
-                  void menuElement.current?.dismiss();
-                }}
+                onClick={() => closeMenuThen(menu.row, (row) => void chooseInvoiceToEdit(row))}
               >
                 <IonIcon slot="start" icon={receiptOutline} />
                 <IonLabel>تعديل الفاتورة</IonLabel>
