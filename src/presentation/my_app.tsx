@@ -5,28 +5,31 @@ import { useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { AppTheme } from '../core/app_theme';
 import { AppStateProvider } from '../logic/app_state';
-import { CustomersListScreen } from './screens/customers/customers_list_screen';
-import { CustomerInvoicesScreen } from './screens/customers/customer_invoices_screen';
-import { EditInvoiceScreen } from './screens/customers/edit_invoice_screen';
-import { InvoiceDetailsScreen } from './screens/customers/invoice_details_screen';
-import { DueInstallmentsScreen } from './screens/home/due_installments_screen';
-import { CategoriesScreen } from './screens/inventory/categories_screen';
 import { MainLayout } from './screens/main_layout';
-import { CustomerStatementReport } from './screens/reports/customer_statement_report';
-import { CustomerStatsReport } from './screens/reports/customer_stats_report';
-import { DailySalesReport } from './screens/reports/daily_sales_report';
-import { DebtAgingReport } from './screens/reports/debt_aging_report';
-import { InventoryValueReport } from './screens/reports/inventory_value_report';
-import { OverdueDebtsReport } from './screens/reports/overdue_debts_report';
-import { ProfitLossReport } from './screens/reports/profit_loss_report';
+import {
+  BackupRestoreScreen,
+  CategoriesScreen,
+  CustomerInvoicesScreen,
+  CustomersListPage,
+  CustomerStatementReport,
+  CustomerStatsReport,
+  DailySalesReport,
+  DebtAgingReport,
+  DueInstallmentsScreen,
+  EditInvoiceScreen,
+  InventoryValueReport,
+  InvoiceDetailsScreen,
+  ItemHistoryScreen,
+  OverdueDebtsReport,
+  PrivacyPolicyScreen,
+  ProfitLossReport,
+  ReportsPage,
+  ReturnInvoiceScreen,
+  SalesScreen,
+  StoreSettingsScreen,
+} from './screens/lazy_screens';
 import { REPORT_PATHS } from './screens/reports/report_paths';
-import { ReportsScreen } from './screens/reports/reports_screen';
-import { ReturnInvoiceScreen } from './screens/sales/return_invoice_screen';
-import { SalesScreen } from './screens/sales/sales_screen';
-import { BackupRestoreScreen } from './screens/settings/backup_restore_screen';
-import { PrivacyPolicyScreen } from './screens/settings/privacy_policy_screen';
-import { StoreSettingsScreen } from './screens/settings/store_settings_screen';
-import { ItemHistoryScreen } from './screens/store/item_history_screen';
+import { preloadScreensWhenIdle } from './widgets/lazy_screen';
 import { closePopoversOnBack } from './widgets/overlay_back_stack';
 import { OpenDueInstallmentsOnReminderTap } from './widgets/reminder_taps';
 import { arabicToolkitLabels } from './widgets/toolkit_labels';
@@ -44,6 +47,7 @@ const closedWhenLeft = (path: string) => `${path}/:left?`;
 export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElement[] }) {
   useEffect(() => closePopoversOnBack(), []);
   useEffect(() => arabicToolkitLabels(), []);
+  useEffect(() => preloadScreensWhenIdle(), []);
   return (
     <AppStateProvider>
       <IonApp className={AppTheme.lightTheme}>
@@ -69,9 +73,9 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft(REPORT_PATHS.inventoryValue)} element={<InventoryValueReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.debtAging)} element={<DebtAgingReport />} />
             {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
-            <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsPage asPage />} />
             <Route path={closedWhenLeft('/backup')} element={<BackupRestoreScreen />} />
-            <Route path={closedWhenLeft('/customers')} element={<CustomersListScreen asPage />} />
+            <Route path={closedWhenLeft('/customers')} element={<CustomersListPage asPage />} />
             {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>

@@ -4,20 +4,22 @@ import { IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
 import { slideUpTransition } from '../widgets/slide_up_transition';
-import { CustomersListScreen } from './customers/customers_list_screen';
 import { HomeScreen } from './home_screen';
-import { ReportsScreen } from './reports/reports_screen';
-import { InventoryScreen } from './store/inventory_screen';
+import { CustomersListScreen, InventoryScreen, ReportsScreen } from './lazy_screens';
 import './main_layout.css';
 
 const TABS = [HomeScreen, CustomersListScreen, InventoryScreen, ReportsScreen];
 
 export function MainLayout() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A tab is first drawn when first chosen, so the start draws and reads the dashboard alone.
+  const [opened, setOpened] = useState<readonly number[]>([0]);
   const router = useIonRouter();
 
   const _onNavTap = (index: number) => {
-    if (index !== selectedIndex) setSelectedIndex(index);
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    setOpened((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
   };
   const _openSalesScreen = () => router.push('/sales', 'forward', 'push', undefined, slideUpTransition);
 
@@ -25,7 +27,7 @@ export function MainLayout() {
     <IonPage className="main-layout">
       {TABS.map((Tab, index) => (
         <section key={index} className="main-layout__tab" data-tab={index} inert={index !== selectedIndex} aria-hidden={index !== selectedIndex} data-selected={index === selectedIndex}>
-          <Tab />
+          {opened.includes(index) ? <Tab /> : null}
         </section>
       ))}
       <CustomBottomNav selectedIndex={selectedIndex} onTap={_onNavTap} onSale={_openSalesScreen} />

@@ -1,7 +1,8 @@
 // Confirmations and questions: "إلغاء" (or the question's own no) and a confirming button,
 // or, for a question with several answers, a button per answer. Dismissing the dialog any
 // other way (tapping outside, the back button) answers no.
-import { useIonAlert } from '@ionic/react';
+import { alertController, type OverlayEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useCallback, useRef } from 'react';
 import { registerOverlay } from './overlay_back_stack';
 
@@ -34,26 +35,38 @@ interface AlertButton {
   readonly cssClass?: string;
 }
 
-/** Asks one question at a time: a new one waits until the last has gone, or it would not show. Answers the tapped button's role. */
+/**
+ * Asks one question at a time: a new one waits until the last has gone, or it would not show. Answers the tapped button's role.
+ * The alert is made through the toolkit's controller with its element bound here, so it loads with the screens that ask.
+ */
 function useQuestion(): (title: string, message: string, buttons: readonly AlertButton[]) => Promise<string> {
-  const [present, dismiss] = useIonAlert();
-
   const ask = useCallback(
     (title: string, message: string, buttons: readonly AlertButton[]) =>
       new Promise<string>((resolve) => {
+        defineAlert();
+        let alert: HTMLIonAlertElement | null = null;
         // Registered at once, so that a back press during the opening animation closes it too.
-        const release = registerOverlay(() => void dismiss());
-        void present({
-          header: title,
-          message,
-          buttons: [...buttons],
-          // Released as the dialog starts to close, before anything tapped next can navigate;
-          // answered once it is gone, so that what follows meets a screen without it.
-          onWillDismiss: () => release(),
-          onDidDismiss: (event) => resolve(typeof event.detail.role === 'string' ? event.detail.role : NO),
-        });
+        const release = registerOverlay(() => void alert?.dismiss());
+        alertController.create({ header: title, message, buttons: [...buttons] }).then(
+          (created) => {
+            alert = created;
+            // Released as the dialog starts to close, before anything tapped next can navigate;
+            // answered once it is gone, so that what follows meets a screen without it.
+            created.addEventListener('ionAlertWillDismiss', () => release(), { once: true });
+            created.addEventListener(
+              'ionAlertDidDismiss',
+              (event: CustomEvent<OverlayEventDetail>) => resolve(typeof event.detail.role === 'string' ? event.detail.role : NO),
+              { once: true },
+            );
+            return created.present();
+          },
+          () => {
+            release();
+            resolve(NO);
+          },
+        );
       }),
-    [present, dismiss],
+    [],
   );
 
   const lastGone = useRef<Promise<unknown>>(Promise.resolve());

@@ -1,7 +1,7 @@
 // A customer's name, phone and address: a new customer, or the change of one already stored.
 // The name is required; phone and address may be empty. A new customer that already exists
 // is refused, and every failure leaves the dialog open as typed.
-import { IonInput } from '@ionic/react';
+import { IonInput } from './ionic/input';
 import { useState } from 'react';
 import type { CustomerRow } from '../../core/database/rows';
 import { latinDigits } from '../../core/formatters';

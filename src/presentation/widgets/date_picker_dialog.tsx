@@ -1,7 +1,8 @@
 // The date picker: a calendar in a dialog, opened on a given day and limited to a range of
 // days. "موافق" hands the picked day back (at local midnight); "إلغاء", tapping outside or
 // the back button change nothing.
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from './ionic/datetime';
 import { dayText, readDay } from '../../core/date_forms';
 import { useCloseOnBack } from './use_close_on_back';
 

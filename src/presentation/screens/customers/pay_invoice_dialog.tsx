@@ -3,7 +3,8 @@
 // wait for, read when "تأكيد الدفع" is pressed: the store would silently drop an excess
 // (or all of it, on an invoice with nothing open) and the shop keeper would be told it was
 // paid. "تأكيد الدفع" stays off while a payment runs, so a double tap pays once.
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../../widgets/ionic/input';
 import { cashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';

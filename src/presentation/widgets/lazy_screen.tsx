@@ -1,0 +1,98 @@
+// Screens the start page does not show are loaded when first needed, so a first visit
+// parses only the shell and the dashboard. Once the start page is drawn, every one of them
+// is fetched in the background (`preloadScreens`): a tap then finds its screen loaded and
+// renders it at once, so the page transitions see the page they always saw.
+import { IonButton } from '@ionic/react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { errorText } from '../../core/error_text';
+import { platform } from '../../platform';
+import { LoadingIndicator } from './page_scaffold';
+import './lazy_screen.css';
+
+/** What stands in the screen's place while its code loads, or could not be loaded. */
+export type ScreenFrame = (content: ReactNode) => ReactNode;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * `load` resolves to the screen's component; `frame` wraps the indicator or the failure (a
+ * pushed page needs a page with its back button there; a tab its plain section).
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, frame: ScreenFrame): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const ensureLoaded = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  loaders.push(ensureLoaded);
+
+  function LazyScreen(props: P) {
+    const [screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (screen) return;
+      let shown = true;
+      ensureLoaded().then(
+        (found) => shown && setScreen(() => found),
+        (error: unknown) => shown && setFailure(error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [screen]);
+    if (screen) return createElement(screen, props);
+    return frame(failure === null ? <LoadingIndicator /> : <ScreenLoadFailure error={failure} />);
+  }
+  return LazyScreen;
+}
+
+/**
+ * The browser keeps a module that failed to load as failed for the life of the page, so the
+ * way back is a fresh start of the application, which loses nothing stored.
+ */
+function ScreenLoadFailure({ error }: { error: unknown }) {
+  return (
+    <div className="screen-load-failure" role="alert">
+      <p>{`تعذر فتح الصفحة: ${errorText(error)}`}</p>
+      <IonButton fill="solid" onClick={() => platform.appRestart.restart()}>
+        إعادة تشغيل التطبيق
+      </IonButton>
+    </div>
+  );
+}
+
+/**
+ * Fetches the lazily loaded screens one at a time, each when the browser is idle, so that
+ * none of them holds up a tap on the start page; a failure is left for the screen to show.
+ * Returns the cancel.
+ */
+export function preloadScreensWhenIdle(): () => void {
+  let cancelled = false;
+  let cancelWait = () => {};
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(() => resolve(), { timeout: 2000 });
+        cancelWait = () => cancelIdleCallback(id);
+      } else {
+        const id = setTimeout(resolve, 200);
+        cancelWait = () => clearTimeout(id);
+      }
+    });
+  void (async () => {
+    for (const load of loaders) {
+      await idle();
+      if (cancelled) return;
+      await load().catch(() => undefined);
+    }
+  })();
+  return () => {
+    cancelled = true;
+    cancelWait();
+  };
+}
