@@ -5,6 +5,13 @@ import tseslint from 'typescript-eslint';
 
 // The layers call downwards only; these rules hold the lines that an import can cross.
 const adapterFiles = { group: ['**/platform/*/web', '**/platform/*/memory'], message: 'Adapters are chosen in src/platform/index.ts (fakes in src/platform/fakes.ts).' };
+// These come from the toolkit's one React module only at the cost of shipping them, and what
+// they open, in the start-up code; src/presentation/widgets/ionic/ binds them on their own.
+const startUpWeight = {
+  name: '@ionic/react',
+  importNames: ['IonInput', 'IonSelect', 'IonSelectOption', 'IonDatetime', 'useIonAlert'],
+  message: 'Import it from src/presentation/widgets/ionic/ (or the confirm dialog), so it loads with the screens that use it.',
+};
 const upperLayers = (...layers) =>
   layers.map((layer) => ({ group: [`**/${layer}`, `**/${layer}/**`], message: `This layer must not import from ${layer}.` }));
 
@@ -20,8 +27,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': ['error', { 'ts-ignore': true, 'ts-nocheck': true, 'ts-expect-error': 'allow-with-description' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { patterns: [adapterFiles] }],
+      'no-restricted-imports': ['error', { paths: [startUpWeight], patterns: [adapterFiles] }],
     },
+  },
+  {
+    // The bindings themselves take the toolkit's types.
+    files: ['src/presentation/widgets/ionic/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [adapterFiles] }] },
   },
   {
     files: ['src/core/database/**'],

@@ -58,7 +58,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 function ScreenLoadFailure({ error }: { error: unknown }) {
   return (
     <div className="screen-load-failure" role="alert">
-      <p>{`تعذر فتح الصفحة: ${errorText(error)}`}</p>
+      <p>تعذر فتح الصفحة. أعد تشغيل التطبيق للمحاولة مجدداً.</p>
+      <p className="screen-load-failure__reason" dir="ltr">
+        {errorText(error)}
+      </p>
       <IonButton fill="solid" onClick={() => platform.appRestart.restart()}>
         إعادة تشغيل التطبيق
       </IonButton>
