@@ -9,8 +9,8 @@ const adapterFiles = { group: ['**/platform/*/web', '**/platform/*/memory'], mes
 // they open, in the start-up code; src/presentation/widgets/ionic/ binds them on their own.
 const startUpWeight = {
   name: '@ionic/react',
-  importNames: ['IonInput', 'IonSelect', 'IonSelectOption', 'IonDatetime', 'useIonAlert'],
-  message: 'Import it from src/presentation/widgets/ionic/ (or the confirm dialog), so it loads with the screens that use it.',
+  importNames: ['IonInput', 'IonSelect', 'IonSelectOption', 'IonDatetime', 'IonItem', 'IonFabButton', 'useIonAlert', 'useIonToast'],
+  message: 'Import it from src/presentation/widgets/ionic/ (the alert: the confirm dialog; the message bar: widgets/toast), so it loads with the screens that use it.',
 };
 const upperLayers = (...layers) =>
   layers.map((layer) => ({ group: [`**/${layer}`, `**/${layer}/**`], message: `This layer must not import from ${layer}.` }));

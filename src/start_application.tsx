@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './core/app_theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { takeDatabaseForThisWindow } from './core/database/window_owner';
 import { NotificationService } from './core/services/notification_service';
@@ -42,7 +42,11 @@ export async function startApplication(options: StartOptions = {}): Promise<void
     startReminders();
     options.onOwner?.();
   }
-  createRoot(container).render(
-    <StrictMode>{ownership === 'owner' ? <MyApp extraRoutes={options.extraRoutes} /> : <AnotherWindowPage />}</StrictMode>,
+  // As a transition the first render yields to the browser between components instead of
+  // holding the page for its whole length, so a tap in the meantime is not kept waiting.
+  startTransition(() =>
+    createRoot(container).render(
+      <StrictMode>{ownership === 'owner' ? <MyApp extraRoutes={options.extraRoutes} /> : <AnotherWindowPage />}</StrictMode>,
+    ),
   );
 }

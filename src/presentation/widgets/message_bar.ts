@@ -1,7 +1,7 @@
 // Message bars at the bottom of the screen: 4 seconds unless said otherwise; plain, green
 // for success, red for failure. A new message takes the place of the one showing.
-import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import { useToast } from './toast';
 import { errorText, storageFullText } from '../../core/error_text';
 
 /**
@@ -32,7 +32,7 @@ const COLOURS: Record<MessageTone, string | undefined> = { plain: 'dark', succes
 export const DEFAULT_MESSAGE_MS = 4000;
 
 export function useMessageBar(): (message: string, options?: MessageOptions) => void {
-  const [present, dismiss] = useIonToast();
+  const [present, dismiss] = useToast();
   return useCallback(
     (message: string, options: MessageOptions = {}) => {
       void dismiss().then(() =>

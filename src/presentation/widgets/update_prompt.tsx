@@ -1,13 +1,13 @@
 // A new version of the application is installed in the background and waits: the user
 // chooses when to reload, so an update never interrupts a sale. The notice waits above the
 // shell's bar, leaving the bar to be used meanwhile.
-import { useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
 import { useRegisterSW } from 'virtual:pwa-register/react';
 import { shownBottomBar } from './message_bar';
+import { useToast } from './toast';
 
 export function UpdatePrompt() {
-  const [present] = useIonToast();
+  const [present] = useToast();
   const {
     needRefresh: [needRefresh],
     updateServiceWorker,

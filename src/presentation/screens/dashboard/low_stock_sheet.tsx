@@ -1,30 +1,16 @@
 // The items running low, in a sheet from the bell: lowest quantity first, coloured by how
-// few are left. A long list scrolls inside a box half the screen tall.
+// few are left. A long list scrolls inside a box half the screen tall; the list itself
+// loads when first needed.
 import { IonModal } from '@ionic/react';
-import { checkmarkCircle, cube, notifications } from 'ionicons/icons';
+import { checkmarkCircle, notifications } from 'ionicons/icons';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
-import { WindowedList } from '../../widgets/windowed_list';
-import { Gradients, StockToneColours } from './dashboard_colours';
-import { type LowStockItem, sheetCountText, stockTone } from './dashboard_figures';
+import { Gradients } from './dashboard_colours';
+import { type LowStockItem, sheetCountText } from './dashboard_figures';
 import { _buildEmptyState } from './dashboard_rows';
 import { GradientPill, GradientTile } from './gradient_tile';
 
-/** A row with its spacing, as drawn on a phone. */
-const LOW_STOCK_ROW_HEIGHT = 72;
-
-function _buildLowStockItem(row: LowStockItem['row'], quantity: number) {
-  const tone = StockToneColours[stockTone(quantity)];
-  return (
-    <div className="low-stock-row" style={{ background: tone.background }} data-testid="low-stock-row">
-      <GradientTile icon={cube} gradient={tone.gradient} size={40} />
-      <div className="low-stock-row__texts">
-        <span className="low-stock-row__name">{row.name || '-'}</span>
-        <span className="low-stock-row__left" style={{ color: tone.line }}>{`متبقي: ${quantity} قطعة`}</span>
-      </div>
-      <GradientPill text={String(quantity)} gradient={tone.gradient} testId="low-stock-quantity" />
-    </div>
-  );
-}
+const LowStockList = lazyScreen(() => import('./low_stock_list').then((m) => m.LowStockList), (content) => content);
 
 export function LowStockSheet({ isOpen, items, onClose }: { isOpen: boolean; items: readonly LowStockItem[]; onClose: () => void }) {
   useCloseOnBack(isOpen, onClose);
@@ -39,15 +25,7 @@ export function LowStockSheet({ isOpen, items, onClose }: { isOpen: boolean; ite
         {items.length === 0 ? (
           _buildEmptyState(checkmarkCircle, 'لا توجد مواد على وشك النفاد')
         ) : (
-          <WindowedList
-            rows={items}
-            rowKey={(item) => item.row.id}
-            estimateHeight={LOW_STOCK_ROW_HEIGHT}
-            scrollsItself
-            className="low-stock-sheet__list"
-            label="مواد على وشك النفاد"
-            renderRow={(item) => _buildLowStockItem(item.row, item.quantity)}
-          />
+          <LowStockList items={items} />
         )}
       </div>
     </IonModal>

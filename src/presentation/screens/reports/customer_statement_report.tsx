@@ -2,7 +2,8 @@
 // owe, paid and still owe, and every invoice with what remains of it; print it or share
 // it as a picture. The
 // searches go straight to the data store, so the customers tab keeps its own list.
-import { IonCard, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonCard, IonLabel, IonList } from '@ionic/react';
+import { IonItem } from '../../widgets/ionic/item';
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';

@@ -1,7 +1,8 @@
 // Picks the sale's customer from a sheet over the lower part of the screen, with a search
 // by name or phone. Customers are read a page at a time as the list scrolls; a customer
 // with late installments carries a red mark with their count and the oldest delay.
-import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonAvatar, IonContent, IonIcon, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonItem } from '../../widgets/ionic/item';
 import { personOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import type { CustomerChoiceRow, CustomerRow } from '../../../core/database/rows';
