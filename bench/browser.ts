@@ -21,7 +21,7 @@ import { dayText, fullTimestamp } from '../src/core/date_forms';
 import { REPORT_PATHS } from '../src/presentation/screens/reports/report_paths';
 import { timeWrites, type WriteTimes } from './browser_writes';
 import { median, restoreShop, shownAt, tenYearShop, timeFloor, withBrowser } from './chromium_shop';
-import { firstVisit, type FirstVisit } from './first_visit';
+import { firstVisit, startScriptSize, type FirstVisit } from './first_visit';
 import { serveBuilds } from './static_server';
 
 const NOW = new Date(2026, 11, 19, 12, 0, 0);
@@ -148,7 +148,10 @@ async function round(profile: string, index: number): Promise<Round> {
 async function main(): Promise<void> {
   const appDist = resolve(process.env.BENCH_APP_DIST ?? 'dist');
   const shop = await tenYearShop(NOW);
+  const startScript = startScriptSize(appDist);
+  const startKiB = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
   console.log(`shop: ${(shop.byteLength / 1048576).toFixed(1)} MiB; application build ${appDist}; ${ROUNDS} rounds`);
+  console.log(`start-up script ${startScript.name}: ${startKiB(startScript.bytes)}, ${startKiB(startScript.gzipped)} gzipped`);
   const server = await serveBuilds(PORT, [appDist, resolve('dist-e2e')], { [`/bench/${DATABASE_NAME}`]: shop });
   const rounds: Round[] = [];
   const visits: FirstVisit[] = [];
@@ -212,7 +215,8 @@ async function main(): Promise<void> {
     `\nbench:browser: cold start ${m((r) => r.coldStart).toFixed(0)} ms = ${(m((r) => r.coldStart) / m((r) => r.floor)).toFixed(1)}× floor; ` +
       `slowest screen ${slowest[0]} ${slowest[1].toFixed(0)} ms; due screen ${m((r) => r.dueScreen).toFixed(0)} ms; peak memory ${m((r) => r.peakHeapMiB).toFixed(0)} MiB; ` +
       `customers tab ${m((r) => r.customersTab).toFixed(0)} ms, search ${m((r) => r.customerSearch).toFixed(0)} ms; ` +
-      `writes: sale ${m((r) => r.writes.sale).toFixed(0)} ms, edit ${m((r) => r.writes.edit).toFixed(0)} ms, return ${m((r) => r.writes.return).toFixed(0)} ms; ${firstPaint}`,
+      `writes: sale ${m((r) => r.writes.sale).toFixed(0)} ms, edit ${m((r) => r.writes.edit).toFixed(0)} ms, return ${m((r) => r.writes.return).toFixed(0)} ms; ${firstPaint}; ` +
+      `start-up script ${startKiB(startScript.gzipped)} gzipped`,
   );
 }
 

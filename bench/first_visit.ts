@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/support/chromium';
 
 export interface FirstVisit {
@@ -51,4 +52,13 @@ export async function firstVisit(url: string): Promise<FirstVisit> {
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/** The script the start page loads before anything is drawn: its size, raw and as a host sends it gzipped. */
+export function startScriptSize(dist: string): { name: string; bytes: number; gzipped: number } {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1];
+  if (!src) throw new Error(`no module script in ${dist}/index.html`);
+  const code = readFileSync(join(dist, src));
+  return { name: src, bytes: code.byteLength, gzipped: gzipSync(code).byteLength };
 }
