@@ -2,6 +2,7 @@
 // after the start). A screen whose code is slow to come must still open as a page; one whose
 // code cannot come must say so and offer the way out, not leave a blank page.
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { HomePage } from './pages/home_page';
 import { MainLayoutPage } from './pages/main_layout';
 
 /** Holds every request for the screen's code until `release` is called. */
@@ -60,4 +61,14 @@ test.describe('a screen whose code cannot be loaded says so and restarts the app
       await expect(page.getByText('تعذر فتح الصفحة')).toHaveCount(0);
     });
   }
+});
+
+test('once the dashboard has loaded, the other tabs are drawn in the background, ready before they are chosen', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  for (const tab of [1, 2, 3]) await expect(page.locator(`.main-layout__tab[data-tab="${tab}"] ion-content`)).toBeAttached();
+  const shell = new MainLayoutPage(page);
+  expect(await shell.selectedLabel()).toBe('الرئيسية');
+  await shell.button('المخزن').click();
+  await expect(page.locator('.main-layout__tab[data-tab="2"]').getByRole('progressbar')).toHaveCount(0);
 });

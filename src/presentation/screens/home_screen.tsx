@@ -26,7 +26,8 @@ import './dashboard/dashboard.css';
 /** Rows listed in each section; the due installments screen lists them all. */
 const SHOWN_ROWS = 5;
 
-export function HomeScreen() {
+/** `onFirstLoad`: told once, when the first load has ended, failed or not. */
+export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
   const { customers } = useAppState();
   const inventory = useWatched('inventory');
   const stillShown = useStillShown();
@@ -63,8 +64,8 @@ export function HomeScreen() {
 
   // The screen starts out loading; later loads show the indicator again.
   useEffect(() => {
-    void show(readDashboard());
-  }, [show, readDashboard]);
+    void show(readDashboard()).then(() => onFirstLoad?.());
+  }, [show, readDashboard, onFirstLoad]);
 
   /** Resolves when the load ends, failed or not. */
   const _loadDashboardData = useCallback(async () => {

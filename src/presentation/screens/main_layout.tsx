@@ -1,19 +1,26 @@
 // The shell: four tabs kept alive side by side (a hidden tab keeps its scroll position
 // and loaded data), the floating bar over them, and the sales page pushed from it.
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
 import { slideUpTransition } from '../widgets/slide_up_transition';
+import { whenIdle } from '../widgets/when_idle';
 import { HomeScreen } from './home_screen';
 import { CustomersListScreen, InventoryScreen, ReportsScreen } from './lazy_screens';
 import './main_layout.css';
 
-const TABS = [HomeScreen, CustomersListScreen, InventoryScreen, ReportsScreen];
+/** The tabs after the dashboard, which is the first. */
+const LATER_TABS = [CustomersListScreen, InventoryScreen, ReportsScreen];
+const EVERY_TAB = [0, ...LATER_TABS.map((_, k) => k + 1)];
 
 export function MainLayout() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // A tab is first drawn when first chosen, so the start draws and reads the dashboard alone.
+  // The start draws and reads the dashboard alone; the other tabs are drawn once it has
+  // loaded and the browser is idle, or at once when chosen before that.
   const [opened, setOpened] = useState<readonly number[]>([0]);
+  const [dashboardLoaded, setDashboardLoaded] = useState(false);
+  const _onDashboardLoaded = useCallback(() => setDashboardLoaded(true), []);
+  useEffect(() => (dashboardLoaded ? whenIdle(() => setOpened(EVERY_TAB)) : undefined), [dashboardLoaded]);
   const router = useIonRouter();
 
   const _onNavTap = (index: number) => {
@@ -25,11 +32,14 @@ export function MainLayout() {
 
   return (
     <IonPage className="main-layout">
-      {TABS.map((Tab, index) => (
-        <section key={index} className="main-layout__tab" data-tab={index} inert={index !== selectedIndex} aria-hidden={index !== selectedIndex} data-selected={index === selectedIndex}>
-          {opened.includes(index) ? <Tab /> : null}
-        </section>
-      ))}
+      {EVERY_TAB.map((index) => {
+        const Tab = LATER_TABS[index - 1];
+        return (
+          <section key={index} className="main-layout__tab" data-tab={index} inert={index !== selectedIndex} aria-hidden={index !== selectedIndex} data-selected={index === selectedIndex}>
+            {!Tab ? <HomeScreen onFirstLoad={_onDashboardLoaded} /> : opened.includes(index) ? <Tab /> : null}
+          </section>
+        );
+      })}
       <CustomBottomNav selectedIndex={selectedIndex} onTap={_onNavTap} onSale={_openSalesScreen} />
     </IonPage>
   );

@@ -47,8 +47,9 @@ function useQuestion(): (title: string, message: string, buttons: readonly Alert
         let alert: HTMLIonAlertElement | null = null;
         // Registered at once, so that a back press during the opening animation closes it too.
         const release = registerOverlay(() => void alert?.dismiss());
-        alertController.create({ header: title, message, buttons: [...buttons] }).then(
-          (created) => {
+        alertController
+          .create({ header: title, message, buttons: [...buttons] })
+          .then((created) => {
             alert = created;
             // Released as the dialog starts to close, before anything tapped next can navigate;
             // answered once it is gone, so that what follows meets a screen without it.
@@ -59,12 +60,12 @@ function useQuestion(): (title: string, message: string, buttons: readonly Alert
               { once: true },
             );
             return created.present();
-          },
-          () => {
+          })
+          // A question that cannot be shown is not answered yes.
+          .catch(() => {
             release();
             resolve(NO);
-          },
-        );
+          });
       }),
     [],
   );

@@ -7,6 +7,7 @@ import { createElement, useEffect, useState, type ComponentType, type ReactNode 
 import { errorText } from '../../core/error_text';
 import { platform } from '../../platform';
 import { LoadingIndicator } from './page_scaffold';
+import { whenIdle } from './when_idle';
 import './lazy_screen.css';
 
 /** What stands in the screen's place while its code loads, or could not be loaded. */
@@ -79,13 +80,7 @@ export function preloadScreensWhenIdle(): () => void {
   let cancelWait = () => {};
   const idle = () =>
     new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(() => resolve(), { timeout: 2000 });
-        cancelWait = () => cancelIdleCallback(id);
-      } else {
-        const id = setTimeout(resolve, 200);
-        cancelWait = () => clearTimeout(id);
-      }
+      cancelWait = whenIdle(resolve);
     });
   void (async () => {
     for (const load of loaders) {

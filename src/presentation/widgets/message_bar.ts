@@ -1,8 +1,8 @@
 // Message bars at the bottom of the screen: 4 seconds unless said otherwise; plain, green
 // for success, red for failure. A new message takes the place of the one showing.
 import { useCallback } from 'react';
-import { useToast } from './toast';
 import { errorText, storageFullText } from '../../core/error_text';
+import { useToast } from './toast';
 
 /**
  * "حدث خطأ: " followed by the error's text, as the screens report a failed store operation;
@@ -35,17 +35,19 @@ export function useMessageBar(): (message: string, options?: MessageOptions) => 
   const [present, dismiss] = useToast();
   return useCallback(
     (message: string, options: MessageOptions = {}) => {
-      void dismiss().then(() =>
-        present({
-          message,
-          positionAnchor: shownBottomBar(),
-          position: 'bottom',
-          duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
-          color: COLOURS[options.tone ?? 'plain'],
-          cssClass: `message-bar message-bar--${options.tone ?? 'plain'}`,
-          buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
-        }),
-      );
+      const bar = {
+        message,
+        positionAnchor: shownBottomBar(),
+        position: 'bottom' as const,
+        duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
+        color: COLOURS[options.tone ?? 'plain'],
+        cssClass: `message-bar message-bar--${options.tone ?? 'plain'}`,
+        buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
+      };
+      // When the bar's own code cannot be loaded nothing is left on screen to say so with.
+      void dismiss()
+        .then(() => present(bar))
+        .catch((error: unknown) => console.log(`Message bar error: ${errorText(error)} (${message})`));
     },
     [present, dismiss],
   );
