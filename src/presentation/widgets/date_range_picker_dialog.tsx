@@ -3,7 +3,8 @@
 // (a tap before the start starts again); a range may be one day. "موافق" hands the range
 // back (both ends at local midnight); "إلغاء", tapping outside or the back button change
 // nothing.
-import { IonButton, IonButtons, IonModal } from '@ionic/react';
+import { IonButtons, IonModal } from '@ionic/react';
+import { IonButton } from './ionic/button';
 import { IonDatetime } from './ionic/datetime';
 import { useMemo, useState } from 'react';
 import { dayText, readDay } from '../../core/date_forms';

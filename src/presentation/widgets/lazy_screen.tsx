@@ -2,7 +2,6 @@
 // parses only the shell and the dashboard. Once the start page is drawn, every one of them
 // is fetched in the background (`preloadScreens`): a tap then finds its screen loaded and
 // renders it at once, so the page transitions see the page they always saw.
-import { IonButton } from '@ionic/react';
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { errorText } from '../../core/error_text';
 import { platform } from '../../platform';
@@ -63,9 +62,10 @@ function ScreenLoadFailure({ error }: { error: unknown }) {
       <p className="screen-load-failure__reason" dir="ltr">
         {errorText(error)}
       </p>
-      <IonButton fill="solid" onClick={() => platform.appRestart.restart()}>
+      {/* A plain button: the toolkit's is among what loads with the screens. */}
+      <button type="button" className="screen-load-failure__restart" onClick={() => platform.appRestart.restart()}>
         إعادة تشغيل التطبيق
-      </IonButton>
+      </button>
     </div>
   );
 }

@@ -2,7 +2,8 @@
 // With `onClear`, an "x" at its end while it has text: a clearing of its own, which a
 // screen may treat apart from text deleted by hand; with `alwaysClearable` the "x" stays
 // shown on an empty field too.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from './ionic/button';
 import { IonInput } from './ionic/input';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 

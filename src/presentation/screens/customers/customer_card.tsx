@@ -2,7 +2,8 @@
 // Memoised on its row: a reload gives unchanged customers equal values, and only the
 // cards whose figures moved are drawn again. The card is a button to the keyboard too:
 // it takes the focus, shows it, and Enter or Space opens the customer's invoices.
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, memo, type MouseEvent } from 'react';
 import type { CustomerListRow } from '../../../core/database/rows';

@@ -1,6 +1,7 @@
 // One invoice of the customer's list: kind, number, date, total, and its two actions. A
 // tap on the card outside its buttons opens the invoice's details.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { arrowUndoOutline, cardOutline, cashOutline, walletOutline } from 'ionicons/icons';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { printedDateTime } from '../../../core/date_forms';

@@ -5,7 +5,8 @@
 // it scrolls: a shop of thousands of customers shows its first cards at once. Whenever the
 // customer state reports a change (an add, an edit, a payment) the whole register is read
 // again, as far as it was scrolled.
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonLabel, IonList, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonLabel, IonList, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { IonFabButton, IonItem } from '../../widgets/ionic/item';
 import { add, createOutline, receiptOutline } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';

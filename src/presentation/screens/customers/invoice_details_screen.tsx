@@ -4,7 +4,8 @@
 // then shows its own copy of the schedule (the store holds the same figures) and offers
 // to print the whole invoice. The same document can be shared as a picture. Opened by
 // invoice number at /invoice-details/<id>.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';

@@ -1,5 +1,6 @@
 // One due installment: orange when due today, red with its delay when overdue.
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { cashOutline, chatbubblesOutline } from 'ionicons/icons';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';

@@ -2,7 +2,8 @@
 // its customer by call, SMS or WhatsApp with a ready reminder, or send them their statement
 // as a picture. The coming reminders can be added to the phone's calendar, which rings
 // with the application closed.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';

@@ -1,6 +1,7 @@
 // The item categories: listed, added, renamed and deleted (their items keep their stock
 // and lose the category).
-import { IonButton, IonCard, IonCardContent, IonFab, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent, IonFab, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { IonFabButton } from '../../widgets/ionic/item';
 import { IonInput } from '../../widgets/ionic/input';
 import { add, createOutline, pricetag, pricetagsOutline, trashOutline } from 'ionicons/icons';

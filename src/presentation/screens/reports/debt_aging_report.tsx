@@ -3,7 +3,8 @@
 // not late to red for the oldest; a tap on a band lists its customers, each opening the
 // customer's invoices. Under the bands, this month's collection. The report prints, or is
 // shared as a picture of its printout.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { agingBandLabel, bandShares, collectionShareText } from '../../../core/aging_texts';

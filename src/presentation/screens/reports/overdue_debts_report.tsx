@@ -1,7 +1,8 @@
 // Every unpaid installment at least a whole day past its due day, with its customer, its
 // amount and its delay, and the list printed or shared as a picture of the printout. It
 // only shows, prints and shares: payments are taken on the due-installments screen.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';

@@ -1,7 +1,8 @@
 // Sales, the cost of the goods sold (at today's buy prices) and the net profit of a range
 // of days: the last 30 days when opened, then whatever range is chosen. The range button
 // works while the figures load, and every choice reads them again.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { calendarOutline, cashOutline, cubeOutline, trendingUpOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';

@@ -1,6 +1,7 @@
 // The cart in the order the lines were added: count, line total at the price of the sale
 // type, a remove button; tapping a line changes its count.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { trashOutline } from 'ionicons/icons';
 import { AppFormat } from '../../../core/formatters';
 import { unitPrice } from '../../../core/unit_price';

@@ -1,7 +1,8 @@
 // The lower panel of the sale: type, invoice date, total; for an installment sale the down
 // payment, the periodic amount, the frequency and "حساب"; then "حفظ الفاتورة". The invoice
 // edit screen shows the same panel with its own wording and no date.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { IonSelect, IonSelectOption } from '../../widgets/ionic/select';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';

@@ -1,7 +1,8 @@
 // The chosen customer above the catalogue, with a button that clears the choice, and under
 // the name what that customer owes now and how late it is, so the shop keeper knows before
 // selling more on credit. A customer who owes nothing shows nothing more.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { closeCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';

@@ -1,7 +1,8 @@
 // Goods of a stored invoice coming back into stock: pieces chosen per item, the refund the
 // invoice will lose, a confirmation, then the return transaction. The refund is computed
 // by the same rule the transaction deducts with, so the question states what is taken.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { arrowUndo, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';

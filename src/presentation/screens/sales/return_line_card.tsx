@@ -1,6 +1,7 @@
 // One line of the invoice on the return screen: what it is, what it cost, how many it
 // holds, and the counter of pieces coming back (shared by every line of the same item).
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { add, remove } from 'ionicons/icons';
 import type { InvoiceItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';

@@ -1,7 +1,8 @@
 // A new sale: customer, items from the stock list into the cart, cash or installments,
 // invoice date, plan; then the invoice is stored and, on request, printed. The sale itself
 // lives in the sales state, so leaving the screen keeps it.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { peopleOutline, personAddOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';

@@ -1,5 +1,5 @@
 // The computed installment plan: one row per installment, its day as stored and its amount.
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import type { PlanRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { AppDialog } from '../../widgets/app_dialog';

@@ -5,10 +5,11 @@
 // file whole or not at all; the application then starts afresh, so that no screen or
 // state object goes on with rows of the replaced file. The moment of each backup handed
 // over is recorded ("last_backup_at"), so the dashboard can ask for one when it is old.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { format } from 'date-fns';
 import { cloudDownloadOutline, cloudOutline, cloudUploadOutline, syncOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import { checkDatabaseFileStart, DATABASE_HEADER_SIZE } from '../../../core/database/database_file_check';
 import { errorText } from '../../../core/error_text';
@@ -112,7 +113,7 @@ export function BackupRestoreScreen() {
       expand="block"
       disabled={guard.busy}
       onClick={() => void guard.run(action)}
-      style={{ '--card-colour': colour }}
+      style={{ '--card-colour': colour } as CSSProperties}
     >
       <span className="backup-card__content">
         <span className="backup-card__circle">

@@ -1,7 +1,8 @@
 // A heading with a blue plus, and one field per entry numbered from 1, each with a red
 // minus while there are two or more. Entries keep a stable key, so removing one leaves the
 // others' texts where they are.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { IonInput } from '../../widgets/ionic/input';
 import { addCircle, removeCircle } from 'ionicons/icons';
 

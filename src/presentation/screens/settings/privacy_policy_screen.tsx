@@ -1,6 +1,7 @@
 // The privacy policy, fetched anew on each opening and on refresh, with a way to open the
 // published page in the browser.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform';

@@ -2,7 +2,8 @@
 // dashboard. The fields are filled once the stored settings have been read (fields filled
 // from the defaults would, saved, write them over the stored ones) and are stored only by
 // "حفظ الإعدادات"; the logo is stored as soon as it is picked.
-import { IonButton, IonIcon, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonIcon, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { IonItem } from '../../widgets/ionic/item';
 import { IonInput } from '../../widgets/ionic/input';
 import { cameraOutline, callOutline, chevronBack, locationOutline, storefront, storefrontOutline } from 'ionicons/icons';

@@ -1,5 +1,6 @@
 // One item of the stock list: name, count and both prices, and its three buttons.
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { createOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';

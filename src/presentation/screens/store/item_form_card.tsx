@@ -1,6 +1,7 @@
 // The item form on a raised card: name, category, quantity and purchase price, the two
 // selling prices; "حفظ" while adding, "إلغاء" and "تحديث" while editing.
-import { IonButton, IonCard, IonCardContent } from '@ionic/react';
+import { IonCard, IonCardContent } from '@ionic/react';
+import { IonButton } from '../../widgets/ionic/button';
 import { IonInput } from '../../widgets/ionic/input';
 import { IonSelect, IonSelectOption } from '../../widgets/ionic/select';
 import type { CategoryRow } from '../../../core/database/rows';
