@@ -63,10 +63,10 @@ test.describe('a screen whose code cannot be loaded says so and restarts the app
   }
 });
 
-test('once the dashboard has loaded, the other tabs are drawn in the background, ready before they are chosen', async ({ page }) => {
+test('a few seconds after the dashboard has loaded, the other tabs are drawn in the background, ready before they are chosen', async ({ page }) => {
   const home = new HomePage(page);
   await home.open();
-  for (const tab of [1, 2, 3]) await expect(page.locator(`.main-layout__tab[data-tab="${tab}"] ion-content`)).toBeAttached();
+  for (const tab of [1, 2, 3]) await expect(page.locator(`.main-layout__tab[data-tab="${tab}"] ion-content`)).toBeAttached({ timeout: 15_000 });
   const shell = new MainLayoutPage(page);
   expect(await shell.selectedLabel()).toBe('الرئيسية');
   await shell.button('المخزن').click();

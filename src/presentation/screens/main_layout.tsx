@@ -1,10 +1,10 @@
 // The shell: four tabs kept alive side by side (a hidden tab keeps its scroll position
 // and loaded data), the floating bar over them, and the sales page pushed from it.
 import { IonPage, useIonRouter } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
 import { slideUpTransition } from '../widgets/slide_up_transition';
-import { whenIdle } from '../widgets/when_idle';
+import { AFTER_START_MS, whenIdle, whenIdleAfter } from '../widgets/when_idle';
 import { HomeScreen } from './home_screen';
 import { CustomersListScreen, InventoryScreen, ReportsScreen } from './lazy_screens';
 import './main_layout.css';
@@ -15,12 +15,18 @@ const EVERY_TAB = [0, ...LATER_TABS.map((_, k) => k + 1)];
 
 export function MainLayout() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // The start draws and reads the dashboard alone; the other tabs are drawn once it has
-  // loaded and the browser is idle, or at once when chosen before that.
+  // The start draws and reads the dashboard alone; the other tabs are drawn a few seconds
+  // after it has loaded, one in each idle moment and yielding to the browser as they render,
+  // or at once when chosen before that.
   const [opened, setOpened] = useState<readonly number[]>([0]);
   const [dashboardLoaded, setDashboardLoaded] = useState(false);
   const _onDashboardLoaded = useCallback(() => setDashboardLoaded(true), []);
-  useEffect(() => (dashboardLoaded ? whenIdle(() => setOpened(EVERY_TAB)) : undefined), [dashboardLoaded]);
+  useEffect(() => {
+    const next = EVERY_TAB.find((tab) => !opened.includes(tab));
+    if (!dashboardLoaded || next === undefined) return;
+    const open = () => startTransition(() => setOpened((tabs) => (tabs.includes(next) ? tabs : [...tabs, next])));
+    return opened.length === 1 ? whenIdleAfter(AFTER_START_MS, open) : whenIdle(open);
+  }, [dashboardLoaded, opened]);
   const router = useIonRouter();
 
   const _onNavTap = (index: number) => {

@@ -1,12 +1,12 @@
 // Screens the start page does not show are loaded when first needed, so a first visit
-// parses only the shell and the dashboard. Once the start page is drawn, every one of them
-// is fetched in the background (`preloadScreens`): a tap then finds its screen loaded and
-// renders it at once, so the page transitions see the page they always saw.
+// parses only the shell and the dashboard. A few seconds after the start every one of them
+// is fetched in the background (`preloadScreensWhenIdle`): a tap then finds its screen
+// loaded and renders it at once, so the page transitions see the page they always saw.
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { errorText } from '../../core/error_text';
 import { platform } from '../../platform';
 import { LoadingIndicator } from './page_scaffold';
-import { whenIdle } from './when_idle';
+import { AFTER_START_MS, whenIdle, whenIdleAfter } from './when_idle';
 import './lazy_screen.css';
 
 /** What stands in the screen's place while its code loads, or could not be loaded. */
@@ -71,9 +71,9 @@ function ScreenLoadFailure({ error }: { error: unknown }) {
 }
 
 /**
- * Fetches the lazily loaded screens one at a time, each when the browser is idle, so that
- * none of them holds up a tap on the start page; a failure is left for the screen to show.
- * Returns the cancel.
+ * Fetches the lazily loaded screens one at a time, each when the browser is idle, from a
+ * few seconds after the start, so that none of them holds up the start page or a tap on it;
+ * a failure is left for the screen to show. Returns the cancel.
  */
 export function preloadScreensWhenIdle(): () => void {
   let cancelled = false;
@@ -83,6 +83,9 @@ export function preloadScreensWhenIdle(): () => void {
       cancelWait = whenIdle(resolve);
     });
   void (async () => {
+    await new Promise<void>((resolve) => {
+      cancelWait = whenIdleAfter(AFTER_START_MS, resolve);
+    });
     for (const load of loaders) {
       await idle();
       if (cancelled) return;
