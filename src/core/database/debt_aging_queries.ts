@@ -33,11 +33,11 @@ const OPEN = `installments i ${OPEN_INDEX}`;
 const OWING = 'i.isPaid = 0 AND i.amount - COALESCE(i.paidAmount, 0) > 0';
 const REMAINING = 'SUM(i.amount - COALESCE(i.paidAmount, 0))';
 /**
- * The owed rows of the due days listed in the one argument, a JSON list: each day is one
- * seek into the index. The joins only keep out rows whose invoice or customer is gone.
+ * The unpaid rows of the due days listed in the one argument, a JSON list, with their
+ * invoice: each day is one seek into the index. A row whose invoice is gone drops out here;
+ * one whose customer is gone is kept out by the caller (per row, or once per customer).
  */
-const OWED_ON = (day: string) =>
-  `FROM json_each(?) JOIN ${OPEN} ON i.dueDate = ${day} JOIN invoices inv ON i.invoiceId = inv.id JOIN customers c ON inv.customerId = c.id WHERE ${OWING}`;
+const ROWS_ON = (day: string) => `FROM json_each(?) JOIN ${OPEN} ON i.dueDate = ${day} JOIN invoices inv ON i.invoiceId = inv.id`;
 
 function queryOwed<T extends Record<string, SqlValue>>(db: SqliteConnection, sql: string, args: readonly SqlValue[] = []): T[] {
   try {
@@ -76,7 +76,7 @@ export function getDebtAging(db: SqliteConnection, now: Date): AgingBucket[] {
         ? undefined
         : queryOwed<{ amount: number | null; customerCount: number }>(
             db,
-            `SELECT ${REMAINING} AS amount, COUNT(DISTINCT inv.customerId) AS customerCount ${OWED_ON('json_each.value')}`,
+            `SELECT ${REMAINING} AS amount, COUNT(DISTINCT inv.customerId) AS customerCount ${ROWS_ON('json_each.value')} JOIN customers c ON inv.customerId = c.id WHERE ${OWING}`,
             [JSON.stringify(mine)],
           )[0];
     return { ...band, amount: figures?.amount ?? 0, customerCount: figures?.customerCount ?? 0 };
@@ -100,7 +100,10 @@ export function getAgingBandCustomers(db: SqliteConnection, band: number, now: D
   const rankOf = new Map(delays.map((delay, rank) => [keyOf(delay), rank]));
   const rows = queryOwed<{ customerId: number; name: string; phone: string; amount: number; largestRank: number }>(
     db,
-    `SELECT inv.customerId AS customerId, c.name AS name, c.phone AS phone, ${REMAINING} AS amount, MAX(json_each.value ->> 1) AS largestRank ${OWED_ON('json_each.value ->> 0')} GROUP BY inv.customerId`,
+    // The customer is looked up once per customer, not once per row: a band holds many rows each.
+    'SELECT inv.customerId AS customerId, (SELECT name FROM customers WHERE id = inv.customerId) AS name, (SELECT phone FROM customers WHERE id = inv.customerId) AS phone, ' +
+      `${REMAINING} AS amount, MAX(json_each.value ->> 1) AS largestRank ${ROWS_ON('json_each.value ->> 0')} WHERE ${OWING} ` +
+      'GROUP BY inv.customerId HAVING EXISTS (SELECT 1 FROM customers WHERE id = inv.customerId)',
     [JSON.stringify(days.map((day) => [day.dueDate, rankOf.get(keyOf(day.delay)) ?? 0]))],
   );
   return rows
