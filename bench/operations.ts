@@ -42,6 +42,8 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
   const read = (name: string, run: BenchOperation['run'], screen = true): BenchOperation => ({ name, read: true, screen, run });
   const write = (name: string, run: BenchOperation['run']): BenchOperation => ({ name, read: false, screen: false, run });
   const PAGE = 60;
+  /** About as many installments as the ten-year shop has due: later pages fall inside the list. */
+  const DUE_AT_TEN_YEARS = Math.round((7500 * size.invoices) / 60000);
   /** A page somewhere in the list, as a screen scrolled that far reads it. */
   const somePage = (count: number) => PAGE * ((turn++ * 31) % Math.max(1, Math.floor(count / PAGE)));
 
@@ -79,7 +81,12 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read('all categories', (db) => inventory.getAllCategories(db)),
     read("an item's history", (db) => inventory.getItemStockHistory(db, someId(size.items))),
     read("today's sales", (db, plain) => (plain ? plainTodaySales(db, now) : reports.readTodaySales(db, now))),
-    read('due installments', (db, plain) => (plain ? plainDueInstallments(db, now) : reports.getAllDueInstallments(db, now))),
+    read('due installments', (db, plain) => (plain ? plainDueInstallments(db, now) : reports.getAllDueInstallments(db, now)), false),
+    read('due installments, first page', (db, plain) => (plain ? plainDueInstallments(db, now).slice(0, PAGE) : dashboard.getDueInstallmentsPage(db, now, 0, PAGE))),
+    read('due installments, a later page', (db, plain) => {
+      const offset = somePage(DUE_AT_TEN_YEARS);
+      return plain ? plainDueInstallments(db, now).slice(offset, offset + PAGE) : dashboard.getDueInstallmentsPage(db, now, offset, PAGE);
+    }),
     read('due count and first five', (db) => dashboard.getDueInstallmentsOverview(db, now, 5)),
     read('upcoming installments', (db) => reports.getUpcomingUnpaidInstallments(db, now)),
     read('debt aging', (db, plain) => (plain ? plainDebtAging(db, now) : aging.getDebtAging(db, now))),

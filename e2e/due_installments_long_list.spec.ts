@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
+import { watchDatabaseWorker } from './support/worker_faults';
 
 const TODAY = new Date(2025, 0, 10, 10, 0);
 const CUSTOMERS = 50;
@@ -27,6 +28,8 @@ test('5,000 due installments show their first cards at once and reach the last b
   expect((await seed.evaluate(() => window.dunmor.db.getAllDueInstallments())).length).toBe(CUSTOMERS * PER_INVOICE);
   await seed.close();
 
+  // The screen reads its pages only: a read of the whole list would fail here and show the failure.
+  await watchDatabaseWorker(page, ['getAllDueInstallments']);
   const screen = new DueInstallmentsPage(page);
   await screen.open();
   await expect(screen.card('زبون 1', dueDay(0))).toBeVisible();
@@ -42,4 +45,5 @@ test('5,000 due installments show their first cards at once and reach the last b
   expect(await screen.cards.count()).toBeLessThan(30);
   // The first cards are no longer in the page: memory stays flat however far the list scrolls.
   await expect(screen.card('زبون 1', dueDay(0))).toHaveCount(0);
+  await expect(page.getByText('حدث خطأ')).toHaveCount(0);
 });

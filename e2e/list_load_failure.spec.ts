@@ -9,7 +9,7 @@ const FAILURE = 'حدث خطأ: disk I/O error';
 const SCREENS: { name: string; operation: string; open: (page: Page) => Promise<void>; emptyText: string }[] = [
   { name: 'the stock tab', operation: 'readAllItems', open: (page) => new InventoryPage(page).open(), emptyText: 'المخزن فارغ' },
   { name: 'the categories', operation: 'getAllCategories', open: (page) => new CategoriesPage(page).open(), emptyText: 'لا توجد تصنيفات، أضف واحداً الآن' },
-  { name: 'the due installments', operation: 'getAllDueInstallments', open: (page) => page.goto('/due-installments').then(() => undefined), emptyText: 'لا توجد أقساط مستحقة حالياً' },
+  { name: 'the due installments', operation: 'getDueInstallmentsPage', open: (page) => page.goto('/due-installments').then(() => undefined), emptyText: 'لا توجد أقساط مستحقة حالياً' },
   { name: 'an item history', operation: 'getItemStockHistory', open: (page) => page.goto('/item-history/1?name=x').then(() => undefined), emptyText: 'لا يوجد سجل حركات لهذه المادة' },
 ];
 

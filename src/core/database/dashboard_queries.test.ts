@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { delayInDays } from '../date_forms';
-import { getDueInstallmentsOverview } from './dashboard_queries';
+import { getDueInstallmentsOverview, getDueInstallmentsPage } from './dashboard_queries';
 import { getAllDueInstallments } from './report_queries';
 import { freshDatabase } from './testing/fresh_database';
+import type { SqliteConnection } from './sqlite_connection';
 import { RecordingConnection } from './testing/recording_connection';
 import { generateShop } from './testing/shop_generator';
 import { addCustomer, addInstallment, addInvoice } from './testing/shop_fixture';
@@ -15,7 +16,7 @@ async function generated() {
   generateShop(db, { items: 60, categories: 5, customers: 80, invoices: 1500, years: 2, otherMovements: 200 }, at(2025, 3, 7, 12));
   // Texts an old or hand-edited file might hold: the whole list drops some, keeps others.
   const odd = addInvoice(db, { customerId: addCustomer(db, 'قديم'), type: 'installment' });
-  for (const due of ['2025-03-07T09:00', '2025-3-7', '', '2025-02-30', '2025-03-06xyz', '2025-03-08', '2025-03-07 23:59:59']) addInstallment(db, odd, due, 5);
+  for (const due of ['2025-03-07T09:00', '2025-3-7', '', '2025-02-30', '2025-03-06xyz', '2025-03-08', '2025-03-07 23:59:59', '0099-01-01', '2025-03-00', '2025-13-01', '2024-02-29', '-025-03-07', '2024-02-29T25:00']) addInstallment(db, odd, due, 5);
   // Enough unreadable days before every real one that the first rows read are all dropped.
   for (let k = 0; k < 30; k++) addInstallment(db, odd, '2000-02-31', 7);
   const orphan = addInvoice(db, { customerId: 9999, type: 'installment' });
@@ -42,12 +43,30 @@ describe('the due overview gives what the whole due list gives', () => {
     expect(compared).toBeGreaterThan(100);
   });
 
-  it('reads through the due index, without a pass over every installment', async () => {
+  it('its pages, read one after another to the end at several sizes, on a generated shop', async () => {
+    const db = await generated();
+    let compared = 0;
+    for (const now of moments) {
+      const whole = getAllDueInstallments(db, now);
+      for (const size of [3, 60, 1000]) {
+        const pages = [];
+        for (let offset = 0; offset <= whole.length; offset += size) pages.push(...getDueInstallmentsPage(db, now, offset, size));
+        expect(pages).toEqual(whole);
+      }
+      compared += whole.length;
+    }
+    expect(compared).toBeGreaterThan(100);
+  });
+
+  it.each([
+    ['the overview', (db: SqliteConnection) => getDueInstallmentsOverview(db, at(2025, 3, 7, 12), 5)],
+    ['a later page', (db: SqliteConnection) => getDueInstallmentsPage(db, at(2025, 3, 7, 12), 120, 60)],
+  ])('%s reads through the due index, without a pass over every installment or a sort', async (_case, read) => {
     const db = await generated();
     const recording = new RecordingConnection(db);
-    getDueInstallmentsOverview(recording, at(2025, 3, 7, 12), 5);
+    read(recording);
     const plan = recording.queries.flatMap((q) => db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${q.sql}`, q.args).map((r) => r.detail));
     expect(plan.join('\n')).toContain('idx_installments_isPaid_dueDate');
-    expect(plan.filter((line) => /^SCAN (i|installments)\b/.test(line))).toEqual([]);
+    expect(plan.filter((line) => /^SCAN (i|installments)\b|TEMP B-TREE/.test(line))).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
-// The dashboard's read of the due installments: how many there are and the first few, as
-// the whole due list would give them, without carrying thousands of rows out of the worker
-// to show five. Exactly what getAllDueInstallments returns, counted and cut (see
-// dashboard_queries.test.ts, which compares the two on a generated shop).
+// The due list read in parts: the dashboard's count and first few rows, and the due
+// screen's pages, without carrying thousands of rows out of the worker to show a screenful.
+// Exactly what getAllDueInstallments returns, counted and cut (see dashboard_queries.test.ts,
+// which compares them on a generated shop).
 import { addDays, dayText } from '../date_forms';
-import { isDueBy } from './report_queries';
 import type { DueInstallmentRow } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
 
@@ -14,28 +13,33 @@ export interface DueInstallmentsOverview {
   readonly first: DueInstallmentRow[];
 }
 
-const FROM_DUE =
-  'FROM installments i INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
-  'WHERE i.isPaid = 0 AND i.dueDate < ?';
-
 /**
  * The whole list keeps a row when its first 10 characters are a real day on or before
  * today. Below tomorrow's text, "a real day" is what SQLite's date() gives back unchanged:
- * it turns "2025-02-30" into "2025-03-02" and "2025-3-7" into null.
+ * it turns "2025-02-30" into "2025-03-02" and "2025-3-7" into null. So SQL drops here what
+ * the whole list drops after reading, and offsets count the rows the list holds.
  */
-const REAL_DAY = 'AND date(substr(i.dueDate, 1, 10)) = substr(i.dueDate, 1, 10)';
+const DUE =
+  'FROM installments i INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
+  'WHERE i.isPaid = 0 AND i.dueDate < ? AND date(substr(i.dueDate, 1, 10)) = substr(i.dueDate, 1, 10)';
+
+/** Tomorrow's day text: every due day text of today or before sorts below it. */
+function tomorrowOf(now: Date): string {
+  return addDays(dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate())), 1);
+}
+
+/**
+ * `limit` rows of the due list from `offset` on. The whole list's order (due day, then id,
+ * which the due index gives without sorting) is total, so pages neither repeat nor skip a row.
+ */
+export function getDueInstallmentsPage(db: SqliteConnection, now: Date, offset: number, limit: number): DueInstallmentRow[] {
+  return db.query<DueInstallmentRow>(
+    `SELECT i.*, c.name as customerName, c.phone as customerPhone ${DUE} ORDER BY i.dueDate ASC, i.id ASC LIMIT ? OFFSET ?`,
+    [tomorrowOf(now), limit, offset],
+  );
+}
 
 export function getDueInstallmentsOverview(db: SqliteConnection, now: Date, limit: number): DueInstallmentsOverview {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const tomorrow = addDays(dayText(today), 1);
-  const count = db.query<{ count: number }>(`SELECT COUNT(*) as count ${FROM_DUE} ${REAL_DAY}`, [tomorrow])[0]?.count ?? 0;
-  // The same statement as the whole list, so ties on a due day keep its order; rows it
-  // would drop are dropped here too, and more are read while some were.
-  let first: DueInstallmentRow[] = [];
-  for (let read = limit; limit > 0; read *= 4) {
-    const rows = db.query<DueInstallmentRow>(`SELECT i.*, c.name as customerName, c.phone as customerPhone ${FROM_DUE} ORDER BY i.dueDate ASC LIMIT ?`, [tomorrow, read]);
-    first = rows.filter((row) => isDueBy(row.dueDate, today)).slice(0, limit);
-    if (first.length === limit || rows.length < read) break;
-  }
-  return { count, first };
+  const count = db.query<{ count: number }>(`SELECT COUNT(*) as count ${DUE}`, [tomorrowOf(now)])[0]?.count ?? 0;
+  return { count, first: limit > 0 ? getDueInstallmentsPage(db, now, 0, limit) : [] };
 }

@@ -319,6 +319,11 @@ export class DatabaseHelper {
     return reports.getAllDueInstallments(await this.database, this.clock.now());
   }
 
+  /** `limit` rows of getAllDueInstallments from `offset` on, in its order. */
+  async getDueInstallmentsPage(offset: number, limit: number): Promise<DueInstallmentRow[]> {
+    return dashboard.getDueInstallmentsPage(await this.database, this.clock.now(), offset, limit);
+  }
+
   /** The count of getAllDueInstallments and its first `limit` rows. */
   async getDueInstallmentsOverview(limit: number): Promise<DueInstallmentsOverview> {
     return dashboard.getDueInstallmentsOverview(await this.database, this.clock.now(), limit);

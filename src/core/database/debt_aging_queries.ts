@@ -1,7 +1,8 @@
 // The age of the debt: what remains of the unpaid installments, in bands by how late
 // they are, each band's customers, and this month's collection. Delays are counted as the
-// due list counts them (delayInDays), once per due day: SQL sums what remains per due day,
-// each day falls in its band, and a band's customers are then read by its days.
+// due list counts them (delayInDays), once per due day: the owed days are listed from the
+// index alone, each is given its band and delay here, and SQL then walks the owed rows of
+// a band's days once: for the band's figures, or for its customers.
 import { addDays, dayText, delayInDays, readDay } from '../date_forms';
 import type { AgingBucket, AgingCustomer, MonthCollection } from './rows';
 import type { SqliteConnection, SqlValue } from './sqlite_connection';
@@ -28,10 +29,15 @@ export function bandOf(delay: number): number {
  * through the others.
  */
 const OPEN_INDEX = 'INDEXED BY idx_installments_open';
-const OWED =
-  `FROM installments i ${OPEN_INDEX} JOIN invoices inv ON i.invoiceId = inv.id JOIN customers c ON inv.customerId = c.id ` +
-  'WHERE i.isPaid = 0 AND i.amount - COALESCE(i.paidAmount, 0) > 0';
+const OPEN = `installments i ${OPEN_INDEX}`;
+const OWING = 'i.isPaid = 0 AND i.amount - COALESCE(i.paidAmount, 0) > 0';
 const REMAINING = 'SUM(i.amount - COALESCE(i.paidAmount, 0))';
+/**
+ * The unpaid rows of the due days listed in the one argument, a JSON list, with their
+ * invoice: each day is one seek into the index. A row whose invoice is gone drops out here;
+ * one whose customer is gone is kept out by the caller (per row, or once per customer).
+ */
+const ROWS_ON = (day: string) => `FROM json_each(?) JOIN ${OPEN} ON i.dueDate = ${day} JOIN invoices inv ON i.invoiceId = inv.id`;
 
 function queryOwed<T extends Record<string, SqlValue>>(db: SqliteConnection, sql: string, args: readonly SqlValue[] = []): T[] {
   try {
@@ -43,62 +49,65 @@ function queryOwed<T extends Record<string, SqlValue>>(db: SqliteConnection, sql
 }
 
 interface OwedDay {
-  readonly dueDate: string | null;
-  readonly remaining: number;
+  readonly dueDate: string;
+  readonly delay: number;
+  readonly band: number;
 }
 
-/** Every due day with something owed, by band. */
-function daysByBand(db: SqliteConnection, now: Date): OwedDay[][] {
-  const bands: OwedDay[][] = AGING_BANDS.map(() => []);
-  for (const day of queryOwed<{ dueDate: string | null; remaining: number }>(db, `SELECT i.dueDate AS dueDate, ${REMAINING} AS remaining ${OWED} GROUP BY i.dueDate`)) {
-    bands[bandOf(delayInDays(day.dueDate, now))]?.push(day);
-  }
-  return bands;
-}
-
-/** The rows owed on the given due days (a JSON list, so a band of thousands of days is one argument). */
-const ON_DAYS = ' AND i.dueDate IN (SELECT value FROM json_each(?))';
-
-/** The five bands: what each holds and how many customers owe in it. */
-export function getDebtAging(db: SqliteConnection, now: Date): AgingBucket[] {
-  return daysByBand(db, now).map((days, index) => {
-    const band = AGING_BANDS[index] ?? { fromDay: null, toDay: null };
-    const amount = days.reduce((sum, day) => sum + day.remaining, 0);
-    const customerCount =
-      days.length === 0
-        ? 0
-        : (queryOwed<{ n: number }>(db, `SELECT COUNT(DISTINCT inv.customerId) AS n ${OWED}${ON_DAYS}`, [JSON.stringify(days.map((day) => day.dueDate))])[0]?.n ?? 0);
-    return { ...band, amount, customerCount };
+/**
+ * Every due day with something unpaid left on it, with its delay and band. Read from the
+ * index alone: a day only a lost invoice's rows hold is listed too, and then matches
+ * no owed row.
+ */
+function owedDays(db: SqliteConnection, now: Date): OwedDay[] {
+  return queryOwed<{ dueDate: string }>(db, `SELECT DISTINCT i.dueDate AS dueDate FROM ${OPEN} WHERE ${OWING}`).map(({ dueDate }) => {
+    const delay = delayInDays(dueDate, now);
+    return { dueDate, delay, band: bandOf(delay) };
   });
+}
+
+/** The five bands: what each holds and how many customers owe in it, each band one pass over its own rows. */
+export function getDebtAging(db: SqliteConnection, now: Date): AgingBucket[] {
+  const days = owedDays(db, now);
+  return AGING_BANDS.map((band, index) => {
+    const mine = days.filter((day) => day.band === index).map((day) => day.dueDate);
+    const figures =
+      mine.length === 0
+        ? undefined
+        : queryOwed<{ amount: number | null; customerCount: number }>(
+            db,
+            `SELECT ${REMAINING} AS amount, COUNT(DISTINCT inv.customerId) AS customerCount ${ROWS_ON('json_each.value')} JOIN customers c ON inv.customerId = c.id WHERE ${OWING}`,
+            [JSON.stringify(mine)],
+          )[0];
+    return { ...band, amount: figures?.amount ?? 0, customerCount: figures?.customerCount ?? 0 };
+  });
+}
+
+/** Delays in rising order, -0 (a due moment later today) just below 0, as Math.max ranks them. */
+function byDelay(a: number, b: number): number {
+  return a - b || Number(Object.is(b, -0)) - Number(Object.is(a, -0));
 }
 
 /** The customers owing in band `band` (a place in AGING_BANDS), largest amount first, with what they owe there and their largest delay. */
 export function getAgingBandCustomers(db: SqliteConnection, band: number, now: Date): AgingCustomer[] {
-  const days = daysByBand(db, now)[band] ?? [];
+  const days = owedDays(db, now).filter((day) => day.band === band);
   if (days.length === 0) return [];
-  // Within a band every day reads as a day (or as none, then 0): the largest delay is the earliest day's, worked out per customer.
-  const rows = queryOwed<{ customerId: number; name: string; phone: string; amount: number; dueDates: string }>(
+  // The days go as [day, rank of its delay] pairs: SQL takes the largest of each customer's
+  // delays by rank, which keeps -0 (a due moment later today) apart from 0, as a Set or a
+  // Map keyed by the number would not.
+  const keyOf = (delay: number) => (Object.is(delay, -0) ? '-0' : String(delay));
+  const delays = [...new Map(days.map((day) => [keyOf(day.delay), day.delay])).values()].sort(byDelay);
+  const rankOf = new Map(delays.map((delay, rank) => [keyOf(delay), rank]));
+  const rows = queryOwed<{ customerId: number; name: string; phone: string; amount: number; largestRank: number }>(
     db,
-    `SELECT inv.customerId AS customerId, c.name AS name, c.phone AS phone, ${REMAINING} AS amount, json_group_array(DISTINCT i.dueDate) AS dueDates ${OWED}${ON_DAYS} GROUP BY inv.customerId`,
-    [JSON.stringify(days.map((day) => day.dueDate))],
+    // The customer is looked up once per customer, not once per row: a band holds many rows each.
+    'SELECT inv.customerId AS customerId, (SELECT name FROM customers WHERE id = inv.customerId) AS name, (SELECT phone FROM customers WHERE id = inv.customerId) AS phone, ' +
+      `${REMAINING} AS amount, MAX(json_each.value ->> 1) AS largestRank ${ROWS_ON('json_each.value ->> 0')} WHERE ${OWING} ` +
+      'GROUP BY inv.customerId HAVING EXISTS (SELECT 1 FROM customers WHERE id = inv.customerId)',
+    [JSON.stringify(days.map((day) => [day.dueDate, rankOf.get(keyOf(day.delay)) ?? 0]))],
   );
-  const delays = new Map<string | null, number>();
-  const delayOf = (dueDate: string | null) => {
-    let delay = delays.get(dueDate);
-    if (delay === undefined) {
-      delay = delayInDays(dueDate, now);
-      delays.set(dueDate, delay);
-    }
-    return delay;
-  };
   return rows
-    .map(({ customerId, name, phone, amount, dueDates }) => ({
-      customerId,
-      name,
-      phone,
-      amount,
-      largestDelay: Math.max(...(JSON.parse(dueDates) as (string | null)[]).map(delayOf)),
-    }))
+    .map(({ customerId, name, phone, amount, largestRank }) => ({ customerId, name, phone, amount, largestDelay: delays[largestRank] ?? 0 }))
     .sort((a, b) => b.amount - a.amount || a.customerId - b.customerId);
 }
 

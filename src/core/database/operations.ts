@@ -40,6 +40,7 @@ export const DATABASE_OPERATIONS = [
   'processReturn',
   'readTodaySales',
   'getAllDueInstallments',
+  'getDueInstallmentsPage',
   'getDueInstallmentsOverview',
   'getUpcomingUnpaidInstallments',
   'getDebtAging',

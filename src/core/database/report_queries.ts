@@ -26,16 +26,18 @@ export function isDueBy(dueDate: string | null, today: Date): boolean {
 }
 
 /**
- * Unpaid installments due today or earlier, earliest first. The SQL bound (due text before
- * tomorrow's day text) only narrows the scan: a text whose first 10 characters are a real
- * day on or before today always sorts before tomorrow, so every row kept below is read.
+ * Unpaid installments due today or earlier, earliest first, and by id within a due day (the
+ * order the due index holds them in, made explicit so that the due screen's pages, which
+ * must follow it, cannot drift from it). The SQL bound (due text before tomorrow's day
+ * text) only narrows the scan: a text whose first 10 characters are a real day on or
+ * before today always sorts before tomorrow, so every row kept below is read.
  */
 export function getAllDueInstallments(db: SqliteConnection, now: Date): DueInstallmentRow[] {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const rows = db.query<DueInstallmentRow>(
     'SELECT i.*, c.name as customerName, c.phone as customerPhone FROM installments i ' +
       'INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
-      'WHERE i.isPaid = 0 AND i.dueDate < ? ORDER BY i.dueDate ASC',
+      'WHERE i.isPaid = 0 AND i.dueDate < ? ORDER BY i.dueDate ASC, i.id ASC',
     [addDays(dayText(today), 1)],
   );
   // Many installments share a due day: each day text is read once.

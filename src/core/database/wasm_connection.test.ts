@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Database } from '@sqlite.org/sqlite-wasm';
 import { CREATE_STATEMENTS, INDEX_STATEMENTS } from './schema';
 import { loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { PLAIN_CUSTOMER_LIST } from './testing/documented_statements';
@@ -108,5 +109,65 @@ describe('reading rows', () => {
     expect(() => db.query('SELECT v FROM odd')).toThrow(/binary/);
     // A failed read leaves the connection usable.
     expect(db.query('SELECT COUNT(*) AS n FROM odd')).toEqual([{ n: 18 }]);
+  });
+});
+
+describe('kept statements', () => {
+  async function connection(onClose?: (db: Database) => void) {
+    const sqlite3 = await loadSqlite();
+    const raw = openMemoryDatabase(sqlite3);
+    return { sqlite3, raw, db: new WasmConnection(raw, sqlite3, onClose) };
+  }
+
+  it('bind every value as the statement wrapper binds it', async () => {
+    const { raw, db } = await connection();
+    const values = [0, -1, 2 ** 31 - 1, -(2 ** 31), 2 ** 31, -(2 ** 31) - 1, 2 ** 53 + 2, -(2 ** 63), 2 ** 63, 1e300, 1.5, -0, 0.1, Infinity, NaN, '', 'نص عربي', '12', 'a\u0000b', null];
+    const sql = 'SELECT ?1 AS v, typeof(?1) AS t, quote(?1) AS q';
+    for (const value of values) {
+      const byWrapper = raw.exec({ sql, bind: [value], rowMode: 'object', returnValue: 'resultRows' })[0];
+      // Twice: the second call reuses the kept statement.
+      for (let call = 0; call < 2; call++) expect([value, db.query(sql, [value])[0]?.q, db.query(sql, [value])[0]?.t]).toEqual([value, byWrapper?.q, byWrapper?.t]);
+    }
+  });
+
+  it('forget the values of their last use', async () => {
+    const { db } = await connection();
+    expect(db.query('SELECT ?1 AS a, ?2 AS b', [1, 'x'])).toEqual([{ a: 1, b: 'x' }]);
+    expect(db.query('SELECT ?1 AS a, ?2 AS b', [2])).toEqual([{ a: 2, b: null }]);
+  });
+
+  it.each([
+    ['a read that fails on a later row', (db: WasmConnection) => db.query('SELECT v FROM t ORDER BY rowid'), /binary/],
+    ['a write that fails on a later row', (db: WasmConnection) => db.run('UPDATE t SET v = CASE WHEN typeof(v) = \'blob\' THEN NULL ELSE v END'), /NOT NULL/],
+    ['more values than the statement takes', (db: WasmConnection) => db.query('SELECT v FROM t WHERE rowid = ?', [1, 2]), /range/],
+  ])('%s leaves no statement running: the table can be dropped at once', async (_case, work, error) => {
+    const { db } = await connection();
+    db.run('CREATE TABLE t (v NOT NULL)');
+    for (const v of ["'a'", "'b'", "x'00ff'"]) db.run(`INSERT INTO t (v) VALUES (${v})`);
+    expect(() => work(db)).toThrow(error);
+    expect(() => work(db)).toThrow(error);
+    db.run('DROP TABLE t');
+    expect(db.query("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 't'")).toEqual([{ n: 0 }]);
+  });
+
+  it("name a kept statement's columns afresh when the table gains one", async () => {
+    const { db } = await connection();
+    db.run('CREATE TABLE t (a)');
+    db.run('INSERT INTO t (a) VALUES (1)');
+    expect(db.query('SELECT * FROM t')).toEqual([{ a: 1 }]);
+    db.run('ALTER TABLE t ADD COLUMN b DEFAULT 2');
+    expect(db.query('SELECT * FROM t')).toEqual([{ a: 1, b: 2 }]);
+  });
+
+  it('are all finalized before the database closes', async () => {
+    const left: number[] = [];
+    const { sqlite3, db } = await connection((handle) => {
+      left.push(Number(sqlite3.capi.sqlite3_next_stmt(handle, 0)));
+      handle.close();
+    });
+    for (let k = 0; k < 120; k++) db.query(`SELECT ${k} AS k`);
+    db.run('CREATE TABLE t (a)');
+    db.close();
+    expect(left).toEqual([0]);
   });
 });

@@ -1,7 +1,8 @@
 // Every unpaid installment due today or earlier, across all customers: pay one, or reach
 // its customer by call, SMS or WhatsApp with a ready reminder, or send them their statement
 // as a picture. The coming reminders can be added to the phone's calendar, which rings
-// with the application closed.
+// with the application closed. The list is read a page at a time as it scrolls: a shop
+// with thousands due shows its first cards at once.
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../widgets/ionic/button';
 import { calendarOutline } from 'ionicons/icons';
@@ -11,6 +12,8 @@ import type { DueInstallmentRow } from '../../../core/database/rows';
 import { errorText } from '../../../core/error_text';
 import { remindersCalendar, remindersFileName } from '../../../core/reminder_calendar';
 import { useAppState } from '../../../logic/app_state';
+import { DueInstallmentPages } from '../../../logic/due_installment_pages';
+import { useNotifier } from '../../../logic/use_notifier';
 import { platform } from '../../../platform';
 import { statementPicture } from '../../printing/customer_statement_printout';
 import { shareAsPicture } from '../../printing/share_picture';
@@ -37,8 +40,10 @@ export function DueInstallmentsScreen() {
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const showFailure = useFailureMessage(stillShown);
+  const [pages] = useState(() => new DueInstallmentPages());
+  useNotifier(pages);
+  const _dueInstallments = pages.rows;
   const [_isLoading, setIsLoading] = useState(true);
-  const [_dueInstallments, setDueInstallments] = useState<DueInstallmentRow[]>([]);
   const [paying, setPaying] = useState<DueInstallmentRow | null>(null);
   const [contact, setContact] = useState<ContactTarget | null>(null);
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
@@ -46,15 +51,11 @@ export function DueInstallmentsScreen() {
   const calendarGuard = usePressGuard();
   const shareDependencies = useShareDependencies(stillShown);
 
-  const showRows = useCallback(
-    (rows: DueInstallmentRow[]) => {
-      if (!stillShown()) return;
-      setDueInstallments(rows);
-      setLoadFailure(null);
-      setIsLoading(false);
-    },
-    [stillShown],
-  );
+  const showRows = useCallback(() => {
+    if (!stillShown()) return;
+    setLoadFailure(null);
+    setIsLoading(false);
+  }, [stillShown]);
 
   const showLoadFailure = useCallback(
     (error: unknown) => {
@@ -67,13 +68,20 @@ export function DueInstallmentsScreen() {
 
   // The screen starts out loading; later loads show the indicator again.
   useEffect(() => {
-    customers.fetchAllDueInstallments().then(showRows, showLoadFailure);
-  }, [customers, showRows, showLoadFailure]);
+    pages.load().then(showRows, showLoadFailure);
+  }, [pages, showRows, showLoadFailure]);
 
+  // As far as the list was scrolled, so the reader stays among the rows they were at.
   const _loadData = async () => {
     setIsLoading(true);
-    await customers.fetchAllDueInstallments().then(showRows, showLoadFailure);
+    await pages.reload().then(showRows, showLoadFailure);
   };
+
+  const readMore = useCallback(() => {
+    pages.more().catch((error: unknown) => {
+      if (stillShown()) showFailure(error);
+    });
+  }, [pages, stillShown, showFailure]);
 
   const _showPayDialog = (row: DueInstallmentRow) => setPaying(row);
 
@@ -185,6 +193,7 @@ export function DueInstallmentsScreen() {
           rowKey={(row) => row.id}
           estimateHeight={DUE_CARD_HEIGHT}
           label="الأقساط المستحقة"
+          onNearEnd={readMore}
           renderRow={(row) => <DueInstallmentCard row={row} now={now} onPay={() => _showPayDialog(row)} onContact={() => _showContactOptions(row)} />}
         />
       )}
