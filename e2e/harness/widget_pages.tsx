@@ -1,10 +1,10 @@
 // Test-only pages, routed only by the test build's start page: the shared widgets on real pages, so
 // the browser tests can drive the back button, dialogs, sheets and page results.
 import { IonContent, IonModal } from '@ionic/react';
-import { IonButton } from '../../src/presentation/widgets/ionic/button';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useConfirm } from '../../src/presentation/widgets/confirm_dialog';
+import { IonButton } from '../../src/presentation/widgets/ionic/button';
 import { useMessageBar } from '../../src/presentation/widgets/message_bar';
 import { GroupedNumberField } from '../../src/presentation/widgets/number_fields';
 import { PageScaffold } from '../../src/presentation/widgets/page_scaffold';

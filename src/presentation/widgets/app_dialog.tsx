@@ -1,8 +1,8 @@
 // A small centred dialog with a title, its content and a row of buttons at the end: the
 // frame the screens' own dialogs share. The back button closes it.
 import { IonModal } from '@ionic/react';
-import { IonButton } from './ionic/button';
 import type { ReactNode } from 'react';
+import { IonButton } from './ionic/button';
 import { useCloseOnBack } from './use_close_on_back';
 
 export interface AppDialogProps {

@@ -1,7 +1,6 @@
 // A customer's name, phone and address: a new customer, or the change of one already stored.
 // The name is required; phone and address may be empty. A new customer that already exists
 // is refused, and every failure leaves the dialog open as typed.
-import { IonInput } from './ionic/input';
 import { useState } from 'react';
 import type { CustomerRow } from '../../core/database/rows';
 import { latinDigits } from '../../core/formatters';
@@ -9,6 +8,7 @@ import { useAppState } from '../../logic/app_state';
 import { DUPLICATE_CUSTOMER } from '../../logic/customers_provider';
 import { errorText } from '../../core/error_text';
 import { AppDialog, CancelAndConfirm } from './app_dialog';
+import { IonInput } from './ionic/input';
 import { useFailureMessage, useMessageBar } from './message_bar';
 import { usePressGuard } from './press_guard';
 import { useStillShown } from './still_shown';

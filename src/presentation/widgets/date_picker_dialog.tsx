@@ -2,8 +2,8 @@
 // days. "موافق" hands the picked day back (at local midnight); "إلغاء", tapping outside or
 // the back button change nothing.
 import { IonModal } from '@ionic/react';
-import { IonDatetime } from './ionic/datetime';
 import { dayText, readDay } from '../../core/date_forms';
+import { IonDatetime } from './ionic/datetime';
 import { useCloseOnBack } from './use_close_on_back';
 
 export interface DatePickerDialogProps {

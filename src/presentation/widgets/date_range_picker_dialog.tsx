@@ -4,11 +4,11 @@
 // back (both ends at local midnight); "إلغاء", tapping outside or the back button change
 // nothing.
 import { IonButtons, IonModal } from '@ionic/react';
-import { IonButton } from './ionic/button';
-import { IonDatetime } from './ionic/datetime';
 import { useMemo, useState } from 'react';
 import { dayText, readDay } from '../../core/date_forms';
 import { type Choice, daysOf, tapDay, tappedDay } from './day_range';
+import { IonButton } from './ionic/button';
+import { IonDatetime } from './ionic/datetime';
 import { useCloseOnBack } from './use_close_on_back';
 
 export interface DayRange {

@@ -2,10 +2,10 @@
 // of the installment as they were when the dialog opened, and an empty amount field. What
 // the confirming button is called, how a refusal is shown and what caps the amount are
 // each dialog's own.
-import { IonInput } from './ionic/input';
 import type { ReactNode } from 'react';
 import { AppFormat } from '../../core/formatters';
 import { AppDialog } from './app_dialog';
+import { IonInput } from './ionic/input';
 
 export interface InstallmentPaymentFrameProps {
   readonly isOpen: boolean;

@@ -3,9 +3,9 @@
 // screen may treat apart from text deleted by hand; with `alwaysClearable` the "x" stays
 // shown on an empty field too.
 import { IonIcon } from '@ionic/react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
 import { IonButton } from './ionic/button';
 import { IonInput } from './ionic/input';
-import { closeOutline, searchOutline } from 'ionicons/icons';
 
 export interface SearchFieldProps {
   readonly value: string;

@@ -3,11 +3,11 @@
 // cards whose figures moved are drawn again. The card is a button to the keyboard too:
 // it takes the focus, shows it, and Enter or Space opens the customer's invoices.
 import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, memo, type MouseEvent } from 'react';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { IonButton } from '../../widgets/ionic/button';
 import { PhoneText } from '../../widgets/phone_text';
 
 export interface CustomerCardProps {

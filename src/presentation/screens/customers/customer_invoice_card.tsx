@@ -1,11 +1,11 @@
 // One invoice of the customer's list: kind, number, date, total, and its two actions. A
 // tap on the card outside its buttons opens the invoice's details.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { arrowUndoOutline, cardOutline, cashOutline, walletOutline } from 'ionicons/icons';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { printedDateTime } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
+import { IonButton } from '../../widgets/ionic/button';
 
 export interface CustomerInvoiceCardProps {
   readonly invoice: CustomerInvoiceRow;

@@ -5,7 +5,6 @@
 // to print the whole invoice. The same document can be shared as a picture. Opened by
 // invoice number at /invoice-details/<id>.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -18,6 +17,7 @@ import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { IonButton } from '../../widgets/ionic/button';
 import { somethingWentWrong, useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';

@@ -4,7 +4,6 @@
 // (or all of it, on an invoice with nothing open) and the shop keeper would be told it was
 // paid. "تأكيد الدفع" stays off while a payment runs, so a double tap pays once.
 import { IonIcon } from '@ionic/react';
-import { IonInput } from '../../widgets/ionic/input';
 import { cashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
@@ -12,6 +11,7 @@ import { AppFormat } from '../../../core/formatters';
 import { unpaidBalance } from '../../../core/schedule_figures';
 import { useAppState } from '../../../logic/app_state';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
+import { IonInput } from '../../widgets/ionic/input';
 import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';

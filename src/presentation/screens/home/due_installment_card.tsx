@@ -1,10 +1,10 @@
 // One due installment: orange when due today, red with its delay when overdue.
 import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { cashOutline, chatbubblesOutline } from 'ionicons/icons';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { delayInDays } from '../../../core/date_forms';
+import { IonButton } from '../../widgets/ionic/button';
 
 const LOOKS = {
   today: { card: '#FFF3E0', circle: '#FF9800', amount: '#EF6C00' },

@@ -4,7 +4,6 @@
 // with the application closed. The list is read a page at a time as it scrolls: a shop
 // with thousands due shows its first cards at once.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
@@ -18,6 +17,7 @@ import { platform } from '../../../platform';
 import { statementPicture } from '../../printing/customer_statement_printout';
 import { shareAsPicture } from '../../printing/share_picture';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
+import { IonButton } from '../../widgets/ionic/button';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';

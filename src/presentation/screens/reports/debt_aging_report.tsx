@@ -4,7 +4,6 @@
 // customer's invoices. Under the bands, this month's collection. The report prints, or is
 // shared as a picture of its printout.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { agingBandLabel, bandShares, collectionShareText } from '../../../core/aging_texts';
@@ -13,6 +12,7 @@ import type { AgingBucket, AgingCustomer } from '../../../core/database/rows';
 import { type DebtAgingData, type LateCustomers, makePrintDebtAging, makeShareDebtAging } from '../../printing/debt_aging_printout';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
+import { IonButton } from '../../widgets/ionic/button';
 import { useFailureMessage } from '../../widgets/message_bar';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';

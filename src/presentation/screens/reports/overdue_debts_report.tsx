@@ -2,7 +2,6 @@
 // amount and its delay, and the list printed or shared as a picture of the printout. It
 // only shows, prints and shares: payments are taken on the due-installments screen.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';
@@ -13,6 +12,7 @@ import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
 import { handOver, type StoreSettings } from '../../printing/printout_setup';
 import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_picture';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
+import { IonButton } from '../../widgets/ionic/button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';

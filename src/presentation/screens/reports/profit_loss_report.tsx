@@ -2,13 +2,13 @@
 // of days: the last 30 days when opened, then whatever range is chosen. The range button
 // works while the figures load, and every choice reads them again.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { calendarOutline, cashOutline, cubeOutline, trendingUpOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { ProfitLoss } from '../../../core/database/rows';
 import { dayText } from '../../../core/date_forms';
 import { DateRangePickerDialog, type DayRange } from '../../widgets/date_range_picker_dialog';
+import { IonButton } from '../../widgets/ionic/button';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';

@@ -1,11 +1,11 @@
 // The cart in the order the lines were added: count, line total at the price of the sale
 // type, a remove button; tapping a line changes its count.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { trashOutline } from 'ionicons/icons';
 import { AppFormat } from '../../../core/formatters';
 import { unitPrice } from '../../../core/unit_price';
 import type { CartLine } from '../../../logic/sales_provider';
+import { IonButton } from '../../widgets/ionic/button';
 
 export interface CartLinesProps {
   readonly cart: readonly CartLine[];

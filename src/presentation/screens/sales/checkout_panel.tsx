@@ -2,13 +2,13 @@
 // payment, the periodic amount, the frequency and "حساب"; then "حفظ الفاتورة". The invoice
 // edit screen shows the same panel with its own wording and no date.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
-import { IonSelect, IonSelectOption } from '../../widgets/ionic/select';
 import { format } from 'date-fns';
 import { calendarOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppFormat } from '../../../core/formatters';
 import type { SalesProvider } from '../../../logic/sales_provider';
+import { IonButton } from '../../widgets/ionic/button';
+import { IonSelect, IonSelectOption } from '../../widgets/ionic/select';
 import { DecimalField } from '../../widgets/number_fields';
 import { amountText, readAmount } from './sale_inputs';
 

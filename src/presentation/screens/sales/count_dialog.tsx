@@ -1,9 +1,9 @@
 // Asks how many units: for adding a catalogue item to the cart, or changing a cart line.
 // A count that is no whole number means 1; 0 or less does nothing; a count the stock rule
 // refuses keeps the dialog open, the rule having said why.
-import { IonInput } from '../../widgets/ionic/input';
 import { useRef, useState } from 'react';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
+import { IonInput } from '../../widgets/ionic/input';
 import { usePressGuard } from '../../widgets/press_guard';
 import { readCount } from './sale_inputs';
 

@@ -2,13 +2,13 @@
 // by name or phone. Customers are read a page at a time as the list scrolls; a customer
 // with late installments carries a red mark with their count and the oldest delay.
 import { IonAvatar, IonContent, IonIcon, IonLabel, IonList, IonModal } from '@ionic/react';
-import { IonItem } from '../../widgets/ionic/item';
 import { personOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import type { CustomerChoiceRow, CustomerRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { CustomerChoicePages } from '../../../logic/customer_pages';
 import { useNotifier } from '../../../logic/use_notifier';
+import { IonItem } from '../../widgets/ionic/item';
 import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';

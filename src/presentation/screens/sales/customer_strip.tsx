@@ -2,12 +2,12 @@
 // the name what that customer owes now and how late it is, so the shop keeper knows before
 // selling more on credit. A customer who owes nothing shows nothing more.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { closeCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerRow, CustomerStanding } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { IonButton } from '../../widgets/ionic/button';
 import { PhoneText } from '../../widgets/phone_text';
 import { useStillShown } from '../../widgets/still_shown';
 

@@ -1,10 +1,10 @@
 // The item search and the stock list the sale picks from: a short list scrolling inside
 // itself, with both prices (unless the screen shows none), whatever the stock.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { addCircleOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { IonButton } from '../../widgets/ionic/button';
 import { SearchField } from '../../widgets/search_field';
 import { WindowedList } from '../../widgets/windowed_list';
 

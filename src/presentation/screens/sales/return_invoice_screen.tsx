@@ -2,7 +2,6 @@
 // invoice will lose, a confirmation, then the return transaction. The refund is computed
 // by the same rule the transaction deducts with, so the question states what is taken.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { arrowUndo, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
@@ -12,6 +11,7 @@ import { AppFormat } from '../../../core/formatters';
 import { planReturn, unitsOnLines } from '../../../core/return_plan';
 import { useAppState } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { IonButton } from '../../widgets/ionic/button';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';

@@ -1,8 +1,8 @@
 // The computed installment plan: one row per installment, its day as stored and its amount.
-import { IonButton } from '../../widgets/ionic/button';
 import type { PlanRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { AppDialog } from '../../widgets/app_dialog';
+import { IonButton } from '../../widgets/ionic/button';
 
 export function ScheduleDialog({ isOpen, plan, onClose, title = 'جدول الأقساط' }: { isOpen: boolean; plan: readonly PlanRow[]; onClose: () => void; title?: string }) {
   return (

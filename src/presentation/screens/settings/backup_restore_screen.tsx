@@ -6,7 +6,6 @@
 // state object goes on with rows of the replaced file. The moment of each backup handed
 // over is recorded ("last_backup_at"), so the dashboard can ask for one when it is old.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { format } from 'date-fns';
 import { cloudDownloadOutline, cloudOutline, cloudUploadOutline, syncOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
@@ -17,6 +16,7 @@ import { readLastBackup, recordBackup } from '../../../logic/last_backup';
 import { platform } from '../../../platform';
 import { AppDialog } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { IonButton } from '../../widgets/ionic/button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';

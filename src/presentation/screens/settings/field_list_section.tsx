@@ -2,9 +2,9 @@
 // minus while there are two or more. Entries keep a stable key, so removing one leaves the
 // others' texts where they are.
 import { IonIcon } from '@ionic/react';
+import { addCircle, removeCircle } from 'ionicons/icons';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonInput } from '../../widgets/ionic/input';
-import { addCircle, removeCircle } from 'ionicons/icons';
 
 export interface FieldEntry {
   readonly key: number;

@@ -1,10 +1,10 @@
 // The privacy policy, fetched anew on each opening and on refresh, with a way to open the
 // published page in the browser.
 import { IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { openOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform';
+import { IonButton } from '../../widgets/ionic/button';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
 import { _fetchPolicy, _offlineSummary, _policyUrl } from './privacy_policy';

@@ -1,9 +1,9 @@
 // One item of the stock list: name, count and both prices, and its three buttons.
 import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
-import { IonButton } from '../../widgets/ionic/button';
 import { createOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { IonButton } from '../../widgets/ionic/button';
 
 export function ItemCard({ item, onHistory, onEdit, onDelete }: { item: ItemRow; onHistory: () => void; onEdit: () => void; onDelete: () => void }) {
   return (
