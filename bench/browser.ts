@@ -38,18 +38,27 @@ function afterPress(page: Page, press: string, name: string, selector: string): 
     ([pressSel, label, sel]) =>
       new Promise<number>((done, fail) => {
         const shown = (e: Element) => e.getBoundingClientRect().height > 0;
-        const button = [...document.querySelectorAll<HTMLElement>(pressSel)].find((b) => shown(b) && (b.textContent?.trim() === label || b.getAttribute('aria-label') === label));
-        if (!button) {
-          fail(new Error(`nothing to press: ${label}`));
-          return;
-        }
-        const started = performance.now();
-        button.click();
-        const look = () => {
-          if ([...document.querySelectorAll(sel)].some(shown)) requestAnimationFrame(() => done(performance.now() - started));
-          else requestAnimationFrame(look);
+        // The toolkit's button hands its label on to the native button inside it.
+        const named = (b: HTMLElement) => b.textContent?.trim() === label || [b, b.shadowRoot?.querySelector('button')].some((e) => e?.getAttribute('aria-label') === label);
+        const find = () => [...document.querySelectorAll<HTMLElement>(pressSel)].find((b) => shown(b) && named(b));
+        // A page may draw its buttons a moment after its first rows: the clock starts at the click.
+        const waitFrom = performance.now();
+        const pressWhenShown = () => {
+          const button = find();
+          if (button) press(button);
+          else if (performance.now() - waitFrom > 5000) fail(new Error(`nothing to press: ${label}`));
+          else requestAnimationFrame(pressWhenShown);
         };
-        look();
+        const press = (button: HTMLElement) => {
+          const started = performance.now();
+          button.click();
+          const look = () => {
+            if ([...document.querySelectorAll(sel)].some(shown)) requestAnimationFrame(() => done(performance.now() - started));
+            else requestAnimationFrame(look);
+          };
+          look();
+        };
+        pressWhenShown();
       }),
     [press, name, selector] as const,
   );
@@ -110,8 +119,8 @@ async function round(profile: string, index: number): Promise<Round> {
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
     const coldStart = await shownAt(page, 'nav.custom-bottom-nav');
     let peak = (await rendererMemory(page)).heapMiB;
-    // The shell starts all four tabs at once: the customers tab is pressed the moment the bar
-    // shows, so its figure holds whatever of its first read is still to come.
+    // The customers tab is pressed the moment the bar shows, before the shell has drawn it in
+    // the background: its figure holds its drawing and whatever of its first read is to come.
     const customersTab = await afterPress(page, 'nav.custom-bottom-nav button', 'الزبائن', '[data-testid="customer-card"]');
     const customerSearch = await afterTyping(page, '[data-testid="customer-search"]', SOUGHT_CUSTOMER, '[data-testid="customer-card"] [data-testid="customer-name"]');
     peak = Math.max(peak, (await rendererMemory(page)).heapMiB);
