@@ -62,6 +62,15 @@ test('message bars sit at the bottom, in green for success, and go after 4 secon
   await expect(bar).toBeHidden({ timeout: 7000 });
 });
 
+test('of two messages asked for in one moment, only the second is shown', async ({ page }) => {
+  const pages = new WidgetPages(page);
+  await pages.openOpener();
+  await pages.pushWidgets();
+  await page.getByRole('button', { name: 'رسالتان' }).click();
+  await expect(page.locator('ion-toast.message-bar--error')).toBeVisible();
+  expect(await page.locator('ion-toast').evaluateAll((bars: HTMLIonToastElement[]) => bars.map((bar) => bar.message))).toEqual(['الرسالة الثانية']);
+});
+
 test('the grouped number field regroups digits as they are typed, Arabic-Indic ones too', async ({ page }) => {
   const pages = new WidgetPages(page);
   await pages.openOpener();

@@ -47,6 +47,14 @@ export function WidgetsPage() {
       <p data-testid="answer">{answer}</p>
       <IonButton onClick={() => setSheetOpen(true)}>افتح القائمة</IonButton>
       <IonButton onClick={() => showMessage('تم الحفظ بنجاح', { tone: 'success' })}>رسالة</IonButton>
+      <IonButton
+        onClick={() => {
+          showMessage('الرسالة الأولى');
+          showMessage('الرسالة الثانية', { tone: 'error' });
+        }}
+      >
+        رسالتان
+      </IonButton>
       <IonButton onClick={() => void returnResult(true)}>أعد نعم</IonButton>
       <GroupedNumberField label="المبلغ" value={amount} onChange={setAmount} testId="amount" />
       <p data-testid="amount-value">{amount}</p>
