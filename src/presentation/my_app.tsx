@@ -10,7 +10,7 @@ import {
   BackupRestoreScreen,
   CategoriesScreen,
   CustomerInvoicesScreen,
-  CustomersListPage,
+  CustomersListScreen,
   CustomerStatementReport,
   CustomerStatsReport,
   DailySalesReport,
@@ -23,7 +23,7 @@ import {
   OverdueDebtsReport,
   PrivacyPolicyScreen,
   ProfitLossReport,
-  ReportsPage,
+  ReportsScreen,
   ReturnInvoiceScreen,
   SalesScreen,
   StoreSettingsScreen,
@@ -73,9 +73,9 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft(REPORT_PATHS.inventoryValue)} element={<InventoryValueReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.debtAging)} element={<DebtAgingReport />} />
             {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
-            <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsPage asPage />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
             <Route path={closedWhenLeft('/backup')} element={<BackupRestoreScreen />} />
-            <Route path={closedWhenLeft('/customers')} element={<CustomersListPage asPage />} />
+            <Route path={closedWhenLeft('/customers')} element={<CustomersListScreen asPage />} />
             {extraRoutes}
           </IonRouterOutlet>
         </IonReactRouter>

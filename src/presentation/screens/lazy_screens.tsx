@@ -6,12 +6,12 @@ import { PageScaffold } from '../widgets/page_scaffold';
 /** A pushed page keeps its back button while its code loads, and when it could not be loaded. */
 const pageFrame: ScreenFrame = (content) => <PageScaffold title="">{content}</PageScaffold>;
 const tabFrame: ScreenFrame = (content) => <IonContent className="ion-padding tab-content">{content}</IonContent>;
+/** A screen shown both as a tab and, with `asPage`, as a pushed page. */
+const tabOrPageFrame: ScreenFrame<{ asPage?: boolean }> = (content, { asPage }) => (asPage ? pageFrame : tabFrame)(content, {});
 
-export const CustomersListScreen = lazyScreen(() => import('./customers/customers_list_screen').then((m) => m.CustomersListScreen), tabFrame);
-export const CustomersListPage = lazyScreen(() => import('./customers/customers_list_screen').then((m) => m.CustomersListScreen), pageFrame);
+export const CustomersListScreen = lazyScreen(() => import('./customers/customers_list_screen').then((m) => m.CustomersListScreen), tabOrPageFrame);
 export const InventoryScreen = lazyScreen(() => import('./store/inventory_screen').then((m) => m.InventoryScreen), tabFrame);
-export const ReportsScreen = lazyScreen(() => import('./reports/reports_screen').then((m) => m.ReportsScreen), tabFrame);
-export const ReportsPage = lazyScreen(() => import('./reports/reports_screen').then((m) => m.ReportsScreen), pageFrame);
+export const ReportsScreen = lazyScreen(() => import('./reports/reports_screen').then((m) => m.ReportsScreen), tabOrPageFrame);
 
 export const SalesScreen = lazyScreen(() => import('./sales/sales_screen').then((m) => m.SalesScreen), pageFrame);
 export const ReturnInvoiceScreen = lazyScreen(() => import('./sales/return_invoice_screen').then((m) => m.ReturnInvoiceScreen), pageFrame);

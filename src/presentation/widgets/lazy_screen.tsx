@@ -9,8 +9,8 @@ import { LoadingIndicator } from './page_scaffold';
 import { AFTER_START_MS, whenIdle, whenIdleAfter } from './when_idle';
 import './lazy_screen.css';
 
-/** What stands in the screen's place while its code loads, or could not be loaded. */
-export type ScreenFrame = (content: ReactNode) => ReactNode;
+/** What stands in the screen's place while its code loads, or could not be loaded; given the screen's props. */
+export type ScreenFrame<P = object> = (content: ReactNode, props: P) => ReactNode;
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -18,7 +18,7 @@ const loaders: (() => Promise<unknown>)[] = [];
  * `load` resolves to the screen's component; `frame` wraps the indicator or the failure (a
  * pushed page needs a page with its back button there; a tab its plain section).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, frame: ScreenFrame): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, frame: ScreenFrame<P>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const ensureLoaded = () =>
@@ -46,7 +46,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [screen]);
     if (screen) return createElement(screen, props);
-    return frame(failure === null ? <LoadingIndicator /> : <ScreenLoadFailure error={failure} />);
+    return frame(failure === null ? <LoadingIndicator /> : <ScreenLoadFailure error={failure} />, props);
   }
   return LazyScreen;
 }
