@@ -24,8 +24,7 @@ test('5,000 customers in the sale\'s chooser: a page at a time as it scrolls, la
   await page.setViewportSize({ width: 390, height: 844 });
   const sale = new SalesPage(page);
   await sale.open();
-  await sale.screen.getByRole('button', { name: 'اختيار زبون' }).click();
-  const rows = sale.chooser.getByTestId('customer-choice');
+  const rows = await sale.openChooser();
   await expect(rows.first()).toContainText('زبون 1');
   expect(await rows.count()).toBeLessThan(40);
   // Of a shop this size, some customers on the first screens are late.

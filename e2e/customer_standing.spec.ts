@@ -35,8 +35,7 @@ test.beforeEach(async ({ context, page }) => {
 test('the chooser marks the late customer, and the strip says what each chosen customer owes', async ({ page }, testInfo) => {
   const sale = new SalesPage(page);
   await sale.open();
-  await sale.screen.getByRole('button', { name: 'اختيار زبون' }).click();
-  const rows = sale.chooser.getByTestId('customer-choice');
+  const rows = await sale.openChooser();
   await expect(rows).toHaveCount(2);
   const late = rows.filter({ hasText: 'أحمد علي' }).getByTestId('customer-late');
   await expect(late.locator('.customer-chooser__late-count')).toHaveText('2');

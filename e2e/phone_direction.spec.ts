@@ -15,8 +15,7 @@ test('a phone written with spaces reads left to right in the customer strip, the
   const strip = sales.screen.getByTestId('customer-strip');
   await expect(strip).toContainText('0770 123 4567');
   expect(ascending(await leftEdgesOf(strip, groups))).toBe(true);
-  await sales.screen.getByRole('button', { name: 'اختيار زبون' }).click();
-  const row = sales.chooser.getByTestId('customer-choice').filter({ hasText: 'سعاد' });
+  const row = (await sales.openChooser()).filter({ hasText: 'سعاد' });
   await expect(row).toBeVisible();
   expect(ascending(await leftEdgesOf(row, groups))).toBe(true);
 

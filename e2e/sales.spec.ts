@@ -307,8 +307,7 @@ test('a long customer list draws only what is on screen; scrolled to its end, th
   await seed.close();
   const sale = new SalesPage(page);
   await sale.open();
-  await sale.screen.getByRole('button', { name: 'اختيار زبون' }).click();
-  const rows = sale.chooser.getByTestId('customer-choice');
+  const rows = await sale.openChooser();
   await expect(rows.first()).toContainText('زبون 1');
   expect(await rows.count()).toBeLessThan(40);
   // Scrolled to its end, the sheet shows its last row above the bottom of the screen.

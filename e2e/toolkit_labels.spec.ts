@@ -30,7 +30,7 @@ test("the toolkit's own screen-reader labels are in Arabic: the date picker and 
   await page.goBack();
   await expect(picker).toBeHidden();
 
-  await sales.screen.getByRole('button', { name: 'اختيار زبون' }).click();
+  await sales.openChooser();
   await expect(sales.chooser).toBeVisible();
   await expect.poll(() => labelsIn(sales.chooser)).toEqual(['اضغط لتغيير ارتفاع النافذة']);
 });

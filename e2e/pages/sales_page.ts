@@ -90,8 +90,14 @@ export class SalesPage {
     await this.newCustomerDialog.getByRole('button', { name: 'حفظ' }).click();
   }
 
-  async chooseCustomer(name: string, search?: string): Promise<void> {
+  /** Opens the customer sheet by its button; the sheet's customer rows. */
+  async openChooser(): Promise<Locator> {
     await this.screen.getByRole('button', { name: 'اختيار زبون' }).click();
+    return this.chooser.getByTestId('customer-choice');
+  }
+
+  async chooseCustomer(name: string, search?: string): Promise<void> {
+    await this.openChooser();
     await expect(this.chooser).toBeVisible();
     // It opens at seven tenths of the screen.
     await expect.poll(() => this.chooser.evaluate((sheet: HTMLIonModalElement) => sheet.getCurrentBreakpoint())).toBe(0.7);
