@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppFormat, N0TextInputFormatter, type TextFieldValue } from './formatters';
+import { AppFormat, groupedWholeNumber, N0TextInputFormatter, type TextFieldValue } from './formatters';
 
 describe('AppFormat', () => {
   it.each<[unknown, string]>([
@@ -19,6 +19,18 @@ describe('AppFormat', () => {
     ['', '0'],
   ])('n0(%j) is %s', (value, text) => {
     expect(AppFormat.n0(value)).toBe(text);
+  });
+
+  it('groups whole numbers exactly as the platform number format does', () => {
+    const platform = new Intl.NumberFormat('en', { maximumFractionDigits: 0, signDisplay: 'negative' });
+    const edges = [0, -0, 0.5, -0.5, 0.49999999999999994, 1.5, 999.4999, 999.5, 1e3, 99_999.5, 123_456_789.5, 2 ** 53, 2 ** 53 + 2, -(2 ** 53), 1e21, 1.5e21, -1e21, 1e300, Number.MAX_VALUE];
+    const specials = [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.MIN_VALUE, -Number.MIN_VALUE];
+    // A fixed walk through the magnitudes, fractions and signs, so a failure repeats.
+    let seed = 7;
+    const next = () => (seed = (seed * 48_271) % 2_147_483_647) / 2_147_483_647;
+    const walk = Array.from({ length: 3000 }, () => (next() < 0.5 ? -1 : 1) * next() * 10 ** Math.floor(next() * 25));
+    for (const value of [...edges, ...specials, ...walk]) expect([value, groupedWholeNumber(value)]).toEqual([value, platform.format(value)]);
+    for (const value of [0n, 7n, -1234n, 10n ** 30n, -(10n ** 30n) - 1n]) expect(groupedWholeNumber(value)).toBe(platform.format(value));
   });
 
   it('currency adds a space and the dinar sign', () => {

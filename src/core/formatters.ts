@@ -22,8 +22,29 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const TYPED_AMOUNT = /^([0-9\u0660-\u0669]+[.\u066b]?[0-9\u0660-\u0669]*|[.\u066b][0-9\u0660-\u0669]+)$/;
 const INTEGER = /^[+-]?\d+$/;
 
-/** "#,##0" with the "en" symbols: Latin digits, halves away from zero, no "-0". */
-const groupedWholeNumber = new Intl.NumberFormat('en', { maximumFractionDigits: 0, signDisplay: 'negative' });
+/** Digits in threes from the right, joined by ",". */
+function groupDigits(digits: string): string {
+  const head = digits.length % 3 || 3;
+  let text = digits.slice(0, head);
+  for (let at = head; at < digits.length; at += 3) text += `,${digits.slice(at, at + 3)}`;
+  return text;
+}
+
+/**
+ * "#,##0" with the "en" symbols: Latin digits, halves away from zero, no "-0", as the
+ * platform's number format gives it. Written out because the first such format object a
+ * page makes loads the locale data, a pause the start page would wait for.
+ */
+export function groupedWholeNumber(value: number | bigint): string {
+  if (typeof value === 'bigint') return value < 0n ? `-${groupDigits((-value).toString())}` : groupDigits(value.toString());
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
+  const whole = Math.round(Math.abs(value));
+  // Past 1e21 a number's text turns to an exponent: its shortest digits, then zeros, as the format writes it.
+  const [mantissa = '', exponent = '0'] = String(whole).split('e+');
+  const digits = mantissa.replace('.', '').padEnd(Number(exponent) + 1, '0');
+  return value < 0 && whole !== 0 ? `-${groupDigits(digits)}` : groupDigits(digits);
+}
 
 function readDecimal(text: string): number | null {
   const clean = latinDigits(text).trim();
@@ -33,9 +54,9 @@ function readDecimal(text: string): number | null {
 export const AppFormat = {
   n0(value: unknown): string {
     if (value === null || value === undefined) return '0';
-    if (typeof value === 'number' || typeof value === 'bigint') return groupedWholeNumber.format(value);
+    if (typeof value === 'number' || typeof value === 'bigint') return groupedWholeNumber(value);
     const number = readDecimal(String(value));
-    return number === null ? '0' : groupedWholeNumber.format(number);
+    return number === null ? '0' : groupedWholeNumber(number);
   },
 
   currency(value: unknown): string {
@@ -91,7 +112,6 @@ const SMALLEST = -LARGEST;
 
 /** Regroups a whole-number field as the user types: 1234 shows as 1,234, cursor at the end. */
 export class N0TextInputFormatter {
-  private readonly format = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
 
   formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     const digits = latinDigits(newValue.text).replaceAll(',', '');
@@ -99,7 +119,7 @@ export class N0TextInputFormatter {
     if (!INTEGER.test(digits)) return oldValue;
     const value = BigInt(digits);
     if (value < SMALLEST || value > LARGEST) return oldValue;
-    const text = this.format.format(value);
+    const text = groupedWholeNumber(value);
     return { text, selectionStart: text.length, selectionEnd: text.length };
   }
 }
