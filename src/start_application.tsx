@@ -13,6 +13,7 @@ import { StrictMode, startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { takeDatabaseForThisWindow } from './core/database/window_owner';
 import { NotificationService } from './core/services/notification_service';
+import { readLastBackup } from './logic/last_backup';
 import { MyApp } from './presentation/my_app';
 import { AnotherWindowPage } from './presentation/screens/another_window_page';
 
@@ -37,7 +38,9 @@ export async function startApplication(options: StartOptions = {}): Promise<void
   if (!container) return;
   // Rendering waits for the lock rather than suspending on it: a suspended first render
   // is held back by React's reveal delay, a visible pause before the shell appears.
-  const ownership = await takeDatabaseForThisWindow();
+  // The dashboard's backup card is decided before the first render too (see last_backup);
+  // should the record not read, the card reads it again once shown.
+  const [ownership] = await Promise.all([takeDatabaseForThisWindow(), readLastBackup().catch(() => null)]);
   if (ownership === 'owner') {
     startReminders();
     options.onOwner?.();

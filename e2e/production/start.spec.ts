@@ -82,3 +82,25 @@ test('the manifest offers a maskable icon beside the plain ones, filling its squ
   for (const icon of maskable) expect([icon.drawn, icon.cornerAlpha]).toEqual([icon.sizes, 255]);
   expect(icons.filter((icon) => icon.purpose === 'any').length).toBeGreaterThanOrEqual(2);
 });
+
+test('the start page is drawn whole: on a slow phone nothing on it moves once it is shown', async ({ page }) => {
+  // An empty shop shows the card asking for a first backup above the shortcuts: read a
+  // moment after the page is drawn, it would push the whole page down.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { startShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const shell = new MainLayoutPage(page);
+  await shell.open();
+  await expect(page.getByTestId('backup-nudge')).toBeVisible();
+  // A shift is reported with the frame after it.
+  const shifts = await page.evaluate(
+    () => new Promise<number[]>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done((window as unknown as { startShifts: number[] }).startShifts)))),
+  );
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/fakes';
-import { backupNudge, LAST_BACKUP_KEY, readLastBackup, recordBackup } from './last_backup';
+import { backupNudge, knownLastBackup, LAST_BACKUP_KEY, readLastBackup, recordBackup } from './last_backup';
 
 const NOW = new Date(2025, 0, 10, 10, 0);
 const daysAgo = (days: number, hours = 0) => new Date(NOW.getTime() - days * 86_400_000 - hours * 3_600_000);
@@ -32,5 +32,17 @@ describe('the record of the last backup', () => {
     const preferences = new MemoryPreferences();
     await preferences.setString(LAST_BACKUP_KEY, 'yesterday');
     expect(await readLastBackup(preferences)).toBeNull();
+  });
+
+  it('is known without a read once read or written, and a write that fails changes nothing known', async () => {
+    const preferences = new MemoryPreferences();
+    await preferences.setString(LAST_BACKUP_KEY, '2025-01-02T15:04:05.000');
+    await readLastBackup(preferences);
+    expect(knownLastBackup()?.getTime()).toBe(new Date(2025, 0, 2, 15, 4, 5).getTime());
+    await recordBackup(NOW, preferences);
+    expect(knownLastBackup()?.getTime()).toBe(NOW.getTime());
+    const failing = Object.assign(new MemoryPreferences(), { setString: () => Promise.reject(new Error('full')) });
+    await expect(recordBackup(daysAgo(-1), failing)).rejects.toThrow('full');
+    expect(knownLastBackup()?.getTime()).toBe(NOW.getTime());
   });
 });

@@ -12,13 +12,28 @@ export const BACKUP_DUE_AFTER_DAYS = 7;
 
 const DAY_MS = 86_400_000;
 
-export function recordBackup(at: Date, preferences: Preferences = platform.preferences): Promise<void> {
-  return preferences.setString(LAST_BACKUP_KEY, fullTimestamp(at));
+/**
+ * The record as this window last read or wrote it. The start-up reads it before the first
+ * render, so the dashboard draws its card (or none) at once rather than pushing the page
+ * down a moment after it is shown.
+ */
+let lastKnown: { readonly at: Date | null } | undefined;
+
+export async function recordBackup(at: Date, preferences: Preferences = platform.preferences): Promise<void> {
+  await preferences.setString(LAST_BACKUP_KEY, fullTimestamp(at));
+  lastKnown = { at: new Date(at) };
 }
 
 /** The moment of the last backup, or null when none was recorded (or the record does not read). */
 export async function readLastBackup(preferences: Preferences = platform.preferences): Promise<Date | null> {
-  return parseLocalDateTime(await preferences.getString(LAST_BACKUP_KEY));
+  const at = parseLocalDateTime(await preferences.getString(LAST_BACKUP_KEY));
+  lastKnown = { at };
+  return at;
+}
+
+/** The moment as last read or written here; undefined before the first read. */
+export function knownLastBackup(): Date | null | undefined {
+  return lastKnown?.at;
 }
 
 /**

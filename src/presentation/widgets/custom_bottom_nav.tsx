@@ -1,7 +1,7 @@
 // The floating bar of dark frosted glass: four tabs and, in the middle, "بيع".
-import { IonIcon } from '@ionic/react';
 import { barChart, cart, cube, home, people } from 'ionicons/icons';
 import './custom_bottom_nav.css';
+import { AppIcon } from './app_icon';
 
 interface NavItemProps {
   readonly icon: string;
@@ -13,7 +13,7 @@ interface NavItemProps {
 function _NavItem({ icon, label, selected, onTap }: NavItemProps) {
   return (
     <button type="button" className={`nav-item${selected ? ' nav-item--selected' : ''}`} aria-current={selected ? 'page' : undefined} onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} />
       <span className="nav-item__label">{label}</span>
     </button>
   );

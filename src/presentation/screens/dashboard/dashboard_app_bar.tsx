@@ -2,13 +2,13 @@
 // of the items running low. It follows the settings and the stock as they change, apart
 // from the dashboard's own loads. It scrolls with the page until only its last 56 pixels
 // remain, which stay pinned at the top.
-import { IonIcon } from '@ionic/react';
 import { notifications, storefront } from 'ionicons/icons';
 import { useWatched } from '../../../logic/app_state';
 import { StoreLogo } from '../../widgets/store_logo';
 import { Gradients } from './dashboard_colours';
 import { bellBadgeText, greeting, type LowStockItem } from './dashboard_figures';
 import { GradientTile } from './gradient_tile';
+import { AppIcon } from '../../widgets/app_icon';
 
 export function DashboardAppBar({ lowStock, onBell }: { lowStock: readonly LowStockItem[]; onBell: () => void }) {
   const { storeName } = useWatched('settings');
@@ -28,7 +28,7 @@ export function DashboardAppBar({ lowStock, onBell }: { lowStock: readonly LowSt
           </p>
         </div>
         <button type="button" className="dashboard-bell" aria-label="إشعارات المخزون" onClick={onBell}>
-          <IonIcon icon={notifications} aria-hidden="true" />
+          <AppIcon icon={notifications} />
           {badge ? (
             <span className="dashboard-bell__badge" data-testid="bell-badge">
               {badge}

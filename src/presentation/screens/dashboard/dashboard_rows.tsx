@@ -1,6 +1,5 @@
 // The dashboard's sections: their headers, empty states, and the rows of today's sales and
 // of the due installments. Rows show; they do nothing when tapped.
-import { IonIcon } from '@ionic/react';
 import { alertCircle, arrowBack, calendarClearOutline, calendarNumber, cardOutline, cash as cashIcon, receiptOutline, timeOutline } from 'ionicons/icons';
 import type { DueInstallmentRow, TodaySaleRow } from '../../../core/database/rows';
 import { delayInDays } from '../../../core/date_forms';
@@ -8,6 +7,7 @@ import { AppFormat } from '../../../core/formatters';
 import { DUE_TODAY_AMOUNT, type Gradient, Gradients, OVERDUE_AMOUNT } from './dashboard_colours';
 import { _formatDate, _formatDueDate } from './dashboard_figures';
 import { GradientPill, GradientTile } from './gradient_tile';
+import { AppIcon } from '../../widgets/app_icon';
 
 export function _buildSectionHeader(count: number, icon: string, gradient: Gradient, title: string, testId: string) {
   return (
@@ -24,7 +24,7 @@ export function _buildSectionHeader(count: number, icon: string, gradient: Gradi
 export function _buildEmptyState(icon: string, text: string) {
   return (
     <div className="dashboard-empty">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <AppIcon icon={icon} />
       <p>{text}</p>
     </div>
   );
@@ -34,7 +34,7 @@ export function _buildViewAllButton(text: string, onTap: () => void) {
   return (
     <button type="button" className="dashboard-view-all" onClick={onTap}>
       <span>{text}</span>
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <AppIcon icon={arrowBack} />
     </button>
   );
 }
@@ -48,7 +48,7 @@ export function _buildSaleItem(row: TodaySaleRow) {
       <div className="dashboard-row__texts">
         <span className="dashboard-row__title">{`فاتورة #${row.id}`}</span>
         <span className="dashboard-row__subtitle">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <AppIcon icon={timeOutline} />
           <span data-testid="sale-date">{_formatDate(row.date)}</span>
         </span>
       </div>
@@ -75,9 +75,9 @@ export function _buildDueItem(row: DueInstallmentRow, now: Date) {
           <GradientPill text={today ? 'اليوم' : `متأخر ${delay} يوم`} gradient={today ? Gradients.orange : Gradients.red} testId="due-delay" />
         </span>
         <span className="dashboard-row__subtitle">
-          <IonIcon icon={receiptOutline} aria-hidden="true" />
+          <AppIcon icon={receiptOutline} />
           <span>{`فاتورة #${row.invoiceId}`}</span>
-          <IonIcon icon={calendarClearOutline} aria-hidden="true" />
+          <AppIcon icon={calendarClearOutline} />
           <span data-testid="due-date">{_formatDueDate(row.dueDate)}</span>
         </span>
       </div>

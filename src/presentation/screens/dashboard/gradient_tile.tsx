@@ -1,12 +1,12 @@
 // An icon on a rounded square of a gradient: the leading mark of the dashboard's rows,
 // headers and shortcuts.
-import { IonIcon } from '@ionic/react';
 import { type Gradient, gradientCss } from './dashboard_colours';
+import { AppIcon } from '../../widgets/app_icon';
 
 export function GradientTile({ icon, gradient, size = 44, className }: { icon: string; gradient: Gradient; size?: number; className?: string }) {
   return (
     <span className={`gradient-tile ${className ?? ''}`} style={{ background: gradientCss(gradient), width: size, height: size }} aria-hidden="true">
-      <IonIcon icon={icon} />
+      <AppIcon icon={icon} />
     </span>
   );
 }

@@ -1,6 +1,6 @@
 // The six shortcuts, in a row that scrolls sideways.
-import { IonIcon } from '@ionic/react';
 import { type Gradient, gradientCss } from './dashboard_colours';
+import { AppIcon } from '../../widgets/app_icon';
 
 export interface _QuickAction {
   readonly icon: string;
@@ -13,7 +13,7 @@ function _buildQuickActionItem({ icon, label, gradient, onTap }: _QuickAction) {
   return (
     <button key={label} type="button" className="quick-action" onClick={onTap} data-testid="quick-action">
       <span className="quick-action__tile" style={{ background: gradientCss(gradient) }} aria-hidden="true">
-        <IonIcon icon={icon} />
+        <AppIcon icon={icon} />
       </span>
       <span className="quick-action__label">{label}</span>
     </button>

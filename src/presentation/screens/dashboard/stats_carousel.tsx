@@ -1,7 +1,7 @@
 // The three figures of the day, one card a page, each 0.88 of the width so the next peeks.
-import { IonIcon } from '@ionic/react';
 import { trendingUp } from 'ionicons/icons';
 import { type Gradient, gradientCss } from './dashboard_colours';
+import { AppIcon } from '../../widgets/app_icon';
 
 export interface _StatCard {
   readonly title: string;
@@ -15,9 +15,9 @@ function _buildStatCard({ title, value, icon, gradient }: _StatCard) {
     <div key={title} className="stat-card" style={{ background: gradientCss(gradient) }} data-testid="stat-card">
       <div className="stat-card__top" aria-hidden="true">
         <span className="stat-card__icon">
-          <IonIcon icon={icon} />
+          <AppIcon icon={icon} />
         </span>
-        <IonIcon icon={trendingUp} className="stat-card__trend" />
+        <AppIcon icon={trendingUp} className="stat-card__trend" />
       </div>
       <span className="stat-card__value" data-testid="stat-value">
         {value}
