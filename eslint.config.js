@@ -9,7 +9,7 @@ const adapterFiles = { group: ['**/platform/*/web', '**/platform/*/memory'], mes
 // they open, in the start-up code; src/presentation/widgets/ionic/ binds them on their own.
 const startUpWeight = {
   name: '@ionic/react',
-  importNames: ['IonInput', 'IonSelect', 'IonSelectOption', 'IonDatetime', 'IonItem', 'IonFabButton', 'IonButton', 'useIonAlert', 'useIonToast'],
+  importNames: ['IonInput', 'IonSelect', 'IonSelectOption', 'IonDatetime', 'IonItem', 'IonFab', 'IonFabButton', 'IonButton', 'IonCard', 'IonCardContent', 'IonList', 'IonLabel', 'IonAvatar', 'useIonAlert', 'useIonToast'],
   message: 'Import it from src/presentation/widgets/ionic/ (the alert: the confirm dialog; the message bar: widgets/toast), so it loads with the screens that use it.',
 };
 const upperLayers = (...layers) =>

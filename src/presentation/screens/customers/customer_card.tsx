@@ -2,12 +2,13 @@
 // Memoised on its row: a reload gives unchanged customers equal values, and only the
 // cards whose figures moved are drawn again. The card is a button to the keyboard too:
 // it takes the focus, shows it, and Enter or Space opens the customer's invoices.
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { type KeyboardEvent, memo, type MouseEvent } from 'react';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { PhoneText } from '../../widgets/phone_text';
 
 export interface CustomerCardProps {

@@ -5,7 +5,7 @@
 // it scrolls: a shop of thousands of customers shows its first cards at once. Whenever the
 // customer state reports a change (an add, an edit, a payment) the whole register is read
 // again, as far as it was scrolled.
-import { IonBackButton, IonButtons, IonContent, IonFab, IonHeader, IonIcon, IonLabel, IonList, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { add, createOutline, receiptOutline } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
@@ -16,7 +16,8 @@ import { useNotifier } from '../../../logic/use_notifier';
 import { AppDialog } from '../../widgets/app_dialog';
 import { CustomerDialog } from '../../widgets/customer_dialog';
 import { IonButton } from '../../widgets/ionic/button';
-import { IonFabButton, IonItem } from '../../widgets/ionic/item';
+import { IonFab, IonFabButton, IonItem } from '../../widgets/ionic/item';
+import { IonLabel, IonList } from '../../widgets/ionic/list';
 import { afterOverlaysSettled } from '../../widgets/overlay_back_stack';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';

@@ -1,8 +1,9 @@
 // The customer's ways of being reached about an installment: a call, an SMS, WhatsApp, and
 // the statement sent as a picture with the reminder.
-import { IonContent, IonIcon, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { callOutline, chatbubbleEllipsesOutline, chatboxOutline, documentTextOutline, logoWhatsapp } from 'ionicons/icons';
 import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel, IonList } from '../../widgets/ionic/list';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 
 export interface ContactTarget {

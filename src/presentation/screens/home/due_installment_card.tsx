@@ -1,10 +1,12 @@
 // One due installment: orange when due today, red with its delay when overdue.
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { cashOutline, chatbubblesOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { delayInDays } from '../../../core/date_forms';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 
 const LOOKS = {
   today: { card: '#FFF3E0', circle: '#FF9800', amount: '#EF6C00' },
@@ -16,7 +18,7 @@ export function DueInstallmentCard({ row, now, onPay, onContact }: { row: DueIns
   const overdue = delay >= 1;
   const look = overdue ? LOOKS.overdue : LOOKS.today;
   return (
-    <IonCard className="due-card" style={{ '--background': look.card, background: look.card }} data-testid="due-card" data-state={overdue ? 'overdue' : 'today'}>
+    <IonCard className="due-card" style={{ '--background': look.card, background: look.card } as CSSProperties} data-testid="due-card" data-state={overdue ? 'overdue' : 'today'}>
       <IonCardContent>
         <div className="due-card__top">
           <div className="due-card__circle" style={{ background: look.circle }} data-testid="due-delay">

@@ -1,6 +1,6 @@
 // The item categories: listed, added, renamed and deleted (their items keep their stock
 // and lose the category).
-import { IonCard, IonCardContent, IonFab, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, createOutline, pricetag, pricetagsOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { CategoryRow } from '../../../core/database/rows';
@@ -8,8 +8,9 @@ import { useWatched } from '../../../logic/app_state';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { IonInput } from '../../widgets/ionic/input';
-import { IonFabButton } from '../../widgets/ionic/item';
+import { IonFab, IonFabButton } from '../../widgets/ionic/item';
 import { useFailureMessage } from '../../widgets/message_bar';
 import { ListEmptyText } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';

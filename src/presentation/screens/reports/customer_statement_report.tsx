@@ -2,7 +2,6 @@
 // owe, paid and still owe, and every invoice with what remains of it; print it or share
 // it as a picture. The
 // searches go straight to the data store, so the customers tab keeps its own list.
-import { IonCard, IonLabel, IonList } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
@@ -11,7 +10,9 @@ import { makePrintStatement, statementPicture } from '../../printing/customer_st
 import { shareAsPicture } from '../../printing/share_picture';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
+import { IonCard } from '../../widgets/ionic/card';
 import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel, IonList } from '../../widgets/ionic/list';
 import { useFailureMessage } from '../../widgets/message_bar';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { PhoneText } from '../../widgets/phone_text';

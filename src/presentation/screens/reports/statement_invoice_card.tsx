@@ -1,12 +1,13 @@
 // One invoice of the customer statement: cash or installments, its day, its total and
 // what remains of it; a tap opens its note.
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { invoiceFigures, settledAsShown } from '../../../core/statement_figures';
 import { storedDateText } from '../../../core/date_forms';
+import { IonCard } from '../../widgets/ionic/card';
 
 export function StatementInvoiceCard({ invoice }: { invoice: CustomerInvoiceRow }) {
   const [expanded, setExpanded] = useState(false);

@@ -1,11 +1,12 @@
 // The light blue card over the statement: who it is, the print and share buttons, and the three
 // figures taken from the customer's row as the search found it.
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { customerFigures } from '../../../core/statement_figures';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 
 function _buildSummaryItem(label: string, value: string, color: string) {
   return (

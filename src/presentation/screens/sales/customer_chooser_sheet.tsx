@@ -1,7 +1,7 @@
 // Picks the sale's customer from a sheet over the lower part of the screen, with a search
 // by name or phone. Customers are read a page at a time as the list scrolls; a customer
 // with late installments carries a red mark with their count and the oldest delay.
-import { IonAvatar, IonContent, IonIcon, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import type { CustomerChoiceRow, CustomerRow } from '../../../core/database/rows';
@@ -9,6 +9,7 @@ import { AppFormat } from '../../../core/formatters';
 import { CustomerChoicePages } from '../../../logic/customer_pages';
 import { useNotifier } from '../../../logic/use_notifier';
 import { IonItem } from '../../widgets/ionic/item';
+import { IonAvatar, IonLabel, IonList } from '../../widgets/ionic/list';
 import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';

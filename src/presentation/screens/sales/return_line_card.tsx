@@ -1,10 +1,11 @@
 // One line of the invoice on the return screen: what it is, what it cost, how many it
 // holds, and the counter of pieces coming back (shared by every line of the same item).
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import type { InvoiceItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 
 export interface ReturnLineCardProps {
   readonly line: InvoiceItemRow;

@@ -2,13 +2,14 @@
 // dashboard. The fields are filled once the stored settings have been read (fields filled
 // from the defaults would, saved, write them over the stored ones) and are stored only by
 // "حفظ الإعدادات"; the logo is stored as soon as it is picked.
-import { IonIcon, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
 import { cameraOutline, callOutline, chevronBack, locationOutline, storefront, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useAppState } from '../../../logic/app_state';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonInput } from '../../widgets/ionic/input';
 import { IonItem } from '../../widgets/ionic/item';
+import { IonLabel, IonList } from '../../widgets/ionic/list';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';

@@ -1,9 +1,10 @@
 // One item of the stock list: name, count and both prices, and its three buttons.
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { createOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 
 export function ItemCard({ item, onHistory, onEdit, onDelete }: { item: ItemRow; onHistory: () => void; onEdit: () => void; onDelete: () => void }) {
   return (

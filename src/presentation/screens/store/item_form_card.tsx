@@ -1,8 +1,8 @@
 // The item form on a raised card: name, category, quantity and purchase price, the two
 // selling prices; "حفظ" while adding, "إلغاء" and "تحديث" while editing.
-import { IonCard, IonCardContent } from '@ionic/react';
 import type { CategoryRow } from '../../../core/database/rows';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { IonInput } from '../../widgets/ionic/input';
 import { IonSelect, IonSelectOption } from '../../widgets/ionic/select';
 import { GroupedNumberField } from '../../widgets/number_fields';

@@ -1,5 +1,5 @@
 // One item's stock movements, newest first: what came in green, what went out red.
-import { IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
@@ -7,6 +7,7 @@ import { DatabaseHelper } from '../../../core/database/client';
 import type { MovementRow } from '../../../core/database/rows';
 import { parseLocalDateTime } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
+import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
