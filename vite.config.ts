@@ -18,6 +18,54 @@ function amiriFonts(): Plugin {
 }
 
 /**
+ * Each icon of the icon set as a module of its own. The set is one module of constants, and a
+ * module ships whole with one chunk, so every icon any screen draws would load with the start
+ * page. Our sources' imports from the set are rewritten to one module per icon, which then
+ * loads with the screens that draw it; each holds the set's own constant.
+ */
+function iconModules(): Plugin {
+  const prefix = 'virtual:icon/';
+  const sources = resolve(import.meta.dirname, 'src');
+  let icons: Map<string, string> | undefined;
+  const iconSet = () => {
+    icons ??= new Map(
+      [...readFileSync(resolve(import.meta.dirname, 'node_modules/ionicons/icons/index.mjs'), 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*")$/gm)].map(
+        ([, name = '', value = '']) => [name, value],
+      ),
+    );
+    return icons;
+  };
+  return {
+    name: 'icon-modules',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.startsWith(sources) || !code.includes("from 'ionicons/icons'")) return null;
+      return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (_whole, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter((name) => name !== '')
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/);
+            return `import ${local} from '${prefix}${icon}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId(id) {
+      return id.startsWith(prefix) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${prefix}`)) return null;
+      const icon = id.slice(prefix.length + 1);
+      const value = iconSet().get(icon);
+      if (value === undefined) throw new Error(`the icon set has no icon "${icon}"`);
+      return `export default ${value};`;
+    },
+  };
+}
+
+/**
  * The test build starts from the harness module instead of the application's entry: the
  * same start-up and pages, plus the test pages and handles. The page and the application's
  * code are otherwise exactly those of the production build.
@@ -47,6 +95,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [
+      iconModules(),
       react(),
       amiriFonts(),
       ...(e2e ? [harnessStartPage()] : []),

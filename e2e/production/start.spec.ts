@@ -16,10 +16,14 @@ test('the production build starts on the shell, opens every tab and the sales pa
   const errors = watchErrors(page);
   const shell = new MainLayoutPage(page);
   await shell.open();
+  // Each icon is its own module: the bar's with the start page, the customers tab's with that tab.
+  await expect(page.locator('.custom-bottom-nav .app-icon svg path').first()).toBeVisible();
   for (const label of TAB_LABELS) {
     await shell.button(label).click();
     await expect(shell.shownTabTitle()).toHaveText(tabTitle(label));
   }
+  await shell.button('الزبائن').click();
+  await expect(page.getByRole('button', { name: 'إضافة زبون' }).locator('ion-icon svg path').first()).toBeVisible();
   await shell.openSale();
   await shell.closeSale();
   expect(await page.evaluate(() => 'dunmorStore' in window)).toBe(false);
