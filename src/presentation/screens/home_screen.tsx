@@ -35,6 +35,8 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
   const [_dueInstallments, setDueInstallments] = useState<DueInstallmentsOverview>({ count: 0, first: [] });
   const [_isLoading, setIsLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet's element is made when first asked for, not with the page: most starts never open it.
+  const [sheetMade, setSheetMade] = useState(false);
 
   /**
    * The three reads, asked together: the worker answers them one after another in this
@@ -110,7 +112,13 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <DashboardAppBar lowStock={lowStock} onBell={() => setSheetOpen(true)} />
+      <DashboardAppBar
+        lowStock={lowStock}
+        onBell={() => {
+          setSheetMade(true);
+          setSheetOpen(true);
+        }}
+      />
       <div className="home-screen__body">
         <BackupNudgeCard onBackup={() => open('/backup')} />
         {_buildQuickActions(actions)}
@@ -130,7 +138,7 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
         </section>
         <div className="home-screen__end" aria-hidden="true" />
       </div>
-      <LowStockSheet isOpen={sheetOpen} items={lowStock} onClose={() => setSheetOpen(false)} />
+      {sheetMade ? <LowStockSheet isOpen={sheetOpen} items={lowStock} onClose={() => setSheetOpen(false)} /> : null}
     </IonContent>
   );
 }
