@@ -73,43 +73,49 @@ function walkOwedRows(db: SqliteConnection, days: readonly OwedDay[], visit: (da
   const sql = `SELECT json_each.key, i.invoiceId, i.amount - COALESCE(i.paidAmount, 0) FROM json_each(?) JOIN ${OPEN} ON i.dueDate = json_each.value WHERE ${OWING}`;
   withOpenIndex(sql, (text) =>
     db.eachRow(text, [JSON.stringify(days.map((day) => day.dueDate))], (values) => {
-      const [day, invoiceId, remaining] = [days[Number(values[0])], values[1], values[2]];
+      const day = days[Number(values[0])];
+      const invoiceId = values[1];
+      const remaining = values[2];
       // An invoice id that is not a number matches no invoice.
       if (day && typeof invoiceId === 'number' && typeof remaining === 'number') visit(day, invoiceId, remaining);
     }),
   );
 }
 
-/** The customer of each of `invoiceIds` that still exists, with its customer still there: one seek of each. */
-function knownCustomers(db: SqliteConnection, invoiceIds: Iterable<number>, visit: (invoiceId: number, customerId: number) => void): void {
-  db.eachRow(
-    'SELECT inv.id, inv.customerId FROM json_each(?) CROSS JOIN invoices inv ON inv.id = json_each.value JOIN customers c ON c.id = inv.customerId',
-    [JSON.stringify([...invoiceIds])],
-    (values) => {
-      const [invoiceId, customerId] = [values[0], values[1]];
-      if (typeof invoiceId === 'number' && typeof customerId === 'number') visit(invoiceId, customerId);
-    },
-  );
+/**
+ * Each of `invoiceIds` that still exists, with its customer id: one seek of each, and with
+ * `knownOnly`, one more to leave out an invoice whose customer is gone.
+ */
+function invoiceCustomers(db: SqliteConnection, invoiceIds: Iterable<number>, knownOnly: boolean, visit: (invoiceId: number, customerId: number) => void): void {
+  const sql = `SELECT inv.id, inv.customerId FROM json_each(?) CROSS JOIN invoices inv ON inv.id = json_each.value${knownOnly ? ' JOIN customers c ON c.id = inv.customerId' : ''}`;
+  db.eachRow(sql, [JSON.stringify([...invoiceIds])], (values) => {
+    const invoiceId = values[0];
+    const customerId = values[1];
+    if (typeof invoiceId === 'number' && typeof customerId === 'number') visit(invoiceId, customerId);
+  });
 }
 
 /** The five bands: what each holds and how many customers owe in it, from one walk over every owed row. */
 export function getDebtAging(db: SqliteConnection, now: Date): AgingBucket[] {
   const days = owedDays(db, now);
   // What remains on each invoice, band by band; every owed row adds more than nothing.
-  const byInvoice = new Map<number, number[]>();
+  const byInvoice = new Map<number, Float64Array>();
   walkOwedRows(db, days, (day, invoiceId, remaining) => {
     let sums = byInvoice.get(invoiceId);
-    if (!sums) byInvoice.set(invoiceId, (sums = AGING_BANDS.map(() => 0)));
+    if (!sums) byInvoice.set(invoiceId, (sums = new Float64Array(AGING_BANDS.length)));
     sums[day.band] = (sums[day.band] ?? 0) + remaining;
   });
   const amounts = AGING_BANDS.map(() => 0);
   const customers = AGING_BANDS.map(() => new Set<number>());
-  knownCustomers(db, byInvoice.keys(), (invoiceId, customerId) => {
-    byInvoice.get(invoiceId)?.forEach((sum, band) => {
-      if (sum <= 0) return;
+  invoiceCustomers(db, byInvoice.keys(), true, (invoiceId, customerId) => {
+    const sums = byInvoice.get(invoiceId);
+    if (!sums) return;
+    for (let band = 0; band < sums.length; band++) {
+      const sum = sums[band] ?? 0;
+      if (sum <= 0) continue;
       amounts[band] = (amounts[band] ?? 0) + sum;
       customers[band]?.add(customerId);
-    });
+    }
   });
   return AGING_BANDS.map((band, index) => ({ ...band, amount: amounts[index] ?? 0, customerCount: customers[index]?.size ?? 0 }));
 }
@@ -137,10 +143,11 @@ export function getAgingBandCustomers(db: SqliteConnection, band: number, now: D
   const byInvoice = new Map<number, Owing>();
   walkOwedRows(db, days, (day, invoiceId, remaining) => add(byInvoice, invoiceId, remaining, day.delay));
   const byCustomer = new Map<number, Owing>();
-  knownCustomers(db, byInvoice.keys(), (invoiceId, customerId) => {
+  invoiceCustomers(db, byInvoice.keys(), false, (invoiceId, customerId) => {
     const owing = byInvoice.get(invoiceId);
     if (owing) add(byCustomer, customerId, owing.amount, owing.largestDelay);
   });
+  // Only customers still there are named; the others' rows drop out here.
   const named = db.query<{ customerId: number; name: string; phone: string }>(
     'SELECT c.id AS customerId, c.name AS name, c.phone AS phone FROM json_each(?) CROSS JOIN customers c ON c.id = json_each.value',
     [JSON.stringify([...byCustomer.keys()])],
