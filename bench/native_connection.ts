@@ -6,6 +6,7 @@ import type { Row, RunResult, SqlValue } from '../src/core/database/sqlite_conne
 
 export class NativeConnection extends RowStatementConnection {
   private readonly statements = new Map<string, BetterSqlite3.Statement>();
+  private readonly rawStatements = new Map<string, BetterSqlite3.Statement>();
 
   constructor(private readonly db: BetterSqlite3.Database) {
     super();
@@ -23,6 +24,17 @@ export class NativeConnection extends RowStatementConnection {
 
   query<T extends Row = Row>(sql: string, args: readonly SqlValue[] = []): T[] {
     return this.prepare(sql).all(...args) as T[];
+  }
+
+  eachRow(sql: string, args: readonly SqlValue[], visit: (values: readonly SqlValue[]) => void): void {
+    // A statement of its own: raw mode sticks to a statement, and query() wants objects.
+    let stmt = this.rawStatements.get(sql);
+    if (!stmt) {
+      stmt = this.db.prepare(sql).raw(true);
+      this.rawStatements.set(sql, stmt);
+    }
+    // all() rather than iterate(): stepping from JavaScript row by row costs the native engine far more.
+    for (const values of stmt.all(...args) as SqlValue[][]) visit(values);
   }
 
   close(): void {

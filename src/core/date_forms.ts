@@ -25,11 +25,35 @@ export function addDays(day: string, days: number): string {
   return dayText(date);
 }
 
-/** Local midnight of a "yyyy-MM-dd" text, or null when the text is not a real calendar day. */
+// Stored dates are read by character codes, not regular expressions: a report of a shop of
+// years reads thousands of due days at a time, and a regular expression's match cost more
+// than the rest of the reading. The forms accepted are exactly those of the patterns in
+// the comments ("\d" being an ASCII digit).
+const DIGIT_0 = 48;
+const DASH = 45;
+const COLON = 58;
+const DOT = 46;
+const SPACE = 32;
+const LETTER_T = 84;
+
+/** The number written by the `count` ASCII digits from `from`, or -1 when one is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let at = from; at < from + count; at++) {
+    const digit = text.charCodeAt(at) - DIGIT_0;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Local midnight of a "yyyy-MM-dd" text (/^(\d{4})-(\d{2})-(\d{2})$/), or null when the text is not a real calendar day. */
 export function parseDayText(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (text.length !== 10 || text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return null;
   const date = new Date(year, month - 1, day);
   date.setFullYear(year);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
@@ -43,17 +67,38 @@ export function readDay(text: string | null): Date | null {
 
 /**
  * A stored date read as local time: a day ("2025-01-10", midnight) or a full timestamp
- * ("2025-01-10T14:05:09.120"); null when it is neither.
+ * ("2025-01-10T14:05:09.120"); null when it is neither. The forms are those of
+ * /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/: a day, then
+ * optionally hours and minutes, seconds, and one to six digits of a fraction of a second.
  */
 export function parseLocalDateTime(text: string | null): Date | null {
-  const match = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/.exec(text ?? '');
-  if (!match) return null;
-  const day = parseDayText(match[1] ?? '');
+  if (text === null) return null;
+  const length = text.length;
+  if (length !== 10 && length !== 16 && length !== 19 && !(length >= 21 && length <= 26)) return null;
+  let hours = 0;
+  let minutes = 0;
+  let seconds = 0;
+  let millis = 0;
+  if (length > 10) {
+    const separator = text.charCodeAt(10);
+    if ((separator !== LETTER_T && separator !== SPACE) || text.charCodeAt(13) !== COLON) return null;
+    hours = digitsAt(text, 11, 2);
+    minutes = digitsAt(text, 14, 2);
+    if (length > 16) {
+      if (text.charCodeAt(16) !== COLON) return null;
+      seconds = digitsAt(text, 17, 2);
+    }
+    if (length > 19) {
+      if (text.charCodeAt(19) !== DOT || digitsAt(text, 20, length - 20) < 0) return null;
+      // Milliseconds are the fraction's first three digits, missing ones read as 0.
+      millis = digitsAt(`${text.slice(20, 23)}00`, 0, 3);
+    }
+    if (hours < 0 || minutes < 0 || seconds < 0) return null;
+  }
+  const day = parseDayText(length === 10 ? text : text.slice(0, 10));
   if (!day) return null;
-  const [hours, minutes, seconds] = [match[2], match[3], match[4]].map((part) => Number(part ?? 0));
-  const millis = Number((match[5] ?? '0').padEnd(3, '0').slice(0, 3));
-  if ((hours ?? 0) > 23 || (minutes ?? 0) > 59 || (seconds ?? 0) > 59) return null;
-  day.setHours(hours ?? 0, minutes ?? 0, seconds ?? 0, millis);
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  day.setHours(hours, minutes, seconds, millis);
   return day;
 }
 

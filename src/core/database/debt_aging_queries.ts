@@ -1,11 +1,15 @@
 // The age of the debt: what remains of the unpaid installments, in bands by how late
 // they are, each band's customers, and this month's collection. Delays are counted as the
 // due list counts them (delayInDays), once per due day: the owed days are listed from the
-// index alone, each is given its band and delay here, and SQL then walks the owed rows of
-// a band's days once: for the band's figures, or for its customers.
+// index alone and each is given its delay and band here. At a shop of years a band holds
+// tens of thousands of rows, and in the WebAssembly engine SQLite's own grouping of them
+// (a sorter, about a microsecond a row) and a lookup of each row's invoice cost several
+// times what walking the rows does. So SQL only walks a band's rows, day by day through
+// the same index, and hands bare numbers; they are added up here by invoice, and each
+// invoice's customer is then read once.
 import { addDays, dayText, delayInDays, readDay } from '../date_forms';
 import type { AgingBucket, AgingCustomer, MonthCollection } from './rows';
-import type { SqliteConnection, SqlValue } from './sqlite_connection';
+import type { SqliteConnection } from './sqlite_connection';
 
 /** The bands by delay in days, inclusive; the first holds what is not late (due today or later). */
 export const AGING_BANDS: readonly { readonly fromDay: number | null; readonly toDay: number | null }[] = [
@@ -31,20 +35,14 @@ export function bandOf(delay: number): number {
 const OPEN_INDEX = 'INDEXED BY idx_installments_open';
 const OPEN = `installments i ${OPEN_INDEX}`;
 const OWING = 'i.isPaid = 0 AND i.amount - COALESCE(i.paidAmount, 0) > 0';
-const REMAINING = 'SUM(i.amount - COALESCE(i.paidAmount, 0))';
-/**
- * The unpaid rows of the due days listed in the one argument, a JSON list, with their
- * invoice: each day is one seek into the index. A row whose invoice is gone drops out here;
- * one whose customer is gone is kept out by the caller (per row, or once per customer).
- */
-const ROWS_ON = (day: string) => `FROM json_each(?) JOIN ${OPEN} ON i.dueDate = ${day} JOIN invoices inv ON i.invoiceId = inv.id`;
 
-function queryOwed<T extends Record<string, SqlValue>>(db: SqliteConnection, sql: string, args: readonly SqlValue[] = []): T[] {
+function withOpenIndex<T>(sql: string, read: (sql: string) => T): T {
   try {
-    return db.query<T>(sql, args);
+    return read(sql);
   } catch (error) {
+    // A missing index fails the statement as it is prepared, before any row is handed on.
     if (!/no such index/i.test(String(error))) throw error;
-    return db.query<T>(sql.replace(` ${OPEN_INDEX}`, ''), args);
+    return read(sql.replace(` ${OPEN_INDEX}`, ''));
   }
 }
 
@@ -55,59 +53,107 @@ interface OwedDay {
 }
 
 /**
- * Every due day with something unpaid left on it, with its delay and band. Read from the
- * index alone: a day only a lost invoice's rows hold is listed too, and then matches
- * no owed row.
+ * Every due day of an unpaid installment, with its delay and band. Read from the index
+ * alone, and without weighing what is left on each row (that is the walk's to do): a day
+ * that holds nothing owed is listed too, and then matches no owed row.
  */
 function owedDays(db: SqliteConnection, now: Date): OwedDay[] {
-  return queryOwed<{ dueDate: string }>(db, `SELECT DISTINCT i.dueDate AS dueDate FROM ${OPEN} WHERE ${OWING}`).map(({ dueDate }) => {
+  return withOpenIndex(`SELECT DISTINCT i.dueDate AS dueDate FROM ${OPEN} WHERE i.isPaid = 0`, (sql) => db.query<{ dueDate: string }>(sql)).map(({ dueDate }) => {
     const delay = delayInDays(dueDate, now);
     return { dueDate, delay, band: bandOf(delay) };
   });
 }
 
-/** The five bands: what each holds and how many customers owe in it, each band one pass over its own rows. */
-export function getDebtAging(db: SqliteConnection, now: Date): AgingBucket[] {
-  const days = owedDays(db, now);
-  return AGING_BANDS.map((band, index) => {
-    const mine = days.filter((day) => day.band === index).map((day) => day.dueDate);
-    const figures =
-      mine.length === 0
-        ? undefined
-        : queryOwed<{ amount: number | null; customerCount: number }>(
-            db,
-            `SELECT ${REMAINING} AS amount, COUNT(DISTINCT inv.customerId) AS customerCount ${ROWS_ON('json_each.value')} JOIN customers c ON inv.customerId = c.id WHERE ${OWING}`,
-            [JSON.stringify(mine)],
-          )[0];
-    return { ...band, amount: figures?.amount ?? 0, customerCount: figures?.customerCount ?? 0 };
+/**
+ * The owed rows of `days`, each handed to `visit` with the place of its day in `days`, its
+ * invoice and what remains on it: each day is one seek into the index. A row whose
+ * invoice or customer is gone is kept out later, by invoice.
+ */
+function walkOwedRows(db: SqliteConnection, days: readonly OwedDay[], visit: (day: OwedDay, invoiceId: number, remaining: number) => void): void {
+  const sql = `SELECT json_each.key, i.invoiceId, i.amount - COALESCE(i.paidAmount, 0) FROM json_each(?) JOIN ${OPEN} ON i.dueDate = json_each.value WHERE ${OWING}`;
+  withOpenIndex(sql, (text) =>
+    db.eachRow(text, [JSON.stringify(days.map((day) => day.dueDate))], (values) => {
+      const day = days[Number(values[0])];
+      const invoiceId = values[1];
+      const remaining = values[2];
+      // An invoice id that is not a number matches no invoice.
+      if (day && typeof invoiceId === 'number' && typeof remaining === 'number') visit(day, invoiceId, remaining);
+    }),
+  );
+}
+
+/**
+ * Each of `invoiceIds` that still exists, with its customer id: one seek of each, and with
+ * `knownOnly`, one more to leave out an invoice whose customer is gone.
+ */
+function invoiceCustomers(db: SqliteConnection, invoiceIds: Iterable<number>, knownOnly: boolean, visit: (invoiceId: number, customerId: number) => void): void {
+  const sql = `SELECT inv.id, inv.customerId FROM json_each(?) CROSS JOIN invoices inv ON inv.id = json_each.value${knownOnly ? ' JOIN customers c ON c.id = inv.customerId' : ''}`;
+  db.eachRow(sql, [JSON.stringify([...invoiceIds])], (values) => {
+    const invoiceId = values[0];
+    const customerId = values[1];
+    if (typeof invoiceId === 'number' && typeof customerId === 'number') visit(invoiceId, customerId);
   });
 }
 
-/** Delays in rising order, -0 (a due moment later today) just below 0, as Math.max ranks them. */
-function byDelay(a: number, b: number): number {
-  return a - b || Number(Object.is(b, -0)) - Number(Object.is(a, -0));
+/** The five bands: what each holds and how many customers owe in it, from one walk over every owed row. */
+export function getDebtAging(db: SqliteConnection, now: Date): AgingBucket[] {
+  const days = owedDays(db, now);
+  // What remains on each invoice, band by band; every owed row adds more than nothing.
+  const byInvoice = new Map<number, Float64Array>();
+  walkOwedRows(db, days, (day, invoiceId, remaining) => {
+    let sums = byInvoice.get(invoiceId);
+    if (!sums) byInvoice.set(invoiceId, (sums = new Float64Array(AGING_BANDS.length)));
+    sums[day.band] = (sums[day.band] ?? 0) + remaining;
+  });
+  const amounts = AGING_BANDS.map(() => 0);
+  const customers = AGING_BANDS.map(() => new Set<number>());
+  invoiceCustomers(db, byInvoice.keys(), true, (invoiceId, customerId) => {
+    const sums = byInvoice.get(invoiceId);
+    if (!sums) return;
+    for (let band = 0; band < sums.length; band++) {
+      const sum = sums[band] ?? 0;
+      if (sum <= 0) continue;
+      amounts[band] = (amounts[band] ?? 0) + sum;
+      customers[band]?.add(customerId);
+    }
+  });
+  return AGING_BANDS.map((band, index) => ({ ...band, amount: amounts[index] ?? 0, customerCount: customers[index]?.size ?? 0 }));
+}
+
+interface Owing {
+  amount: number;
+  /** By Math.max, so a due moment later today (-0) gives way to one due at midnight (0). */
+  largestDelay: number;
 }
 
 /** The customers owing in band `band` (a place in AGING_BANDS), largest amount first, with what they owe there and their largest delay. */
 export function getAgingBandCustomers(db: SqliteConnection, band: number, now: Date): AgingCustomer[] {
   const days = owedDays(db, now).filter((day) => day.band === band);
   if (days.length === 0) return [];
-  // The days go as [day, rank of its delay] pairs: SQL takes the largest of each customer's
-  // delays by rank, which keeps -0 (a due moment later today) apart from 0, as a Set or a
-  // Map keyed by the number would not.
-  const keyOf = (delay: number) => (Object.is(delay, -0) ? '-0' : String(delay));
-  const delays = [...new Map(days.map((day) => [keyOf(day.delay), day.delay])).values()].sort(byDelay);
-  const rankOf = new Map(delays.map((delay, rank) => [keyOf(delay), rank]));
-  const rows = queryOwed<{ customerId: number; name: string; phone: string; amount: number; largestRank: number }>(
-    db,
-    // The customer is looked up once per customer, not once per row: a band holds many rows each.
-    'SELECT inv.customerId AS customerId, (SELECT name FROM customers WHERE id = inv.customerId) AS name, (SELECT phone FROM customers WHERE id = inv.customerId) AS phone, ' +
-      `${REMAINING} AS amount, MAX(json_each.value ->> 1) AS largestRank ${ROWS_ON('json_each.value ->> 0')} WHERE ${OWING} ` +
-      'GROUP BY inv.customerId HAVING EXISTS (SELECT 1 FROM customers WHERE id = inv.customerId)',
-    [JSON.stringify(days.map((day) => [day.dueDate, rankOf.get(keyOf(day.delay)) ?? 0]))],
+  // Added to in place: a band may hold tens of thousands of rows.
+  const add = (into: Map<number, Owing>, key: number, amount: number, delay: number) => {
+    const owing = into.get(key);
+    if (!owing) {
+      into.set(key, { amount, largestDelay: delay });
+      return;
+    }
+    owing.amount += amount;
+    owing.largestDelay = Math.max(owing.largestDelay, delay);
+  };
+  const byInvoice = new Map<number, Owing>();
+  walkOwedRows(db, days, (day, invoiceId, remaining) => add(byInvoice, invoiceId, remaining, day.delay));
+  const byCustomer = new Map<number, Owing>();
+  invoiceCustomers(db, byInvoice.keys(), false, (invoiceId, customerId) => {
+    const owing = byInvoice.get(invoiceId);
+    if (owing) add(byCustomer, customerId, owing.amount, owing.largestDelay);
+  });
+  // Only customers still there are named; the others' rows drop out here.
+  const named = db.query<{ customerId: number; name: string; phone: string }>(
+    'SELECT c.id AS customerId, c.name AS name, c.phone AS phone FROM json_each(?) CROSS JOIN customers c ON c.id = json_each.value',
+    [JSON.stringify([...byCustomer.keys()])],
   );
-  return rows
-    .map(({ customerId, name, phone, amount, largestRank }) => ({ customerId, name, phone, amount, largestDelay: delays[largestRank] ?? 0 }))
+  return named
+    .map(({ customerId, name, phone }) => ({ customerId, name, phone, amount: byCustomer.get(customerId)?.amount ?? 0, largestDelay: byCustomer.get(customerId)?.largestDelay ?? 0 }))
     .sort((a, b) => b.amount - a.amount || a.customerId - b.customerId);
 }
 

@@ -7,6 +7,7 @@ export abstract class RowStatementConnection implements SqliteConnection {
 
   abstract run(sql: string, args?: readonly SqlValue[]): RunResult;
   abstract query<T extends Row = Row>(sql: string, args?: readonly SqlValue[]): T[];
+  abstract eachRow(sql: string, args: readonly SqlValue[], visit: (values: readonly SqlValue[]) => void): void;
   abstract close(): void;
 
   insert(table: string, values: Row): number {

@@ -20,6 +20,13 @@ export interface SqliteConnection {
   run(sql: string, args?: readonly SqlValue[]): RunResult;
   /** Runs one statement and returns its rows. */
   query<T extends Row = Row>(sql: string, args?: readonly SqlValue[]): T[];
+  /**
+   * Runs one statement and hands each row's values, in the order of its columns, to
+   * `visit`, without making an object of every row: for reads that walk tens of thousands
+   * of rows only to add them up. The same array is refilled for every row, so whatever is
+   * kept must be copied out of it; `visit` may not use the connection.
+   */
+  eachRow(sql: string, args: readonly SqlValue[], visit: (values: readonly SqlValue[]) => void): void;
   /** Inserts `values` into `table`; the keys must be columns of that table. Returns the new id. */
   insert(table: string, values: Row): number;
   /** Updates rows of `table` matched by `where`; the keys must be columns of that table. Returns the rows changed. */

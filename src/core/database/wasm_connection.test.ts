@@ -84,7 +84,9 @@ describe('reading rows', () => {
     generateShop(db, { items: 40, categories: 4, customers: 60, invoices: 600, years: 2, otherMovements: 100 }, new Date(2025, 2, 7, 12));
     // Values no screen writes but a file may hold: integers past 2^53, extremes, -0, text that looks like numbers.
     db.run('CREATE TABLE odd (v)');
-    for (const literal of ['9007199254740993', '-9223372036854775808', '9223372036854775807', '9007199254740991', '-1', '0', '1.5', '-0.0', '1e300', '0.1', 'NULL', "''", "'نص'", "'12'", "'x''y'", "CAST(x'61006200' AS TEXT)", "CAST(x'ff' AS TEXT)"]) {
+    for (const literal of ['9007199254740993', '-9223372036854775808', '9223372036854775807', '9007199254740991', '-1', '0', '1.5', '-0.0', '1e300', '0.1', 'NULL', "''", "'نص'", "'12'", "'x''y'", "CAST(x'61006200' AS TEXT)", "CAST(x'ff' AS TEXT)",
+      // Texts of three- and four-byte characters, of more bytes than a short text, and bytes that are no UTF-8.
+      "'€ 5'", "'زبون 😀'", `'${'محمد علي '.repeat(8)}'`, "CAST(x'c0af' AS TEXT)", "CAST(x'61d8' AS TEXT)", "CAST(x'80' AS TEXT)", "CAST(x'd841' AS TEXT)", "CAST(x'eda080' AS TEXT)"]) {
       db.run(`INSERT INTO odd (v) VALUES (${literal})`);
     }
     const byWrapper = (sql: string) =>
@@ -101,6 +103,10 @@ describe('reading rows', () => {
     for (const sql of statements) {
       const rows = db.query(sql);
       expect(rows).toEqual(byWrapper(sql));
+      // A walk hands the same values, row by row, in column order.
+      const walked: unknown[][] = [];
+      db.eachRow(sql, [], (values) => walked.push([...values]));
+      expect(walked).toEqual(rows.map((row) => Object.values(row)));
       cells += rows.length;
     }
     expect(cells).toBeGreaterThan(2000);
@@ -108,7 +114,7 @@ describe('reading rows', () => {
     db.run("INSERT INTO odd (v) VALUES (x'00ff')");
     expect(() => db.query('SELECT v FROM odd')).toThrow(/binary/);
     // A failed read leaves the connection usable.
-    expect(db.query('SELECT COUNT(*) AS n FROM odd')).toEqual([{ n: 18 }]);
+    expect(db.query('SELECT COUNT(*) AS n FROM odd')).toEqual([{ n: 26 }]);
   });
 });
 
@@ -139,6 +145,11 @@ describe('kept statements', () => {
   it.each([
     ['a read that fails on a later row', (db: WasmConnection) => db.query('SELECT v FROM t ORDER BY rowid'), /binary/],
     ['a write that fails on a later row', (db: WasmConnection) => db.run('UPDATE t SET v = CASE WHEN typeof(v) = \'blob\' THEN NULL ELSE v END'), /NOT NULL/],
+    ['a walk that fails on a later row', (db: WasmConnection) => db.eachRow('SELECT v FROM t ORDER BY rowid', [], () => undefined), /binary/],
+    ['a walk whose visitor fails', (db: WasmConnection) => db.eachRow('SELECT v FROM t ORDER BY rowid', [], () => {
+      throw new Error('visitor failed');
+    }), /visitor failed/],
+    ['a walk whose visitor uses the connection', (db: WasmConnection) => db.eachRow('SELECT v FROM t ORDER BY rowid', [], () => db.query('SELECT v FROM t ORDER BY rowid')), /handing rows/],
     ['more values than the statement takes', (db: WasmConnection) => db.query('SELECT v FROM t WHERE rowid = ?', [1, 2]), /range/],
   ])('%s leaves no statement running: the table can be dropped at once', async (_case, work, error) => {
     const { db } = await connection();

@@ -13,6 +13,8 @@ export class WasmConnection extends RowStatementConnection {
   /** Kept statements by SQL text, least recently used first; none is mid-step between calls. */
   private readonly statements = new Map<string, WasmStatement>();
   private readonly engine: WasmEngine;
+  /** Set while eachRow hands rows to its visitor. */
+  private walking = false;
 
   constructor(
     private readonly db: Database,
@@ -32,6 +34,17 @@ export class WasmConnection extends RowStatementConnection {
     return this.withStatement(sql, args, (stmt) => stmt.rows<T>());
   }
 
+  eachRow(sql: string, args: readonly SqlValue[], visit: (values: readonly SqlValue[]) => void): void {
+    this.withStatement(sql, args, (stmt) => {
+      this.walking = true;
+      try {
+        stmt.eachRow(visit);
+      } finally {
+        this.walking = false;
+      }
+    });
+  }
+
   close(): void {
     for (const stmt of this.statements.values()) stmt.finalize();
     this.statements.clear();
@@ -39,6 +52,8 @@ export class WasmConnection extends RowStatementConnection {
   }
 
   private withStatement<T>(sql: string, args: readonly SqlValue[], work: (stmt: WasmStatement) => T): T {
+    // A kept statement is stepped by one caller at a time: the walk's own would restart under it.
+    if (this.walking) throw new Error('The connection is still handing rows to a walk');
     const stmt = this.statement(sql);
     let result: T;
     try {

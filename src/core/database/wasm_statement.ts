@@ -34,8 +34,8 @@ const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_NULL = 5;
 const SQLITE_STMTSTATUS_REPREPARE = 5;
-/** Up to this many bytes a text is first tried as plain ASCII. */
-const SHORT_TEXT = 32;
+/** Up to this many bytes (a name or an address of some thirty Arabic letters) a text is read without the decoder. */
+const SHORT_TEXT = 64;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 const INT64_LIMIT = 2 ** 63;
@@ -46,6 +46,9 @@ export class WasmEngine {
   private readonly decoder = new TextDecoder();
   /** The decoder takes no view of shared memory (a threaded build of the engine): such text is copied first. */
   private readonly sharedMemory: boolean;
+  private view: Uint8Array = new Uint8Array(0);
+  /** The character codes of the short text being read, kept to spare an array per cell. */
+  private readonly codes: number[] = [];
 
   constructor(
     readonly sqlite3: Sqlite3Static,
@@ -82,26 +85,52 @@ export class WasmEngine {
         const start = calls.sqlite3_column_text(stmt, index);
         const length = calls.sqlite3_column_bytes(stmt, index);
         if (length === 0) return '';
-        const heap = this.sqlite3.wasm.heap8u();
-        // Dates, phones and numbers are short Latin text: read directly, it is faster than a decoder call.
-        if (length <= SHORT_TEXT) {
-          let text = '';
-          for (let at = start; at < start + length; at++) {
-            const byte = heap[at] ?? 0;
-            if (byte >= 0x80) return this.decode(heap, start, length);
-            text += String.fromCharCode(byte);
-          }
-          return text;
-        }
-        return this.decode(heap, start, length);
+        return length <= SHORT_TEXT ? this.shortText(start, length) : this.decode(start, length);
       }
       default:
         throw new Error('Unexpected binary value in a query result');
     }
   }
 
-  private decode(heap: Uint8Array, start: number, length: number): string {
-    const bytes = heap.subarray(start, start + length);
+  /**
+   * The engine's memory as bytes. Asking the module for the view costs a call into the
+   * engine's memory object on every cell, so the view is kept until it no longer reaches
+   * `end`: memory that grows leaves a kept view detached (empty) or too short.
+   */
+  private heap(end: number): Uint8Array {
+    if (end > this.view.length) this.view = this.sqlite3.wasm.heap8u();
+    return this.view;
+  }
+
+  /**
+   * Names, phones, dates and numbers are short, and Latin or Arabic: their UTF-8 is read
+   * here, which is several times faster than a decoder call. Any other byte (a character
+   * of three or four bytes, or bytes that are not UTF-8) leaves the text to the decoder,
+   * so every text reads exactly as the decoder reads it.
+   */
+  private shortText(start: number, length: number): string {
+    const end = start + length;
+    const heap = this.heap(end);
+    const codes = this.codes;
+    codes.length = 0;
+    for (let at = start; at < end; ) {
+      const byte = heap[at] ?? 0;
+      if (byte < 0x80) {
+        codes.push(byte);
+        at += 1;
+        continue;
+      }
+      const next = at + 1 < end ? (heap[at + 1] ?? 0) : 0;
+      // Two bytes: a lead of 0xC2 to 0xDF (not an overlong form) and a continuation byte.
+      if (byte < 0xc2 || byte > 0xdf || (next & 0xc0) !== 0x80) return this.decode(start, length);
+      codes.push(((byte & 0x1f) << 6) | (next & 0x3f));
+      at += 2;
+    }
+    return String.fromCharCode(...codes);
+  }
+
+  private decode(start: number, length: number): string {
+    const bytes = this.heap(start + length).subarray(start, start + length);
     return this.decoder.decode(this.sharedMemory ? bytes.slice() : bytes);
   }
 }
@@ -173,6 +202,24 @@ export class WasmStatement {
     }
     if (rc !== SQLITE_DONE) this.engine.fail(rc);
     return rows;
+  }
+
+  /** Every row's values, in column order, handed to `visit` in one array refilled for each row. */
+  eachRow(visit: (values: readonly SqlValue[]) => void): void {
+    const { calls } = this.engine;
+    const stmt = this.pointer;
+    let rc = calls.sqlite3_step(stmt);
+    if (rc === SQLITE_ROW) {
+      // Counted after the first step, for the same reason as the names in rows().
+      const values = new Array<SqlValue>(calls.sqlite3_column_count(stmt)).fill(null);
+      const engine = this.engine;
+      do {
+        for (let index = 0; index < values.length; index++) values[index] = engine.cell(stmt, index);
+        visit(values);
+        rc = calls.sqlite3_step(stmt);
+      } while (rc === SQLITE_ROW);
+    }
+    if (rc !== SQLITE_DONE) this.engine.fail(rc);
   }
 
   /** Ready for the next use: no row in progress, no value left bound. */

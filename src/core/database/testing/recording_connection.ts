@@ -21,6 +21,11 @@ export class RecordingConnection implements SqliteConnection {
     return this.inner.query<T>(sql, args);
   }
 
+  eachRow(sql: string, args: readonly SqlValue[], visit: (values: readonly SqlValue[]) => void): void {
+    this.queries.push({ sql, args });
+    this.inner.eachRow(sql, args, visit);
+  }
+
   insert(table: string, values: Row): number {
     return this.inner.insert(table, values);
   }
