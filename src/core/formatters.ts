@@ -112,7 +112,6 @@ const SMALLEST = -LARGEST;
 
 /** Regroups a whole-number field as the user types: 1234 shows as 1,234, cursor at the end. */
 export class N0TextInputFormatter {
-
   formatEditUpdate(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
     const digits = latinDigits(newValue.text).replaceAll(',', '');
     if (digits === '') return { text: '', selectionStart: 0, selectionEnd: 0 };
