@@ -39,6 +39,7 @@ const SHORT_TEXT = 64;
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 const INT64_LIMIT = 2 ** 63;
+const NOTHING = (): void => undefined;
 
 /** What every statement of one connection shares: the module, its functions and a text decoder. */
 export class WasmEngine {
@@ -178,46 +179,52 @@ export class WasmStatement {
 
   /** Steps to the end, discarding any rows. */
   runToEnd(): void {
-    let rc = this.engine.calls.sqlite3_step(this.pointer);
-    while (rc === SQLITE_ROW) rc = this.engine.calls.sqlite3_step(this.pointer);
-    if (rc !== SQLITE_DONE) this.engine.fail(rc);
+    this.stepAll(NOTHING, NOTHING);
   }
 
   /** Every row, keyed by column name. */
   rows<T>(): T[] {
-    const { calls } = this.engine;
     const stmt = this.pointer;
+    const engine = this.engine;
     const rows: T[] = [];
-    let rc = calls.sqlite3_step(stmt);
-    if (rc === SQLITE_ROW) {
-      // After the first step: a schema change re-prepares the statement there, which may change its columns.
-      const names = this.columnNames();
-      const engine = this.engine;
-      do {
+    let names: string[] = [];
+    this.stepAll(
+      () => (names = this.columnNames()),
+      () => {
         const row: Record<string, SqlValue> = {};
         for (let index = 0; index < names.length; index++) row[names[index] ?? ''] = engine.cell(stmt, index);
         rows.push(row as T);
-        rc = calls.sqlite3_step(stmt);
-      } while (rc === SQLITE_ROW);
-    }
-    if (rc !== SQLITE_DONE) this.engine.fail(rc);
+      },
+    );
     return rows;
   }
 
   /** Every row's values, in column order, handed to `visit` in one array refilled for each row. */
   eachRow(visit: (values: readonly SqlValue[]) => void): void {
-    const { calls } = this.engine;
     const stmt = this.pointer;
-    let rc = calls.sqlite3_step(stmt);
-    if (rc === SQLITE_ROW) {
-      // Counted after the first step, for the same reason as the names in rows().
-      const values = new Array<SqlValue>(calls.sqlite3_column_count(stmt)).fill(null);
-      const engine = this.engine;
-      do {
+    const engine = this.engine;
+    let values: SqlValue[] = [];
+    this.stepAll(
+      () => (values = new Array<SqlValue>(engine.calls.sqlite3_column_count(stmt)).fill(null)),
+      () => {
         for (let index = 0; index < values.length; index++) values[index] = engine.cell(stmt, index);
         visit(values);
-        rc = calls.sqlite3_step(stmt);
-      } while (rc === SQLITE_ROW);
+      },
+    );
+  }
+
+  /**
+   * Steps to the end: `first` once the first row stands (a schema change re-prepares the
+   * statement at that step, which may change its columns, so they are read then), `each` at
+   * every row. A step that ends other than done throws.
+   */
+  private stepAll(first: () => void, each: () => void): void {
+    const { calls } = this.engine;
+    let rc = calls.sqlite3_step(this.pointer);
+    if (rc === SQLITE_ROW) first();
+    while (rc === SQLITE_ROW) {
+      each();
+      rc = calls.sqlite3_step(this.pointer);
     }
     if (rc !== SQLITE_DONE) this.engine.fail(rc);
   }
