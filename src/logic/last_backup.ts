@@ -17,23 +17,23 @@ const DAY_MS = 86_400_000;
  * render, so the dashboard draws its card (or none) at once rather than pushing the page
  * down a moment after it is shown.
  */
-let lastKnown: { readonly at: Date | null } | undefined;
+let lastKnown: Date | null | undefined;
 
 export async function recordBackup(at: Date, preferences: Preferences = platform.preferences): Promise<void> {
   await preferences.setString(LAST_BACKUP_KEY, fullTimestamp(at));
-  lastKnown = { at: new Date(at) };
+  lastKnown = new Date(at);
 }
 
 /** The moment of the last backup, or null when none was recorded (or the record does not read). */
 export async function readLastBackup(preferences: Preferences = platform.preferences): Promise<Date | null> {
   const at = parseLocalDateTime(await preferences.getString(LAST_BACKUP_KEY));
-  lastKnown = { at };
+  lastKnown = at;
   return at;
 }
 
 /** The moment as last read or written here; undefined before the first read. */
 export function knownLastBackup(): Date | null | undefined {
-  return lastKnown?.at;
+  return lastKnown;
 }
 
 /**

@@ -21,7 +21,10 @@ export function BackupNudgeCard({ onBackup }: { onBackup: () => void }) {
       (error: unknown) => console.log(`Error reading the last backup: ${String(error)}`),
     );
   }, [stillShown]);
-  useEffect(check, [check]);
+  // Read on mounting only when the start-up could not read it first.
+  useEffect(() => {
+    if (knownLastBackup() === undefined) check();
+  }, [check]);
   useIonViewWillEnter(check, [check]);
 
   if (text === null) return null;
