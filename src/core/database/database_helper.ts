@@ -43,7 +43,16 @@ import type {
   TodaySaleRow,
   UpcomingInstallmentRow,
 } from './rows';
-import { CREATE_STATEMENTS, DATABASE_NAME, ENSURE_PAID_AMOUNT_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_FROM_1_STATEMENTS } from './schema';
+import {
+  BASE_SCHEMA_VERSION,
+  CREATE_STATEMENTS,
+  DATABASE_NAME,
+  ENSURE_PAID_AMOUNT_STATEMENTS,
+  INDEX_STATEMENTS,
+  LATER_SCHEMA_STEPS,
+  SCHEMA_VERSION,
+  UPGRADE_FROM_1_STATEMENTS,
+} from './schema';
 import type { Row, SqliteConnection } from './sqlite_connection';
 import type { SqliteEngine } from './sqlite_engine';
 import { requireStorableArguments } from './write_arguments';
@@ -106,14 +115,16 @@ export class DatabaseHelper {
     });
   }
 
-  _createDB(db: SqliteConnection, _version: number): void {
+  _createDB(db: SqliteConnection, version: number): void {
     for (const statement of CREATE_STATEMENTS) db.run(statement);
+    runLaterSteps(db, BASE_SCHEMA_VERSION, version);
   }
 
-  _upgradeDB(db: SqliteConnection, oldVersion: number, _newVersion: number): void {
+  _upgradeDB(db: SqliteConnection, oldVersion: number, newVersion: number): void {
     if (oldVersion < 2) {
       for (const statement of UPGRADE_FROM_1_STATEMENTS) db.run(statement);
     }
+    runLaterSteps(db, Math.max(oldVersion, BASE_SCHEMA_VERSION), newVersion);
   }
 
   // ---- the database file as bytes (backup and restore)
@@ -348,6 +359,13 @@ export class DatabaseHelper {
 
   async getProfitLoss(from: Date, to: Date): Promise<ProfitLoss> {
     return reports.getProfitLoss(await this.database, from, to);
+  }
+}
+
+/** The later steps that take a file from version `from` to version `to`. */
+function runLaterSteps(db: SqliteConnection, from: number, to: number): void {
+  for (let version = from; version < to; version++) {
+    for (const statement of LATER_SCHEMA_STEPS[version - BASE_SCHEMA_VERSION] ?? []) db.run(statement);
   }
 }
 

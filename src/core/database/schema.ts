@@ -2,7 +2,20 @@
 // shares, so they stay exactly as older files were made.
 
 export const DATABASE_NAME = 'dunmor.db';
-export const SCHEMA_VERSION = 2;
+
+/** The version the creation and version-1 upgrade statements below make. */
+export const BASE_SCHEMA_VERSION = 2;
+
+/**
+ * What this application added to the file after version 2, in order: the entry at place i
+ * takes a file from version 2 + i to version 3 + i. A new file gets them all after the
+ * creation statements, an older one the ones it lacks, in the open's transaction. Entries
+ * are never changed once released: older files and backups are upgraded by them as written.
+ */
+export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [];
+
+/** The version of a file this build makes; a file of a later version comes from a newer build. */
+export const SCHEMA_VERSION = BASE_SCHEMA_VERSION + LATER_SCHEMA_STEPS.length;
 
 const STOCK_MOVEMENT_TABLE =
   'CREATE TABLE stock_movement ( id INTEGER PRIMARY KEY AUTOINCREMENT, itemId INTEGER NOT NULL, quantity INTEGER NOT NULL, type TEXT NOT NULL, date TEXT NOT NULL, relatedId INTEGER, note TEXT )';
