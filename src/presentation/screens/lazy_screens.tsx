@@ -30,4 +30,5 @@ export const DailySalesReport = lazyScreen(() => import('./reports/daily_sales_r
 export const DebtAgingReport = lazyScreen(() => import('./reports/debt_aging_report').then((m) => m.DebtAgingReport), pageFrame);
 export const InventoryValueReport = lazyScreen(() => import('./reports/inventory_value_report').then((m) => m.InventoryValueReport), pageFrame);
 export const OverdueDebtsReport = lazyScreen(() => import('./reports/overdue_debts_report').then((m) => m.OverdueDebtsReport), pageFrame);
+export const SalesCollectionReport = lazyScreen(() => import('./reports/sales_collection_report').then((m) => m.SalesCollectionReport), pageFrame);
 export const ProfitLossReport = lazyScreen(() => import('./reports/profit_loss_report').then((m) => m.ProfitLossReport), pageFrame);

@@ -13,6 +13,8 @@ import { AmountText } from './amount_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SpacerRow, useWindowedRows } from '../../widgets/windowed_list';
 import { figure } from './report_figures';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { customerStatsSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
 
 const COLUMNS = ['الزبون', 'عدد الفواتير', 'إجمالي الديون', 'المسدد', 'المتبقي'];
@@ -34,7 +36,12 @@ export function CustomerStatsReport() {
   const { drawn, measure, before, after, anchor } = useWindowedRows({ rows: _stats, estimateHeight: STATS_ROW_HEIGHT, onNearEnd: readMore });
 
   return (
-    <PageScaffold title="إحصائيات الزبائن" isLoading={_isLoading} className="customer-stats-report">
+    <PageScaffold
+      title="إحصائيات الزبائن"
+      isLoading={_isLoading}
+      className="customer-stats-report"
+      actions={<ExportButton disabled={_isLoading} sheet={async () => customerStatsSheet(await DatabaseHelper.instance.getCustomerStats(), new Date())} />}
+    >
       <div className="customer-stats__scroll" data-testid="stats-scroll">
         <table className="customer-stats__table">
           <thead>

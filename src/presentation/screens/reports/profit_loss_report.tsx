@@ -14,6 +14,9 @@ import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
 import { figure } from './report_figures';
 import { useReportLoad } from './use_report_load';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { profitLossSheet } from '../../spreadsheets/report_sheets';
+import { ProfitLossChart, useSalesSeries } from './profit_loss_chart';
 import './reports.css';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
@@ -48,6 +51,7 @@ export function ProfitLossReport() {
   const [picking, setPicking] = useState(false);
   const read = ({ start, end }: DayRange) => () => DatabaseHelper.instance.getProfitLoss(start, end);
   const { data: _data, isLoading: _isLoading, reload } = useReportLoad(NOTHING, read(range));
+  const series = useSalesSeries(range);
 
   const _loadData = (chosen: DayRange) => reload(read(chosen));
   const _selectDateRange = () => setPicking(true);
@@ -63,6 +67,7 @@ export function ProfitLossReport() {
     <PageScaffold
       title="تقرير الأرباح والخسائر"
       className="profit-loss-report"
+      actions={<ExportButton disabled={series === null} sheet={async () => (series ? profitLossSheet(series, range, new Date()) : Promise.reject(new Error('no figures yet')))} />}
       overlays={
         <DateRangePickerDialog
           isOpen={picking}
@@ -78,6 +83,7 @@ export function ProfitLossReport() {
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
         <bdi dir="ltr">{`${dayText(range.start)} - ${dayText(range.end)}`}</bdi>
       </IonButton>
+      <ProfitLossChart series={series} />
       {_isLoading ? (
         <LoadingIndicator />
       ) : (

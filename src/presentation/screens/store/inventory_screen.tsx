@@ -1,7 +1,7 @@
 // The stock tab: the item form, the search, and the items with their history, edit and
 // delete buttons. A save reports success only once the item is stored; a failure keeps
 // the form as typed. Deleting asks first, and deleting the item in the form empties it.
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
@@ -14,6 +14,8 @@ import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { WindowedList } from '../../widgets/windowed_list';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { stockSheet } from '../../spreadsheets/list_sheets';
 import { ItemCard } from './item_card';
 import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
 import './inventory_screen.css';
@@ -114,6 +116,10 @@ export function InventoryScreen() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>المخزن</IonTitle>
+          <IonButtons slot="end">
+            {/* What the list shows: the whole stock, or what the search found. */}
+            <ExportButton disabled={reading} sheet={async () => stockSheet(inventory.items, categories.categories, new Date())} />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding tab-content inventory-screen">

@@ -1,0 +1,61 @@
+// A chart on a canvas, drawn by uPlot, with its legend, and a summary in words for those
+// who do not see it (its figures stand in a table or in the report beside it). It is drawn
+// again when its figures or its width change. The library ships with the screens that
+// draw charts, never with the start page.
+import { useEffect, useRef } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { chartData, chartOptions, type ChartSpec } from './chart_options';
+import './chart.css';
+
+/** Before the page is laid out (a tab still hidden) the chart is drawn for a phone. */
+const FIRST_WIDTH = 358;
+
+export interface ChartProps {
+  /** Held unchanged between renders (useMemo): a new one draws the chart again. */
+  readonly spec: ChartSpec;
+  /** The chart in words: what it shows and its main figures. */
+  readonly summary: string;
+  readonly height?: number;
+  readonly testId?: string;
+}
+
+export function Chart({ spec, summary, height = 220, testId }: ChartProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    let width = element.clientWidth || FIRST_WIDTH;
+    const fontFamily = getComputedStyle(element).fontFamily || 'sans-serif';
+    const plot = new uPlot(chartOptions(spec, width, height, fontFamily), chartData(spec), element);
+    const observer = new ResizeObserver(() => {
+      const now = element.clientWidth;
+      if (now > 0 && now !== width) {
+        width = now;
+        plot.setSize({ width, height });
+      }
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      plot.destroy();
+    };
+  }, [spec, height]);
+
+  const keys = [...spec.bars.map((bar) => ({ ...bar, kind: 'bar' })), ...(spec.line ? [{ ...spec.line, kind: 'line' }] : [])];
+  return (
+    <figure className="app-chart" data-testid={testId}>
+      <div ref={box} className="app-chart__canvas" role="img" aria-label={summary} style={{ height }} />
+      {spec.barColours && spec.bars.length === 1 ? null : (
+        <ul className="app-chart__legend" aria-hidden="true">
+          {keys.map((key) => (
+            <li key={key.name}>
+              <span className={`app-chart__key app-chart__key--${key.kind}`} style={{ background: key.colour }} />
+              {key.name}
+            </li>
+          ))}
+        </ul>
+      )}
+    </figure>
+  );
+}
