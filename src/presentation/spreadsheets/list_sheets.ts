@@ -74,9 +74,10 @@ export function overdueSheet(rows: readonly DueInstallmentRow[], now: Date): She
   };
 }
 
-function categoryNames(categories: readonly CategoryRow[]): (id: number | null) => string {
+/** An item's category by name; an empty cell for none (or one since deleted). */
+function categoryNames(categories: readonly CategoryRow[]): (id: number | null) => string | null {
   const names = new Map(categories.map((category) => [category.id, category.name]));
-  return (id) => (id === null ? '' : (names.get(id) ?? ''));
+  return (id) => (id === null ? null : (names.get(id) ?? null));
 }
 
 /** The stock list: every item with its category, count and prices. */
