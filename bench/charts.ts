@@ -156,7 +156,7 @@ function timeMonthsRead(profile: string): Promise<{ first: number; again: number
 }
 
 /** From the tap on "ملف Excel" or "ملف CSV" on the customers tab until the file is handed over. */
-function timeExport(profile: string, kind: 'ملف Excel' | 'ملف CSV'): Promise<{ ms: number; size: number }> {
+function timeExport(profile: string, kind: 'ملف Excel' | 'ملف CSV'): Promise<{ ms: number; size: number; steps: number }> {
   return withBrowser(profile, async (context, page) => {
     await context.addInitScript(WATCH_WORKER);
     await page.goto(`${ORIGIN}/customers`);
@@ -164,11 +164,23 @@ function timeExport(profile: string, kind: 'ملف Excel' | 'ملف CSV'): Promi
     await page.locator('.ion-page:not(.ion-page-hidden) [data-testid="export-button"]').click();
     const choice = page.locator('ion-modal.app-dialog ion-button', { hasText: kind });
     await choice.waitFor();
-    const started = await page.evaluate(() => performance.now());
+    const started = await page.evaluate(() => {
+      // Every value the progress bar takes while the file is made, as drawn frame by frame.
+      const seen: number[] = [];
+      Object.assign(window.__bench, { progress: seen });
+      const look = () => {
+        const bar = document.querySelector<HTMLProgressElement>('[data-testid="export-progress"] progress');
+        if (bar && seen.at(-1) !== bar.value) seen.push(bar.value);
+        if (window.__bench.shared.length === 0) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+      return performance.now();
+    });
     await choice.click();
     await page.waitForFunction(() => window.__bench.shared.length > 0, undefined, { timeout: 60_000 });
     const handed = await page.evaluate(() => window.__bench.shared[0]);
-    return { ms: (handed?.at ?? NaN) - started, size: handed?.size ?? 0 };
+    const steps = await page.evaluate(() => (window.__bench as unknown as { progress: number[] }).progress.length);
+    return { ms: (handed?.at ?? NaN) - started, size: handed?.size ?? 0, steps };
   });
 }
 
@@ -218,10 +230,11 @@ async function main(): Promise<void> {
     line('twelve months read in the browser\'s worker, first', reads.map((r) => r.first));
     line('twelve months read in the browser\'s worker, again', reads.map((r) => r.again));
     for (const kind of ['ملف Excel', 'ملف CSV'] as const) {
-      const runs: { ms: number; size: number }[] = [];
+      const runs: { ms: number; size: number; steps: number }[] = [];
       for (let r = 0; r < ROUNDS; r++) runs.push(await timeExport(profile, kind));
       line(`customers list exported, 5,000 customers, ${kind === 'ملف Excel' ? 'xlsx' : 'csv'}`, runs.map((r) => r.ms));
       line(`  its file`, runs.map((r) => r.size / 1024), 'KiB');
+      line(`  progress bar: values drawn on the way`, runs.map((r) => r.steps), 'steps');
     }
   } finally {
     rmSync(profile, { recursive: true, force: true });

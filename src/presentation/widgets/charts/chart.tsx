@@ -2,7 +2,7 @@
 // who do not see it (its figures stand in a table or in the report beside it). It is drawn
 // again when its figures or its width change. The library ships with the screens that
 // draw charts, never with the start page.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { chartData, chartOptions, type ChartSpec } from './chart_options';
@@ -22,7 +22,8 @@ export interface ChartProps {
 
 export function Chart({ spec, summary, height = 220, testId }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Drawn before the browser paints the chart's box: the figures and their chart show in one frame.
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
     let width = element.clientWidth || FIRST_WIDTH;
