@@ -80,13 +80,13 @@ function categoryNames(categories: readonly CategoryRow[]): (id: number | null) 
   return (id) => (id === null ? null : (names.get(id) ?? null));
 }
 
-/** The stock list: every item with its category, count and prices. */
-export function stockSheet(items: readonly ItemRow[], categories: readonly CategoryRow[], now: Date): SheetTable {
+/** The stock list, or what its search found (`search` not empty): every item with its category, count and prices. */
+export function stockSheet(items: readonly ItemRow[], categories: readonly CategoryRow[], search: string, now: Date): SheetTable {
   const category = categoryNames(categories);
   return {
     title: 'المخزن',
     fileName: sheetFileName('stock', now),
-    notes: [madeAt(now)],
+    notes: [...(search === '' ? [] : [`البحث: ${search}`]), madeAt(now)],
     columns: [
       { title: 'اسم المادة', kind: 'text' },
       { title: 'التصنيف', kind: 'text' },

@@ -106,7 +106,7 @@ export function CustomerStatementReport() {
 
   /** The statement as shown: the chosen customer's figures as found, and the invoices loaded for them. */
   const exportedSheet = async () => {
-    if (!_selectedCustomer) throw new Error('no customer chosen');
+    if (!_selectedCustomer) throw new Error('لم يُختر زبون');
     return statementSheet(_selectedCustomer, _invoices, new Date());
   };
 

@@ -61,13 +61,19 @@ export function ProfitLossReport() {
     _loadData(picked);
   };
 
+  /** The periods as the chart and its table show them; the button waits for them. */
+  const exportedSheet = async () => {
+    if (!series) throw new Error('لم تُقرأ الأرقام بعد');
+    return profitLossSheet(series, range, new Date());
+  };
+
   const profit = figure(_data.profit);
   const profitColour = profit >= 0 ? ReportColours.green : ReportColours.red;
   return (
     <PageScaffold
       title="تقرير الأرباح والخسائر"
       className="profit-loss-report"
-      actions={<ExportButton disabled={series === null} sheet={async () => (series ? profitLossSheet(series, range, new Date()) : Promise.reject(new Error('no figures yet')))} />}
+      actions={<ExportButton disabled={series === null} sheet={exportedSheet} />}
       overlays={
         <DateRangePickerDialog
           isOpen={picking}

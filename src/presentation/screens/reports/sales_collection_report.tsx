@@ -20,7 +20,7 @@ import './reports.css';
 const NO_MONTHS: readonly MonthSalesCollection[] = [];
 
 /** "59%", or "-" where nothing fell due. */
-export function shareText(figures: { readonly due: number; readonly collected: number }): string {
+function shareText(figures: { readonly due: number; readonly collected: number }): string {
   const share = collectedShare(figures);
   return share === null ? '-' : `${AppFormat.n0(share * 100)}%`;
 }

@@ -118,7 +118,7 @@ export function InventoryScreen() {
           <IonTitle>المخزن</IonTitle>
           <IonButtons slot="end">
             {/* What the list shows: the whole stock, or what the search found. */}
-            <ExportButton disabled={reading} sheet={async () => stockSheet(inventory.items, categories.categories, new Date())} />
+            <ExportButton disabled={reading} sheet={async () => stockSheet(inventory.items, categories.categories, inventory.searchQuery, new Date())} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -47,7 +47,8 @@ export function Chart({ spec, summary, height = 220, testId }: ChartProps) {
   return (
     <figure className="app-chart" data-testid={testId}>
       <div ref={box} className="app-chart__canvas" role="img" aria-label={summary} style={{ height }} />
-      {spec.barColours && spec.bars.length === 1 ? null : (
+      {/* A single series is named by the chart's title. */}
+      {spec.bars.length === 1 && !spec.line ? null : (
         <ul className="app-chart__legend" aria-hidden="true">
           {keys.map((key) => (
             <li key={key.name}>

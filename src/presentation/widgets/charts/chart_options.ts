@@ -43,13 +43,16 @@ const share = (value: number) => `${LTR}${AppFormat.n0(value)}%`;
 
 /** The axis label steps, in periods, from which uPlot picks the first that leaves room. */
 const LABEL_STEPS = [1, 2, 3, 4, 6, 12, 24, 36, 60, 120];
+/** Steps between the amounts' lines: whole dinar only (1, 2, 5, 10, … up to a trillion). */
+const AMOUNT_STEPS = Array.from({ length: 13 }, (_, power) => [1, 2, 5].map((step) => step * 10 ** power)).flat();
 
 /** The range of the amounts: from 0 (or below, for a negative figure) to a little above the largest. */
 function amountRange(spec: ChartSpec): uPlot.Range.MinMax {
   const all = [...spec.bars.flatMap((bar) => bar.values), ...(spec.line && !spec.line.percent ? spec.line.values : [])].filter((v): v is number => v !== null);
   const low = Math.min(0, ...all);
   const high = Math.max(0, ...all);
-  if (high === low) return [low, low + 1];
+  // Nothing to draw: an empty frame with a round top.
+  if (high === low) return [low, low + 1000];
   const pad = (high - low) * 0.08;
   return [low < 0 ? low - pad : 0, high > 0 ? high + pad : 0];
 }
@@ -138,6 +141,7 @@ export function chartOptions(spec: ChartSpec, width: number, height: number, fon
       font,
       stroke: ChartColours.axis,
       values: (_u, splits) => splits.map(amount),
+      incrs: AMOUNT_STEPS,
       size: amountAxis,
       space: 28,
       grid: { stroke: ChartColours.grid, width: 1 },
