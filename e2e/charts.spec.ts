@@ -1,7 +1,8 @@
 import { type Locator, type Page, test } from '@playwright/test';
 import { DueInstallmentsPage } from './pages/due_installments_page';
+import { HomePage } from './pages/home_page';
 import { InventoryPage } from './pages/inventory_page';
-import { ReportsPage } from './pages/reports_page';
+import { ReportsPage, seedStore } from './pages/reports_page';
 import { SalesPage } from './pages/sales_page';
 import { canvasColourCounts } from './support/canvas';
 import { expect } from './support/seen';
@@ -120,4 +121,30 @@ test('each chart says in words and in its table what the report says, drawn in t
   await expect(agingChart.getByRole('img')).toHaveAccessibleName(`أعمار الديون: ${labels.map((label, k) => `${label} ${shown[k]}`).join('، ')}`);
   await expectDrawn(agingChart, ['#CDDC39', '#FFC107']);
   await page.screenshot({ path: test.info().outputPath('debt-aging-chart-390x844.png') });
+});
+
+test('the dashboard draws the last seven days’ sales under its figures, in a place held from the start', async ({ context, page }) => {
+  await page.clock.setFixedTime(NOW);
+  await seedStore(context, async () => {
+    const db = window.dunmor.db;
+    const customer = await db.addCustomer({ name: 'أحمد', phone: '07701234567', address: 'بغداد' });
+    const sale = (date: string, totalAmount: number) => db.saveSaleTransaction({ customerId: customer, date, totalAmount, type: 'cash', paidAmount: 0, lines: [], schedule: [] });
+    await sale('2025-01-10T09:00:00.000', 20000);
+    await sale('2025-01-10T12:00:00.000', 5000);
+    await sale('2025-01-07T12:00:00.000', 12000);
+    await sale('2025-01-03T12:00:00.000', 99000); // eight days ago: not in the week
+  });
+  const home = new HomePage(page);
+  await home.open();
+  const dueTop = await home.dueSection.evaluate((section) => section.getBoundingClientRect().top);
+  const week = page.getByTestId('week-sales-chart');
+  // Drawn a few seconds after the start, once it has settled.
+  await expect(week.getByRole('img')).toHaveAccessibleName(
+    'مبيعات آخر 7 أيام: 4/1 0 د.ع، 5/1 0 د.ع، 6/1 0 د.ع، 7/1 12,000 د.ع، 8/1 0 د.ع، 9/1 0 د.ع، 10/1 25,000 د.ع',
+    { timeout: 15_000 },
+  );
+  await expect(home.figures.first()).toHaveText('25,000 د.ع');
+  expect(await home.dueSection.evaluate((section) => section.getBoundingClientRect().top)).toBe(dueTop);
+  await expectDrawn(week, [INDIGO]);
+  await page.screenshot({ path: test.info().outputPath('dashboard-week-390x844.png') });
 });
