@@ -41,7 +41,7 @@ export class EditInvoicePage {
   }
 
   async add(name: string, count: string): Promise<void> {
-    await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
+    await this.item(name).getByRole('button', { name: `إضافة ${name} إلى السلة`, exact: true }).click();
     await expect(this.countDialog).toBeVisible();
     await expect(this.countDialog.getByRole('heading')).toHaveText(`إضافة ${name}`);
     await this.setCount(count);

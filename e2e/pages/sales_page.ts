@@ -69,7 +69,7 @@ export class SalesPage {
 
   /** Opens the count dialog of a catalogue item and types the count (the field starts at 1). */
   async startAdding(name: string, count?: string): Promise<void> {
-    await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
+    await this.item(name).getByRole('button', { name: `إضافة ${name} إلى السلة`, exact: true }).click();
     await expect(this.countDialog).toBeVisible();
     if (count !== undefined) await this.countDialog.getByTestId('count-field').locator('input').fill(count);
   }

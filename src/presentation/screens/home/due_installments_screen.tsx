@@ -165,7 +165,7 @@ export function DueInstallmentsScreen() {
           title="إضافة التذكيرات إلى التقويم"
           aria-label="إضافة التذكيرات إلى التقويم"
         >
-          <IonIcon slot="icon-only" icon={calendarOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
         </IonButton>
       }
       overlays={

@@ -84,7 +84,7 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
             renderRow={(row) => (
               <IonItem button detail={false} onClick={() => onChoose(row)} data-testid="customer-choice">
                 <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
-                  <IonIcon icon={personOutline} />
+                  <IonIcon aria-hidden="true" icon={personOutline} />
                 </IonAvatar>
                 <IonLabel>
                   <h3>{row.name}</h3>

@@ -70,7 +70,7 @@ export function CustomerStrip({ customer, onClear, onStandingFailure }: Customer
         {standing?.customerId === customer.id ? <StandingLines standing={standing.figures} /> : null}
       </span>
       <IonButton fill="clear" color="danger" aria-label="إلغاء اختيار الزبون" onClick={onClear}>
-        <IonIcon slot="icon-only" icon={closeCircle} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
       </IonButton>
     </div>
   );

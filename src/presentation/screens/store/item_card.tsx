@@ -18,13 +18,13 @@ export function ItemCard({ item, onHistory, onEdit, onDelete }: { item: ItemRow;
         </div>
         <div className="item-card__buttons">
           <IonButton fill="clear" className="item-card__history" aria-label="سجل الحركة" onClick={onHistory}>
-            <IonIcon slot="icon-only" icon={timeOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={timeOutline} />
           </IonButton>
           <IonButton fill="clear" className="item-card__edit" aria-label="تعديل" onClick={onEdit}>
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
           </IonButton>
           <IonButton fill="clear" color="danger" aria-label="حذف" onClick={onDelete}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
           </IonButton>
         </div>
       </IonCardContent>
