@@ -63,6 +63,36 @@ const SCREENS: readonly ScreenRow[] = [
   { name: 'أعمار الديون', open: at('/reports/debt-aging') },
 ];
 
+interface DialogRow {
+  readonly name: string;
+  readonly open: (page: Page, records: ShopRecords) => Promise<void>;
+  /** What the dialog opens from: a card of the list, so not in an empty shop. */
+  readonly needsRecords?: boolean;
+}
+
+/** Opens a screen as SCREENS does, then taps `control` in its shown page. */
+const tapOn = (screen: string, control: (shown: Locator) => Locator) => async (page: Page, records: ShopRecords) => {
+  const row = SCREENS.find((candidate) => candidate.name === screen);
+  if (!row) throw new Error(`no screen ${screen}`);
+  await row.open(page, records);
+  await settled(page);
+  const target = control(shownPage(page)).first();
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+};
+
+const DIALOGS: readonly DialogRow[] = [
+  { name: 'إشعارات المخزون', open: tapOn('الرئيسية', (shown) => shown.getByRole('button', { name: 'إشعارات المخزون' })) },
+  { name: 'اختيار زبون', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'اختيار زبون' })) },
+  { name: 'إضافة زبون جديد', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'إضافة زبون', exact: true })) },
+  { name: 'اختيار التاريخ', open: tapOn('بيع جديد', (shown) => shown.getByTestId('invoice-date')) },
+  { name: 'اختيار الفترة', open: tapOn('الأرباح والخسائر', (shown) => shown.getByTestId('range-button')) },
+  { name: 'إضافة صنف جديد', open: tapOn('إدارة التصنيفات', (shown) => shown.getByRole('button', { name: 'إضافة صنف' })) },
+  { name: 'تسديد القسط', open: tapOn('الأقساط المستحقة', (shown) => shown.getByTestId('due-card').getByRole('button', { name: 'تسديد' })), needsRecords: true },
+  { name: 'تواصل مع', open: tapOn('الأقساط المستحقة', (shown) => shown.getByTestId('due-card').getByRole('button', { name: 'تواصل' })), needsRecords: true },
+  { name: 'تسديد دفعة', open: tapOn('فواتير الزبون', (shown) => shown.getByRole('button', { name: 'تسديد' })), needsRecords: true },
+];
+
 /** Waits until the shown page has come in (opaque, titled) and has nothing loading. */
 async function settled(page: Page): Promise<void> {
   const shown = shownPage(page);
@@ -94,6 +124,18 @@ for (const { shop, prepare } of SHOPS) {
         const records = await prepare(page);
         await screen.open(page, records);
         await settled(page);
+        expect(await accessibilityViolations(page)).toEqual([]);
+      });
+    }
+    for (const dialog of DIALOGS) {
+      test(`the dialog ${dialog.name}`, async ({ page }) => {
+        test.slow();
+        test.skip(dialog.needsRecords === true && shop === 'an empty shop', 'it opens from a row that an empty shop has not');
+        await page.setViewportSize({ width: 390, height: 844 });
+        const records = await prepare(page);
+        await dialog.open(page, records);
+        // The modal's host, whose shadow wrapper is the named dialog, is what is drawn on top.
+        await expect(page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: dialog.name }) })).toBeSeen();
         expect(await accessibilityViolations(page)).toEqual([]);
       });
     }

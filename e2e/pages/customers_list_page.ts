@@ -13,8 +13,8 @@ export class CustomersListPage {
   constructor(readonly page: Page) {
     this.screen = page.locator('.main-layout__tab[data-tab="1"]');
     this.cards = this.screen.getByTestId('customer-card');
-    this.dialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('new-customer-name') });
-    this.invoiceChoice = page.locator('ion-modal [role="dialog"][aria-label="اختر الفاتورة للتعديل"]');
+    this.dialog = page.locator('ion-modal').filter({ has: page.getByTestId('new-customer-name') });
+    this.invoiceChoice = page.getByRole('dialog', { name: 'اختر الفاتورة للتعديل' });
   }
 
   async open(): Promise<void> {

@@ -15,7 +15,7 @@ export class EditInvoicePage {
     this.screen = page.locator('.edit-invoice-screen');
     this.catalogue = this.screen.getByTestId('catalogue-item');
     this.cartLines = this.screen.getByTestId('cart-line');
-    this.countDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('count-field') });
+    this.countDialog = page.locator('ion-modal').filter({ has: page.getByTestId('count-field') });
     this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط الجديد' });
     this.saveButton = this.screen.getByRole('button', { name: 'حفظ التعديلات' });
   }

@@ -19,7 +19,7 @@ export class SalesPage {
     this.screen = page.locator('.sales-screen');
     this.catalogue = this.screen.getByTestId('catalogue-item');
     this.cartLines = this.screen.getByTestId('cart-line');
-    this.countDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('count-field') });
+    this.countDialog = page.locator('ion-modal').filter({ has: page.getByTestId('count-field') });
     this.chooser = page.locator('ion-modal.customer-chooser');
     this.newCustomerDialog = page.getByRole('dialog', { name: 'إضافة زبون جديد' });
     this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط' });

@@ -31,7 +31,7 @@ export function ContactSheet({ target, onClose, actions }: { target: ContactTarg
     action(target);
   };
   return (
-    <IonModal isOpen={target !== null} onDidDismiss={onClose} breakpoints={[0, 0.5]} initialBreakpoint={0.5}>
+    <IonModal isOpen={target !== null} onDidDismiss={onClose} breakpoints={[0, 0.5]} initialBreakpoint={0.5} aria-label={`تواصل مع ${target?.name ?? ''}`}>
       <IonContent className="ion-padding">
         <h2 className="contact-sheet__title">تواصل مع {target?.name}</h2>
         <IonList lines="none">
@@ -43,7 +43,10 @@ export function ContactSheet({ target, onClose, actions }: { target: ContactTarg
             <IonIcon aria-hidden="true" slot="start" icon={chatboxOutline} />
             <IonLabel>رسالة SMS نصية</IonLabel>
           </IonItem>
-          <hr className="app-divider" />
+        </IonList>
+        {/* Between two lists: a rule is no item of a list. */}
+        <hr className="app-divider" />
+        <IonList lines="none">
           <IonItem button detail={false} onClick={entry((t) => actions.whatsAppCall(t.phone))}>
             <IonIcon aria-hidden="true" slot="start" icon={logoWhatsapp} />
             <IonLabel>
