@@ -101,7 +101,7 @@ test('the cards: figures, invoice count and address line; a search by name, Arab
   await expect(list.figures('علي كريم')).toHaveText(['1,000,000 د.ع', '500,000 د.ع', '1,500,000 د.ع']);
   await expect(list.card('علي كريم').getByTestId('customer-address')).toHaveText('الكرادة');
   await expect(list.card('نور هادي').getByTestId('customer-invoice-count')).toHaveText('3 فواتير');
-  await expect(list.card('حسين علي').getByTestId('customer-invoice-count')).toHaveText('1 فواتير');
+  await expect(list.card('حسين علي').getByTestId('customer-invoice-count')).toHaveText('فاتورة واحدة');
   const newcomer = list.card('سارة جواد');
   await expect(newcomer.getByTestId('customer-invoice-count')).toHaveText('0 فواتير');
   await expect(list.figures('سارة جواد')).toHaveText(['0 د.ع', '0 د.ع', '0 د.ع']);

@@ -58,7 +58,7 @@ test('a sale from "بيع جديد" shows on return; one from the bar only after
   await home.expectLoaded();
   await expect(home.saleRows).toHaveCount(3);
   await expect(home.saleRows.first()).toContainText('فاتورة #6');
-  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فاتورة', '3 عملية']);
+  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فواتير', '3 عمليات']);
 
   await sale.reopen();
   await sell();
@@ -67,11 +67,11 @@ test('a sale from "بيع جديد" shows on return; one from the bar only after
   await shell.button('الزبائن').click();
   await shell.button('الرئيسية').click();
   await expect(home.saleRows).toHaveCount(3);
-  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فاتورة', '3 عملية']);
+  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فواتير', '3 عمليات']);
   await home.pullToRefresh();
   await expect(home.saleRows).toHaveCount(4);
   await expect(home.saleRows.first()).toContainText('فاتورة #7');
-  expect(await home.figureTexts()).toEqual(['529,000 د.ع', '6 فاتورة', '4 عملية']);
+  expect(await home.figureTexts()).toEqual(['529,000 د.ع', '6 فواتير', '4 عمليات']);
 });
 
 test('a name and logo saved in the settings show in the bar on return', async ({ page }) => {

@@ -11,6 +11,7 @@ import { AppFormat } from '../../../core/formatters';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { PhoneText } from '../../widgets/phone_text';
+import { countedWords, INVOICES } from '../../../core/counted_words';
 
 export interface CustomerCardProps {
   readonly row: CustomerListRow;
@@ -56,7 +57,7 @@ function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
               </div>
             ) : null}
             <span className="customer-card__count" data-testid="customer-invoice-count">
-              {`${AppFormat.n0(row.invoiceCount)} فواتير`}
+              {countedWords(amount(row.invoiceCount), INVOICES)}
             </span>
           </div>
           <IonButton

@@ -14,6 +14,7 @@ import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 import { WindowedList } from '../../widgets/windowed_list';
+import { countedWords, INSTALLMENTS } from '../../../core/counted_words';
 
 /**
  * The sheet opens at seven tenths of the screen and can be dragged between half and nine
@@ -26,7 +27,7 @@ const CHOICE_HEIGHT = 64;
 
 function LateMark({ customer }: { customer: CustomerChoiceRow }) {
   if (customer.overdueCount < 1) return null;
-  const text = `متأخر: ${AppFormat.n0(customer.overdueCount)} أقساط، أقدمها منذ ${AppFormat.n0(customer.largestDelay)} يوم`;
+  const text = `متأخر: ${countedWords(customer.overdueCount, INSTALLMENTS)}، أقدمها منذ ${AppFormat.n0(customer.largestDelay)} يوم`;
   return (
     <span slot="end" className="customer-chooser__late" title={text} aria-label={text} data-testid="customer-late">
       <span className="customer-chooser__late-count">{AppFormat.n0(customer.overdueCount)}</span>
