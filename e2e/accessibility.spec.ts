@@ -5,6 +5,7 @@ import { type Locator, type Page, test } from '@playwright/test';
 import { type ShopSize } from '../src/core/database/testing/shop_generator';
 import { MainLayoutPage } from './pages/main_layout';
 import { accessibilityViolations } from './support/axe';
+import { dialogNamed } from './support/dialogs';
 import { type GeneratedShop, generatedShop, restoreShop, type ShopRecords } from './support/generated_shop';
 import { expect } from './support/seen';
 
@@ -134,8 +135,7 @@ for (const { shop, prepare } of SHOPS) {
         await page.setViewportSize({ width: 390, height: 844 });
         const records = await prepare(page);
         await dialog.open(page, records);
-        // The modal's host, whose shadow wrapper is the named dialog, is what is drawn on top.
-        await expect(page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name: dialog.name }) })).toBeSeen();
+        await expect(dialogNamed(page, dialog.name)).toBeSeen();
         expect(await accessibilityViolations(page)).toEqual([]);
       });
     }

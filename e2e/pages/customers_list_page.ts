@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoreReader } from '../harness/store_reader';
 import { MainLayoutPage } from './main_layout';
 import { storedRows } from './stored_rows';
+import { dialogNamed } from '../support/dialogs';
 
 /** The customers tab: the register, its search, the customer dialog and the card menu. */
 export class CustomersListPage {
@@ -14,7 +15,7 @@ export class CustomersListPage {
     this.screen = page.locator('.main-layout__tab[data-tab="1"]');
     this.cards = this.screen.getByTestId('customer-card');
     this.dialog = page.locator('ion-modal').filter({ has: page.getByTestId('new-customer-name') });
-    this.invoiceChoice = page.getByRole('dialog', { name: 'اختر الفاتورة للتعديل' });
+    this.invoiceChoice = dialogNamed(page, 'اختر الفاتورة للتعديل');
   }
 
   async open(): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { scrollToEnd } from '../support/scrolling';
+import { dialogNamed } from '../support/dialogs';
 
 /** The due-installments screen. */
 export class DueInstallmentsPage {
@@ -9,7 +10,7 @@ export class DueInstallmentsPage {
 
   constructor(readonly page: Page) {
     this.cards = page.getByTestId('due-card');
-    this.dialog = page.getByRole('dialog', { name: 'تسديد القسط' });
+    this.dialog = dialogNamed(page, 'تسديد القسط');
     this.sheet = page.locator('ion-modal').filter({ hasText: 'تواصل مع' });
   }
 

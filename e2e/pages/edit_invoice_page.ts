@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoreReader } from '../harness/store_reader';
 import { storedRows } from './stored_rows';
+import { dialogNamed } from '../support/dialogs';
 
 /** The invoice edit screen, opened by invoice number. */
 export class EditInvoicePage {
@@ -16,7 +17,7 @@ export class EditInvoicePage {
     this.catalogue = this.screen.getByTestId('catalogue-item');
     this.cartLines = this.screen.getByTestId('cart-line');
     this.countDialog = page.locator('ion-modal').filter({ has: page.getByTestId('count-field') });
-    this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط الجديد' });
+    this.scheduleDialog = dialogNamed(page, 'جدول الأقساط الجديد');
     this.saveButton = this.screen.getByRole('button', { name: 'حفظ التعديلات' });
   }
 

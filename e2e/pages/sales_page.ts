@@ -4,6 +4,7 @@ import { type PrintedDocument, printedDocuments, recordPrints } from '../support
 import { storedRows } from './stored_rows';
 import { tapCalendarDay } from '../support/calendar';
 import { MainLayoutPage } from './main_layout';
+import { dialogNamed } from '../support/dialogs';
 
 /** The sales screen, opened from the bottom bar. */
 export class SalesPage {
@@ -21,8 +22,8 @@ export class SalesPage {
     this.cartLines = this.screen.getByTestId('cart-line');
     this.countDialog = page.locator('ion-modal').filter({ has: page.getByTestId('count-field') });
     this.chooser = page.locator('ion-modal.customer-chooser');
-    this.newCustomerDialog = page.getByRole('dialog', { name: 'إضافة زبون جديد' });
-    this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط' });
+    this.newCustomerDialog = dialogNamed(page, 'إضافة زبون جديد');
+    this.scheduleDialog = dialogNamed(page, 'جدول الأقساط');
   }
 
   /** Documents handed to the browser's print service are recorded as they are handed over. */
