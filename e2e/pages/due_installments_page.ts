@@ -33,6 +33,16 @@ export class DueInstallmentsPage {
     await expect(this.page.getByRole('progressbar')).toHaveCount(0);
   }
 
+  /** Types into the search by name, phone or invoice number. */
+  async search(text: string): Promise<void> {
+    await this.page.getByTestId('due-search').locator('input').fill(text);
+  }
+
+  /** How many installments the list holds and what remains on them. */
+  total(): Locator {
+    return this.page.getByTestId('due-total').locator('span');
+  }
+
   /** Scrolls the list to its end, until `last` is drawn. */
   scrollToEnd(last: Locator): Promise<void> {
     return scrollToEnd(this.page.locator('ion-content').filter({ has: this.cards.first() }), last);
