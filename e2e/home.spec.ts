@@ -56,7 +56,7 @@ test('the main flow: figures, rows newest and earliest first with their colours,
   await expect(installmentSale.getByTestId('row-amount')).toHaveCSS('color', 'rgb(79, 70, 229)');
   await expect(cashSale).toContainText('فاتورة #4');
   await expect(cashSale.getByTestId('sale-type')).toHaveText('نقدي');
-  await expect(cashSale.getByTestId('row-amount')).toHaveCSS('color', 'rgb(16, 185, 129)');
+  await expect(cashSale.getByTestId('row-amount')).toHaveCSS('color', 'rgb(12, 133, 93)');
   await expect(home.pill(home.salesSection)).toHaveText('2');
 
   await expect(home.pill(home.dueSection)).toHaveText('6');
@@ -70,8 +70,8 @@ test('the main flow: figures, rows newest and earliest first with their colours,
     ['أحمد', 'اليوم', '2025/01/10'],
   ]);
   await expect(home.dueRows.nth(0)).toContainText('فاتورة #1');
-  await expect(home.dueRows.nth(0).getByTestId('row-amount')).toHaveCSS('color', 'rgb(239, 68, 68)');
-  await expect(home.dueRows.nth(4).getByTestId('row-amount')).toHaveCSS('color', 'rgb(217, 119, 6)');
+  await expect(home.dueRows.nth(0).getByTestId('row-amount')).toHaveCSS('color', 'rgb(208, 18, 18)');
+  await expect(home.dueRows.nth(4).getByTestId('row-amount')).toHaveCSS('color', 'rgb(167, 92, 5)');
   await expect(home.viewAll()).toHaveText('عرض الكل (6)');
   await expect(home.badge).toHaveText('5');
   await page.screenshot({ path: test.info().outputPath('dashboard-390x844.png') });
@@ -110,7 +110,7 @@ test('the low-stock sheet: every item under six pieces, lowest first, a negative
   expect(lines.slice(2).map((line) => line[0])).toEqual(['خلاط', 'ثلاجة', 'مروحة']);
   const backgrounds = await home.sheetRows.evaluateAll((rows) => rows.map((row) => getComputedStyle(row).backgroundColor));
   expect(backgrounds).toEqual(['rgb(254, 226, 226)', 'rgb(254, 226, 226)', 'rgb(255, 247, 237)', 'rgb(254, 243, 199)', 'rgb(254, 243, 199)']);
-  await expect(home.sheetRows.first().locator('.low-stock-row__left')).toHaveCSS('color', 'rgb(239, 68, 68)');
+  await expect(home.sheetRows.first().locator('.low-stock-row__left')).toHaveCSS('color', 'rgb(208, 18, 18)');
   await expect(home.sheetRows.nth(2).locator('.low-stock-row__left')).toHaveCSS('color', 'rgb(100, 116, 139)');
   await page.screenshot({ path: test.info().outputPath('low-stock-sheet-390x844.png') });
 });
