@@ -77,8 +77,8 @@ test('5,000 due installments show their first cards at once and reach the last b
   await watchDatabaseWorker(page, ['getAllDueInstallments']);
   const screen = new DueInstallmentsPage(page);
   await screen.open();
-  await expect(screen.card('زبون 1', dueDay(0))).toBeVisible();
-  await expect(screen.card('زبون 1', dueDay(1))).toBeVisible();
+  await expect(screen.card('زبون 1', dueDay(0))).toBeSeen();
+  await expect(screen.card('زبون 1', dueDay(1))).toBeSeen();
   const drawnAtFirst = await screen.cards.count();
   expect(drawnAtFirst).toBeGreaterThan(2);
   expect(drawnAtFirst).toBeLessThan(30);
