@@ -143,7 +143,7 @@ test('stock value: 3 pieces at 10, 15 and 18 give 3, 30, 45 and 54, margins 15 a
   await expect(report.getByTestId('value-card-value')).toHaveText(['3', '30 د.ع', '45 د.ع', '54 د.ع']);
   await expect(report.getByTestId('cash-margin')).toHaveText('هامش الربح المتوقع (نقد): 15 د.ع');
   await expect(report.getByTestId('installment-margin')).toHaveText('هامش الربح المتوقع (أقساط): 24 د.ع');
-  await expect(report.getByTestId('cash-margin')).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(report.getByTestId('cash-margin')).toHaveCSS('color', 'rgb(54, 123, 56)');
   await expect(report.getByTestId('installment-margin')).toHaveCSS('color', 'rgb(156, 39, 176)');
   await shot(page, 'inventory-value');
 });
