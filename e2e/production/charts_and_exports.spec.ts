@@ -3,6 +3,7 @@
 import { test } from '@playwright/test';
 import { expect } from '../support/seen';
 import { stubShareSheet, theSharedFile } from '../support/share_sheet';
+import { dialogNamed } from '../support/dialogs';
 import { readXlsx } from '../support/sheets';
 
 test('the reports draw their charts and a list goes out as a workbook, with no error on the way', async ({ page }) => {
@@ -24,7 +25,7 @@ test('the reports draw their charts and a list goes out as a workbook, with no e
   await expect(page.getByTestId('debt-aging-chart').getByRole('img')).toBeSeen();
 
   await page.locator('ion-header').getByRole('button', { name: 'تصدير' }).click();
-  await page.getByRole('dialog', { name: 'تصدير' }).getByRole('button', { name: 'ملف Excel' }).click();
+  await dialogNamed(page, 'تصدير').getByRole('button', { name: 'ملف Excel' }).click();
   const file = await theSharedFile(page);
   expect(file.name).toMatch(/^dunmor_debt_aging_\d{8}_\d{4}\.xlsx$/);
   const sheet = await readXlsx(file.bytes);

@@ -2,6 +2,7 @@
 // exceljs, a .csv by an RFC 4180 reader.
 import ExcelJS from 'exceljs';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { dialogNamed } from './dialogs';
 import { sharedFiles } from './share_sheet';
 
 export type Cell = string | number | Date | null;
@@ -81,7 +82,7 @@ export async function exportBoth(page: Page, screen: Locator): Promise<{ xlsx: R
   const before = (await sharedFiles(page)).length;
   for (const [k, kind] of ['ملف Excel', 'ملف CSV'].entries()) {
     await screen.locator('ion-header').getByRole('button', { name: 'تصدير' }).click();
-    const dialog = page.getByRole('dialog', { name: 'تصدير' });
+    const dialog = dialogNamed(page, 'تصدير');
     await expect(dialog.getByRole('button', { name: kind })).toBeVisible();
     await dialog.getByRole('button', { name: kind }).click();
     await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 20_000 }).toBe(before + k + 1);

@@ -23,6 +23,7 @@ import { _buildQuickActions, type _QuickAction } from './dashboard/quick_actions
 import { _buildStatsCarousel } from './dashboard/stats_carousel';
 import { WeekSalesCard } from './dashboard/week_sales_card';
 import './dashboard/dashboard.css';
+import { countedWords, INVOICES, SALES } from '../../core/counted_words';
 
 /** Rows listed in each section; the due installments screen lists them all. */
 const SHOWN_ROWS = 5;
@@ -128,8 +129,8 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
         {_buildQuickActions(actions)}
         {_buildStatsCarousel([
           { title: 'مبيعات اليوم', value: AppFormat.currency(salesTotal(_todaySales)), icon: cash, gradient: Gradients.indigo },
-          { title: 'الأقساط المستحقة', value: `${_dueInstallments.count} فاتورة`, icon: timer, gradient: Gradients.red },
-          { title: 'عدد المبيعات', value: `${_todaySales.length} عملية`, icon: receipt, gradient: Gradients.green },
+          { title: 'الأقساط المستحقة', value: countedWords(_dueInstallments.count, INVOICES), icon: timer, gradient: Gradients.red },
+          { title: 'عدد المبيعات', value: countedWords(_todaySales.length, SALES), icon: receipt, gradient: Gradients.green },
         ])}
         <WeekSalesCard loads={loads} />
         <section aria-label="الأقساط المستحقة" data-testid="due-section">

@@ -26,6 +26,7 @@ import { useReportLoad } from './use_report_load';
 import { ExportButton } from '../../spreadsheets/export_button';
 import { overdueSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
+import { ink } from '../../../core/app_theme';
 
 const NO_ROWS: readonly DueInstallmentRow[] = [];
 
@@ -75,10 +76,10 @@ export function OverdueDebtsReport() {
         <>
           <ExportButton disabled={_overdueInstallments.length === 0} sheet={async () => overdueSheet(_overdueInstallments, new Date())} />
           <IonButton aria-label="مشاركة" title="مشاركة" disabled={_overdueInstallments.length === 0 || shareGuard.busy} onClick={() => void shareGuard.run(_shareReport)}>
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
           <IonButton aria-label="طباعة" disabled={_overdueInstallments.length === 0 || guard.busy} onClick={() => void guard.run(_printReport)} data-testid="print-report">
-            <IonIcon slot="icon-only" icon={printOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
           </IonButton>
         </>
       }
@@ -93,7 +94,7 @@ export function OverdueDebtsReport() {
           renderRow={(row) => (
               <div className="report-row" style={{ background: tint(ReportColours.red) }} data-testid="overdue-card">
                 <span className="report-row__circle">
-                  <IonIcon icon={warningOutline} style={{ color: ReportColours.red }} aria-hidden="true" />
+                  <IonIcon icon={warningOutline} style={{ color: ink(ReportColours.red) }} aria-hidden="true" />
                 </span>
                 <span className="report-row__text">
                   <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
@@ -104,7 +105,7 @@ export function OverdueDebtsReport() {
                     </span>
                   </span>
                 </span>
-                <span className="report-row__amount" style={{ color: ReportColours.red }} data-testid="overdue-amount">
+                <span className="report-row__amount" style={{ color: ink(ReportColours.red) }} data-testid="overdue-amount">
                   <AmountText amount={row.amount} />
                 </span>
               </div>

@@ -18,6 +18,7 @@ import { ExportButton } from '../../spreadsheets/export_button';
 import { profitLossSheet } from '../../spreadsheets/report_sheets';
 import { ProfitLossChart, useSalesSeries } from './profit_loss_chart';
 import './reports.css';
+import { ink } from '../../../core/app_theme';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1);
@@ -31,11 +32,11 @@ function _buildSummaryCard(colour: string, icon: string, title: string, amount: 
       data-testid="summary-card"
     >
       <span className="summary-card__circle" style={{ background: tint(colour, 0.2) }}>
-        <IonIcon icon={icon} style={{ color: colour }} aria-hidden="true" />
+        <IonIcon icon={icon} style={{ color: ink(colour) }} aria-hidden="true" />
       </span>
       <div className="summary-card__text">
         <div className="summary-card__title">{title}</div>
-        <div className="summary-card__amount" style={{ color: colour }} data-testid="summary-amount">
+        <div className="summary-card__amount" style={{ color: ink(colour) }} data-testid="summary-amount">
           <AmountText amount={amount} />
         </div>
       </div>
