@@ -1,4 +1,5 @@
 import { type BrowserContext, type Locator, type Page, test } from '@playwright/test';
+import { countedWords, INVOICES } from '../src/core/counted_words';
 import { CustomerStatementPage } from './pages/customer_statement_page';
 import { CustomersListPage } from './pages/customers_list_page';
 import { InventoryPage } from './pages/inventory_page';
@@ -86,15 +87,16 @@ test('the customers list and the stock list go out as they are shown, a search a
   // Row by row what the cards show: name, phone, address, invoices, and the three figures.
   for (const [k, card] of (await cards.all()).entries()) {
     const [remaining = '', paid = '', total = ''] = await card.getByTestId('customer-stat').locator('.customer-card__stat-value').allTextContents();
-    expect(body[k]).toEqual([
+    const [name, phone, address, count, ...figures] = body[k] ?? [];
+    expect([name, phone, address, ...figures]).toEqual([
       await card.getByTestId('customer-name').innerText(),
       await card.getByTestId('customer-phone').innerText(),
       await card.getByTestId('customer-address').innerText(),
-      shownNumber(await card.getByTestId('customer-invoice-count').innerText()),
       shownNumber(total),
       shownNumber(paid),
       shownNumber(remaining),
     ]);
+    await expect(card.getByTestId('customer-invoice-count')).toHaveText(countedWords(Number(count), INVOICES));
   }
   expect(body[0]?.[0]).toBe(AHMED);
   expect(body[2]).toEqual(['المجموع', null, null, 2, 60000, 47000, 13000]);
@@ -120,7 +122,7 @@ test('the customers list and the stock list go out as they are shown, a search a
     [IRON, null, 2, 20000, 25000, 30000],
     ['المجموع', null, 5, null, null, null],
   ]);
-  await expect(inventory.card('مروحة')).toContainText('العدد: 3 | نقدي: 15,000 | أقساط: 18,000');
+  for (const shown of ['مراوح', 'العدد: 3', 'شراء: 10,000', 'نقدي: 15,000', 'أقساط: 18,000']) await expect(inventory.card('مروحة')).toContainText(shown);
   expectSameTable(stock, 'اسم المادة', [3, 4, 5]);
 });
 

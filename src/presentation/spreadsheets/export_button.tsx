@@ -65,7 +65,7 @@ export function ExportButton({ sheet, disabled = false }: ExportButtonProps) {
   return (
     <>
       <IonButton aria-label="تصدير" title="تصدير" disabled={disabled || guard.busy} onClick={() => setChoosing(true)} data-testid="export-button">
-        <IonIcon slot="icon-only" icon={downloadOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={downloadOutline} />
       </IonButton>
       <AppDialog
         isOpen={choosing}

@@ -16,7 +16,8 @@ export interface ChartTableProps {
 
 export function ChartTable({ caption, columns, rows, totals, folded = false, testId }: ChartTableProps) {
   const table = (
-    <div className="chart-table__scroll">
+    // Focusable, so the keyboard's arrows can scroll a wide table across.
+    <div className="chart-table__scroll" tabIndex={0} role="region" aria-label={caption}>
       <table className="chart-table" data-testid={testId}>
         <caption className={folded ? 'chart-table__caption--hidden' : undefined}>{caption}</caption>
         <thead>
