@@ -21,7 +21,7 @@ import { MemoryEngine } from '../src/core/database/memory_engine';
 import { generateShop, TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { median } from './chromium_shop';
-import type { ChartSpec } from './chart_libraries/spec';
+import type { ChartDrawing } from './chart_libraries/drawing';
 import { serveBuilds } from './static_server';
 
 const NOW = new Date(2026, 11, 19, 12, 0, 0);
@@ -30,7 +30,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const LIBRARIES = ['uplot', 'chartjs'] as const;
 const SLOW_CPU = 4;
 
-async function shopCharts(): Promise<Record<string, ChartSpec>> {
+async function shopCharts(): Promise<Record<string, ChartDrawing>> {
   const helper = new DatabaseHelper(new MemoryEngine(), { now: () => NOW });
   const db = await helper.database;
   generateShop(db, TEN_YEAR_SHOP, NOW);
@@ -63,7 +63,7 @@ function pageWeight(folder: string, page: string): number {
 }
 
 /** Per chart, in drawing order: milliseconds from the call with the data until the next frame. */
-async function drawTimes(browser: Browser, url: string, charts: Record<string, ChartSpec>, cpu: number): Promise<number[]> {
+async function drawTimes(browser: Browser, url: string, charts: Record<string, ChartDrawing>, cpu: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-IQ' });
   const page = await context.newPage();
   await page.addInitScript('globalThis.__name = (target) => target;');
@@ -71,14 +71,14 @@ async function drawTimes(browser: Browser, url: string, charts: Record<string, C
     if (cpu > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(url);
     await page.waitForFunction(() => typeof window.drawChart === 'function');
-    return await page.evaluate(async (specs) => {
+    return await page.evaluate(async (drawings) => {
       const times: number[] = [];
-      for (const spec of specs) {
+      for (const drawing of drawings) {
         const into = document.createElement('div');
         into.style.width = '358px';
         document.body.append(into);
         const started = performance.now();
-        window.drawChart(spec, into);
+        window.drawChart(drawing, into);
         await new Promise<void>((done) => requestAnimationFrame(() => done()));
         times.push(performance.now() - started);
       }

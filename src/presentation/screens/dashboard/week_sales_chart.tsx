@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import type { SalesSeries } from '../../../core/database/chart_queries';
 import { AppFormat } from '../../../core/formatters';
 import { Chart } from '../../widgets/charts/chart';
-import { ChartColours, type ChartSpec } from '../../widgets/charts/chart_options';
+import { ChartColours, type ChartDrawing } from '../../widgets/charts/chart_options';
 import { periodAxisLabel } from '../reports/chart_periods';
 
 const WEEK_CHART_HEIGHT = 120;
 
 export function WeekSalesChart({ series }: { series: SalesSeries }) {
-  const spec = useMemo<ChartSpec>(
+  const drawing = useMemo<ChartDrawing>(
     () => ({
       labels: series.periods.map((p) => periodAxisLabel(p, 'day', false)),
       bars: [{ name: 'المبيعات', colour: ChartColours.indigo, values: series.periods.map((p) => p.revenue) }],
@@ -18,5 +18,5 @@ export function WeekSalesChart({ series }: { series: SalesSeries }) {
     [series],
   );
   const summary = `مبيعات آخر 7 أيام: ${series.periods.map((p) => `${periodAxisLabel(p, 'day', false)} ${AppFormat.currency(p.revenue)}`).join('، ')}`;
-  return <Chart spec={spec} summary={summary} height={WEEK_CHART_HEIGHT} testId="week-sales-chart" />;
+  return <Chart drawing={drawing} summary={summary} height={WEEK_CHART_HEIGHT} testId="week-sales-chart" />;
 }

@@ -5,7 +5,7 @@ import { agingBandLabel } from '../../../core/aging_texts';
 import type { AgingBucket } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { Chart } from '../../widgets/charts/chart';
-import type { ChartSpec } from '../../widgets/charts/chart_options';
+import type { ChartDrawing } from '../../widgets/charts/chart_options';
 
 /** Under a bar: the band's days, its full name standing in the band's row below. */
 function shortLabel(bucket: AgingBucket): string {
@@ -15,7 +15,7 @@ function shortLabel(bucket: AgingBucket): string {
 }
 
 export function DebtAgingChart({ buckets, colours }: { buckets: readonly AgingBucket[]; colours: readonly string[] }) {
-  const spec = useMemo<ChartSpec>(
+  const drawing = useMemo<ChartDrawing>(
     () => ({
       labels: buckets.map(shortLabel),
       bars: [{ name: 'المتبقي', colour: colours[0] ?? '#4CAF50', values: buckets.map((bucket) => bucket.amount) }],
@@ -25,5 +25,5 @@ export function DebtAgingChart({ buckets, colours }: { buckets: readonly AgingBu
     [buckets, colours],
   );
   const summary = `أعمار الديون: ${buckets.map((bucket) => `${agingBandLabel(bucket)} ${AppFormat.currency(bucket.amount)}`).join('، ')}`;
-  return <Chart spec={spec} summary={summary} height={200} testId="debt-aging-chart" />;
+  return <Chart drawing={drawing} summary={summary} height={200} testId="debt-aging-chart" />;
 }

@@ -8,7 +8,7 @@ import type { SalesSeries } from '../../../core/database/chart_queries';
 import { errorText } from '../../../core/error_text';
 import { AppFormat } from '../../../core/formatters';
 import { Chart } from '../../widgets/charts/chart';
-import { ChartColours, type ChartSpec } from '../../widgets/charts/chart_options';
+import { ChartColours, type ChartDrawing } from '../../widgets/charts/chart_options';
 import { ChartTable } from '../../widgets/charts/chart_table';
 import type { DayRange } from '../../widgets/date_range_picker_dialog';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
@@ -41,7 +41,7 @@ export function ProfitLossChart({ series }: { series: SalesSeries | null }) {
   const figures = useMemo(() => {
     if (!series) return null;
     const manyYears = spansYears(series.periods);
-    const spec: ChartSpec = {
+    const drawing: ChartDrawing = {
       labels: series.periods.map((period) => periodAxisLabel(period, series.step, manyYears)),
       bars: [
         { name: 'المبيعات', colour: ChartColours.indigo, values: series.periods.map((p) => p.revenue) },
@@ -51,16 +51,16 @@ export function ProfitLossChart({ series }: { series: SalesSeries | null }) {
     };
     const revenue = series.periods.reduce((sum, p) => sum + p.revenue, 0);
     const cost = series.periods.reduce((sum, p) => sum + p.cost, 0);
-    return { spec, revenue, cost };
+    return { drawing, revenue, cost };
   }, [series]);
 
   if (!series || !figures) return <div className="chart-waiting" style={{ height: CHART_HEIGHT }}><LoadingIndicator /></div>;
-  const { spec, revenue, cost } = figures;
+  const { drawing, revenue, cost } = figures;
   const step = STEP_NAMES[series.step];
   const summary = `المبيعات والتكلفة وصافي الربح ${step}: المبيعات ${AppFormat.currency(revenue)}، التكلفة ${AppFormat.currency(cost)}، صافي الربح ${AppFormat.currency(revenue - cost)}`;
   return (
     <>
-      <Chart spec={spec} summary={summary} height={CHART_HEIGHT} testId="profit-loss-chart" />
+      <Chart drawing={drawing} summary={summary} height={CHART_HEIGHT} testId="profit-loss-chart" />
       <ChartTable
         caption={`الأرباح والخسائر ${step}`}
         columns={['الفترة', 'المبيعات', 'التكلفة', 'صافي الربح']}

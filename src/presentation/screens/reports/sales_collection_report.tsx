@@ -10,7 +10,7 @@ import { ExportButton } from '../../spreadsheets/export_button';
 import { collectedShare, salesCollectionSheet } from '../../spreadsheets/report_sheets';
 import { sumOf } from '../../spreadsheets/sheet_cells';
 import { Chart } from '../../widgets/charts/chart';
-import { ChartColours, type ChartSpec } from '../../widgets/charts/chart_options';
+import { ChartColours, type ChartDrawing } from '../../widgets/charts/chart_options';
 import { ChartTable } from '../../widgets/charts/chart_table';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { AmountText } from './amount_text';
@@ -32,14 +32,14 @@ export function SalesCollectionReport() {
 
   const charts = useMemo(() => {
     const labels = months.map((m) => monthName(Number(m.month.slice(5, 7)) - 1));
-    const sales: ChartSpec = {
+    const sales: ChartDrawing = {
       labels,
       bars: [
         { name: 'نقدي', colour: ChartColours.green, values: months.map((m) => m.cashSales) },
         { name: 'أقساط', colour: ChartColours.indigo, values: months.map((m) => m.installmentSales) },
       ],
     };
-    const collection: ChartSpec = {
+    const collection: ChartDrawing = {
       labels,
       bars: [
         { name: 'المستحق', colour: ChartColours.amber, values: months.map((m) => m.due) },
@@ -71,9 +71,9 @@ export function SalesCollectionReport() {
       actions={<ExportButton disabled={_isLoading} sheet={async () => salesCollectionSheet(months, new Date())} />}
     >
       <h2 className="chart-title">المبيعات</h2>
-      <Chart spec={charts.sales} summary={salesSummary} testId="sales-chart" />
+      <Chart drawing={charts.sales} summary={salesSummary} testId="sales-chart" />
       <h2 className="chart-title">المستحق والمحصل</h2>
-      <Chart spec={charts.collection} summary={collectionSummary} testId="collection-chart" />
+      <Chart drawing={charts.collection} summary={collectionSummary} testId="collection-chart" />
       <ChartTable
         caption="أرقام آخر اثني عشر شهراً"
         columns={['الشهر', 'نقدي', 'أقساط', 'المستحق', 'المحصل', 'نسبة التحصيل']}

@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { chartData, chartOptions, type ChartSpec } from './chart_options';
+import { chartData, chartOptions, type ChartDrawing } from './chart_options';
 import './chart.css';
 
 /** Before the page is laid out (a tab still hidden) the chart is drawn for a phone. */
@@ -13,14 +13,14 @@ const FIRST_WIDTH = 358;
 
 export interface ChartProps {
   /** Held unchanged between renders (useMemo): a new one draws the chart again. */
-  readonly spec: ChartSpec;
+  readonly drawing: ChartDrawing;
   /** The chart in words: what it shows and its main figures. */
   readonly summary: string;
   readonly height?: number;
   readonly testId?: string;
 }
 
-export function Chart({ spec, summary, height = 220, testId }: ChartProps) {
+export function Chart({ drawing, summary, height = 220, testId }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
   // Drawn before the browser paints the chart's box: the figures and their chart show in one frame.
   useLayoutEffect(() => {
@@ -28,7 +28,7 @@ export function Chart({ spec, summary, height = 220, testId }: ChartProps) {
     if (!element) return undefined;
     let width = element.clientWidth || FIRST_WIDTH;
     const fontFamily = getComputedStyle(element).fontFamily || 'sans-serif';
-    const plot = new uPlot(chartOptions(spec, width, height, fontFamily), chartData(spec), element);
+    const plot = new uPlot(chartOptions(drawing, width, height, fontFamily), chartData(drawing), element);
     const observer = new ResizeObserver(() => {
       const now = element.clientWidth;
       if (now > 0 && now !== width) {
@@ -41,14 +41,14 @@ export function Chart({ spec, summary, height = 220, testId }: ChartProps) {
       observer.disconnect();
       plot.destroy();
     };
-  }, [spec, height]);
+  }, [drawing, height]);
 
-  const keys = [...spec.bars.map((bar) => ({ ...bar, kind: 'bar' })), ...(spec.line ? [{ ...spec.line, kind: 'line' }] : [])];
+  const keys = [...drawing.bars.map((bar) => ({ ...bar, kind: 'bar' })), ...(drawing.line ? [{ ...drawing.line, kind: 'line' }] : [])];
   return (
     <figure className="app-chart" data-testid={testId}>
       <div ref={box} className="app-chart__canvas" role="img" aria-label={summary} style={{ height }} />
       {/* A single series is named by the chart's title. */}
-      {spec.bars.length === 1 && !spec.line ? null : (
+      {drawing.bars.length === 1 && !drawing.line ? null : (
         <ul className="app-chart__legend" aria-hidden="true">
           {keys.map((key) => (
             <li key={key.name}>

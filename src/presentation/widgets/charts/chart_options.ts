@@ -13,7 +13,7 @@ export interface ChartSeries {
   readonly values: readonly (number | null)[];
 }
 
-export interface ChartSpec {
+export interface ChartDrawing {
   /** What the axis writes under each period, oldest first. */
   readonly labels: readonly string[];
   /** One or two series of bars. */
@@ -47,8 +47,8 @@ const LABEL_STEPS = [1, 2, 3, 4, 6, 12, 24, 36, 60, 120];
 const AMOUNT_STEPS = Array.from({ length: 13 }, (_, power) => [1, 2, 5].map((step) => step * 10 ** power)).flat();
 
 /** The range of the amounts: from 0 (or below, for a negative figure) to a little above the largest. */
-function amountRange(spec: ChartSpec): uPlot.Range.MinMax {
-  const all = [...spec.bars.flatMap((bar) => bar.values), ...(spec.line && !spec.line.percent ? spec.line.values : [])].filter((v): v is number => v !== null);
+function amountRange(drawing: ChartDrawing): uPlot.Range.MinMax {
+  const all = [...drawing.bars.flatMap((bar) => bar.values), ...(drawing.line && !drawing.line.percent ? drawing.line.values : [])].filter((v): v is number => v !== null);
   const low = Math.min(0, ...all);
   const high = Math.max(0, ...all);
   // Nothing to draw: an empty frame with a round top.
@@ -73,28 +73,28 @@ const widestOf = (texts: readonly string[], font: string) => Math.max(0, ...text
 const TURNED_DEGREES = 45;
 const FEWEST_LABELS = 6;
 
-export function chartOptions(spec: ChartSpec, width: number, height: number, fontFamily: string): uPlot.Options {
+export function chartOptions(drawing: ChartDrawing, width: number, height: number, fontFamily: string): uPlot.Options {
   const fontPx = 11;
   const font = `${fontPx}px ${fontFamily}`;
-  const periods = spec.labels.length;
-  const side = spec.bars.length > 1;
+  const periods = drawing.labels.length;
+  const side = drawing.bars.length > 1;
   // Side by side, each bar takes a little under half its period; alone, most of it.
   const barShare = side ? 0.42 : 0.7;
-  const range = amountRange(spec);
+  const range = amountRange(drawing);
   const gap = 8;
   const amountAxis = widestOf([amount(range[0] ?? 0), amount(range[1] ?? 0), amount(((range[1] ?? 0) + (range[0] ?? 0)) / 2)], font) + gap;
-  const shareAxis = spec.line?.percent ? textWidth(share(100), font) + gap : 0;
+  const shareAxis = drawing.line?.percent ? textWidth(share(100), font) + gap : 0;
   const plotWidth = width - amountAxis - shareAxis - 8;
   const slot = plotWidth / Math.max(1, periods);
-  const widest = widestOf(spec.labels, font);
+  const widest = widestOf(drawing.labels, font);
   // Side by side while at least a few labels fit across (or every one, when there are fewer).
-  const turned = spec.everyLabel !== true && plotWidth / (widest + gap) < Math.min(periods, FEWEST_LABELS);
+  const turned = drawing.everyLabel !== true && plotWidth / (widest + gap) < Math.min(periods, FEWEST_LABELS);
   const angle = (TURNED_DEGREES * Math.PI) / 180;
   const labelAxisHeight = turned ? widest * Math.sin(angle) + fontPx * Math.cos(angle) + gap : fontPx + gap + 4;
 
   const series: uPlot.Series[] = [{}];
-  spec.bars.forEach((bar, index) => {
-    const colours = !side && spec.barColours ? [...spec.barColours] : null;
+  drawing.bars.forEach((bar, index) => {
+    const colours = !side && drawing.barColours ? [...drawing.barColours] : null;
     series.push({
       label: bar.name,
       fill: bar.colour,
@@ -111,13 +111,13 @@ export function chartOptions(spec: ChartSpec, width: number, height: number, fon
       }),
     });
   });
-  if (spec.line) {
+  if (drawing.line) {
     series.push({
-      label: spec.line.name,
-      stroke: spec.line.colour,
+      label: drawing.line.name,
+      stroke: drawing.line.colour,
       width: 2,
-      scale: spec.line.percent ? 'share' : 'y',
-      points: { show: true, size: 6, fill: spec.line.colour, stroke: spec.line.colour },
+      scale: drawing.line.percent ? 'share' : 'y',
+      points: { show: true, size: 6, fill: drawing.line.colour, stroke: drawing.line.colour },
     });
   }
 
@@ -125,10 +125,10 @@ export function chartOptions(spec: ChartSpec, width: number, height: number, fon
     {
       font,
       stroke: ChartColours.axis,
-      values: (_u, splits) => splits.map((k) => spec.labels[k] ?? ''),
+      values: (_u, splits) => splits.map((k) => drawing.labels[k] ?? ''),
       // Turned, labels stand a line's height apart; side by side, a label's width.
-      space: spec.everyLabel ? 1 : turned ? fontPx * 1.6 : widest + gap,
-      incrs: spec.everyLabel ? [1] : LABEL_STEPS,
+      space: drawing.everyLabel ? 1 : turned ? fontPx * 1.6 : widest + gap,
+      incrs: drawing.everyLabel ? [1] : LABEL_STEPS,
       // Turned up to the right, each label ends at its bar and reads away from it, right to left.
       rotate: turned ? TURNED_DEGREES : 0,
       size: labelAxisHeight,
@@ -148,7 +148,7 @@ export function chartOptions(spec: ChartSpec, width: number, height: number, fon
       ticks: { show: false },
     },
   ];
-  if (spec.line?.percent) {
+  if (drawing.line?.percent) {
     axes.push({ side: 3, scale: 'share', font, stroke: ChartColours.axis, values: (_u, splits) => splits.map(share), size: shareAxis, grid: { show: false }, ticks: { show: false } });
   }
 
@@ -169,7 +169,7 @@ export function chartOptions(spec: ChartSpec, width: number, height: number, fon
   };
 }
 
-export function chartData(spec: ChartSpec): uPlot.AlignedData {
-  return [spec.labels.map((_, k) => k), ...spec.bars.map((bar) => [...bar.values]), ...(spec.line ? [[...spec.line.values]] : [])];
+export function chartData(drawing: ChartDrawing): uPlot.AlignedData {
+  return [drawing.labels.map((_, k) => k), ...drawing.bars.map((bar) => [...bar.values]), ...(drawing.line ? [[...drawing.line.values]] : [])];
 }
 

@@ -1,6 +1,6 @@
 // The charts both candidates draw: the same figures, colours and labels, so that what is
 // compared is the library alone.
-export interface ChartSpec {
+export interface ChartDrawing {
   readonly labels: readonly string[];
   /** One or two series of bars, side by side; `colours` gives each bar its own colour. */
   readonly bars: readonly { readonly name: string; readonly colour: string; readonly values: readonly number[]; readonly colours?: readonly string[] }[];
@@ -8,7 +8,7 @@ export interface ChartSpec {
   readonly line?: { readonly name: string; readonly colour: string; readonly values: readonly (number | null)[] };
 }
 
-export type DrawChart = (spec: ChartSpec, into: HTMLElement) => void;
+export type DrawChart = (drawing: ChartDrawing, into: HTMLElement) => void;
 
 declare global {
   interface Window {
