@@ -22,18 +22,21 @@ export interface ChartProps {
 
 export function Chart({ drawing, summary, height = 220, testId }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  // Drawn before the browser paints the chart's box: the figures and their chart show in one frame.
+  // Drawn before the browser paints the chart's box: the figures and their chart show in one
+  // frame. A new width draws it afresh, since its labels are laid out for the width they have.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    let width = element.clientWidth || FIRST_WIDTH;
     const fontFamily = getComputedStyle(element).fontFamily || 'sans-serif';
-    const plot = new uPlot(chartOptions(drawing, width, height, fontFamily), chartData(drawing), element);
+    const draw = (width: number) => new uPlot(chartOptions(drawing, width, height, fontFamily), chartData(drawing), element);
+    let width = element.clientWidth || FIRST_WIDTH;
+    let plot = draw(width);
     const observer = new ResizeObserver(() => {
       const now = element.clientWidth;
       if (now > 0 && now !== width) {
         width = now;
-        plot.setSize({ width, height });
+        plot.destroy();
+        plot = draw(width);
       }
     });
     observer.observe(element);
