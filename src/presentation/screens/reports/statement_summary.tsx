@@ -8,6 +8,7 @@ import { customerFigures } from '../../../core/statement_figures';
 import { balanceLine } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
+import { ink } from '../../../core/app_theme';
 
 function _buildSummaryItem(label: string, value: string, color: string) {
   return (
@@ -52,8 +53,8 @@ export function StatementSummary({ customer, printDisabled, onPrint, shareDisabl
         <hr className="app-divider" />
         <div className="statement-summary__figures">
           {_buildSummaryItem('إجمالي الديون', AppFormat.currency(figures.totalDebt), '#000000')}
-          {_buildSummaryItem('المسدد', AppFormat.currency(figures.paid), '#4CAF50')}
-          {_buildSummaryItem(balance.label, AppFormat.currency(balance.amount), balance.refund ? '#1565C0' : '#F44336')}
+          {_buildSummaryItem('المسدد', AppFormat.currency(figures.paid), ink('#4CAF50'))}
+          {_buildSummaryItem(balance.label, AppFormat.currency(balance.amount), ink(balance.refund ? '#1565C0' : '#F44336'))}
         </div>
       </IonCardContent>
     </IonCard>
