@@ -109,7 +109,8 @@ describe('the sales and collection of the last twelve months', () => {
     const plan = addInvoice(db, { customerId: customer, date: '2025-01-15T10:00:00.000', totalAmount: 3000, type: 'installment' });
     addInvoice(db, { customerId: customer, date: '2024-04-01T00:00:00.000', totalAmount: 7, type: 'cash' }); // the first month
     addInvoice(db, { customerId: customer, date: '2024-03-31T23:59:00.000', totalAmount: 9, type: 'cash' }); // a month too early
-    addInstallment(db, plan, '2025-02-15', 1000, 0, 1); // marked paid, nothing recorded: counts whole
+    addInstallment(db, plan, '2025-02-15', 1000, 0, 1); // marked paid, nothing recorded (a first-version file): counts whole
+    addInstallment(db, plan, '2025-02-20', 400, 300, 1); // marked paid with 300 recorded: 300 received
     addInstallment(db, plan, '2025-03-01', 1000, 400); // part paid
     addInstallment(db, plan, '2025-03-07', 500, 900); // overpaid: no more than its amount
     addInstallment(db, plan, '2025-03-08', 800); // not yet due
@@ -127,7 +128,7 @@ describe('the sales and collection of the last twelve months', () => {
     };
     expect(figures('2024-04')).toEqual([7, 0, 0, 0]);
     expect(figures('2025-01')).toEqual([0, 3000, 0, 0]);
-    expect(figures('2025-02')).toEqual([0, 0, 1000, 1000]);
+    expect(figures('2025-02')).toEqual([0, 0, 1400, 1300]);
     expect(figures('2025-03')).toEqual([150, 0, 1500, 900]);
   });
 

@@ -3,6 +3,7 @@
 // sales and collection. They read through the same indexes as the reports they stand
 // beside and add up the same rows, so a chart's figures sum to its report's.
 import { addDays, dayText, parseDayText, readDay } from '../date_forms';
+import { receivedSql } from '../installment_received';
 import type { SqliteConnection } from './sqlite_connection';
 
 export type SeriesStep = 'day' | 'week' | 'month';
@@ -98,16 +99,16 @@ export function getSalesSeries(db: SqliteConnection, from: Date, to: Date): Sale
   return { step, periods };
 }
 
-/** What was received on an installment: the whole amount once it is marked paid, otherwise what was paid, never more than the amount. */
-const RECEIVED = 'MIN(COALESCE(paidAmount, 0), amount)';
+/** What was collected of an installment's amount: what it received (the shop's one rule), never more than the amount. */
+const COLLECTED = `MIN(${receivedSql()}, amount)`;
 
 /**
  * The current month and the eleven before it, oldest first. Sales are every invoice dated
  * in the month (walk-in sales too); "due" and "collected" cover every installment of the
  * file due in the month, up to today in the current month. The paid and the open
- * installments are read apart, each in due-day order through its own index, so SQLite
- * sums them without sorting; due days are read as the due list reads them (their first 10
- * characters), once per day.
+ * installments are read apart, each one range of the index by paid flag and due day, so
+ * SQLite sums them in due-day order without sorting; due days are read as the due list
+ * reads them (their first 10 characters), once per day.
  */
 export function getSalesAndCollection(db: SqliteConnection, now: Date): MonthSalesCollection[] {
   const firstMonth = new Date(now.getFullYear(), now.getMonth() - (COLLECTION_MONTHS - 1), 1);
@@ -140,7 +141,8 @@ export function getSalesAndCollection(db: SqliteConnection, now: Date): MonthSal
     into.collected += typeof received === 'number' ? received : 0;
   };
   const bounds = [firstDay, addDays(dayText(today), 1)];
-  db.eachRow('SELECT dueDate, SUM(amount), SUM(amount) FROM installments WHERE isPaid = 1 AND dueDate >= ? AND dueDate < ? GROUP BY dueDate', bounds, addDue);
-  db.eachRow(`SELECT dueDate, SUM(amount), SUM(${RECEIVED}) FROM installments WHERE isPaid = 0 AND dueDate >= ? AND dueDate < ? GROUP BY dueDate`, bounds, addDue);
+  for (const paidFlag of [1, 0]) {
+    db.eachRow(`SELECT dueDate, SUM(amount), SUM(${COLLECTED}) FROM installments WHERE isPaid = ? AND dueDate >= ? AND dueDate < ? GROUP BY dueDate`, [paidFlag, ...bounds], addDue);
+  }
   return months;
 }
