@@ -3,6 +3,7 @@
 // agree row for row.
 import type { CategoryRow, CustomerListRow, CustomerStatsRow, DueInstallmentRow, ItemRow } from '../../core/database/rows';
 import { delayInDays, dueDayText } from '../../core/date_forms';
+import { installmentRemaining } from '../../core/invoice_money';
 import type { SheetTable } from '../../core/spreadsheets/sheet_table';
 import { figure, inventoryValue } from '../screens/reports/report_figures';
 import { dayCell, madeAt, sheetFileName, sumOf } from './sheet_cells';
@@ -56,7 +57,7 @@ export function customerStatsSheet(rows: readonly CustomerStatsRow[], now: Date)
   };
 }
 
-/** The overdue installments as the report lists them, each with its delay at `now`. */
+/** The overdue installments as the report lists them: what remains of each, and its delay at `now`. */
 export function overdueSheet(rows: readonly DueInstallmentRow[], now: Date): SheetTable {
   return {
     title: 'الديون المتأخرة',
@@ -69,8 +70,8 @@ export function overdueSheet(rows: readonly DueInstallmentRow[], now: Date): She
       { title: 'تاريخ الاستحقاق', kind: 'date' },
       { title: 'التأخير (يوم)', kind: 'count' },
     ],
-    rows: rows.map((row) => [row.customerName ?? '', row.customerPhone ?? '', figure(row.amount), dayCell(dueDayText(row.dueDate)), delayInDays(row.dueDate, now)]),
-    totals: [TOTAL, null, sumOf(rows, (row) => figure(row.amount)), null, null],
+    rows: rows.map((row) => [row.customerName ?? '', row.customerPhone ?? '', installmentRemaining(row), dayCell(dueDayText(row.dueDate)), delayInDays(row.dueDate, now)]),
+    totals: [TOTAL, null, sumOf(rows, installmentRemaining), null, null],
   };
 }
 
