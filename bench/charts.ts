@@ -4,7 +4,8 @@
 //    from the moment the worker's answer with its figures reaches the page until a frame
 //    has been painted with the chart's canvas in it, at full speed and on a CPU slowed four
 //    times as a cheap phone's (profit and loss over its first 30 days, the sales and
-//    collection report's two charts, the age of the debt);
+//    collection report's two charts, the age of the debt, and the dashboard's week, which
+//    it draws by itself a few seconds after the start);
 //  - the twelve months' read (getSalesAndCollection) on the engine in Node, as `npm run
 //    bench` times the reads, and asked of the browser's worker; the sales series of 30
 //    days, a year and ten years in Node;
@@ -32,8 +33,8 @@ const SLOW_CPU = 4;
 
 interface ChartCase {
   readonly name: string;
-  /** The title on the report's card in the hub. */
-  readonly card: string;
+  /** The title on the report's card in the hub; none for the dashboard's own chart. */
+  readonly card: string | null;
   /** The worker operations whose answers the chart is drawn from: it waits for the last of them. */
   readonly ops: readonly string[];
   readonly chart: string;
@@ -44,6 +45,7 @@ const CHARTS: readonly ChartCase[] = [
   { name: 'sales and collection: sales', card: 'المبيعات والتحصيل', ops: ['getSalesAndCollection'], chart: 'sales-chart' },
   { name: 'sales and collection: collection, rate', card: 'المبيعات والتحصيل', ops: ['getSalesAndCollection'], chart: 'collection-chart' },
   { name: 'age of the debt, five bands', card: 'أعمار الديون', ops: ['getDebtAging', 'getMonthCollection'], chart: 'debt-aging-chart' },
+  { name: "dashboard, the last seven days' sales", card: null, ops: ['getSalesSeries'], chart: 'week-sales-chart' },
 ];
 
 /** Long enough after the start for the screens fetched in the background to be in. */
@@ -114,15 +116,21 @@ async function slowDown(page: Page, rate: number): Promise<void> {
 async function timeChart(profile: string, chart: ChartCase, cpu: number, shot?: string): Promise<number> {
   return withBrowser(profile, async (context, page) => {
     await context.addInitScript(WATCH_WORKER);
-    await page.goto(`${ORIGIN}/`);
-    await page.locator('nav.custom-bottom-nav').waitFor();
-    await page.waitForTimeout(SETTLED_MS);
-    await page.locator('nav.custom-bottom-nav button', { hasText: 'التقارير' }).click();
-    const card = page.locator('[data-testid="report-card"]', { hasText: chart.card });
-    await card.waitFor();
-    if (cpu > 1) await slowDown(page, cpu);
+    if (chart.card === null) {
+      // The dashboard draws its chart by itself, a few seconds after the start.
+      if (cpu > 1) await slowDown(page, cpu);
+      await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
+    } else {
+      await page.goto(`${ORIGIN}/`);
+      await page.locator('nav.custom-bottom-nav').waitFor();
+      await page.waitForTimeout(SETTLED_MS);
+      await page.locator('nav.custom-bottom-nav button', { hasText: 'التقارير' }).click();
+    }
+    const card = chart.card === null ? null : page.locator('[data-testid="report-card"]', { hasText: chart.card });
+    await card?.waitFor();
+    if (card && cpu > 1) await slowDown(page, cpu);
     const drawn = chartAfterData(page, chart.chart, chart.ops);
-    await card.click();
+    await card?.click();
     const ms = await drawn;
     if (shot) {
       await slowDown(page, 1);
