@@ -28,6 +28,9 @@ function slowStore() {
     updateCustomer: unused,
     updateInstallmentPayment: unused,
     payInvoiceInstallments: unused,
+    payInvoiceSchedule: unused,
+    getInvoicePayments: unused,
+    getPaymentReceipt: unused,
     getCustomerInvoices: unused,
     getInvoiceItems: unused,
     getInvoiceInstallments: unused,
@@ -111,12 +114,13 @@ describe('CustomersProvider after a write', () => {
       },
       payInvoiceInstallments: async () => {
         writes.push('pay');
+        return 7;
       },
     };
     const provider = new CustomersProvider(failingList);
     let heard = 0;
     provider.addListener(() => heard++);
-    await expect(write(provider)).resolves.toBeUndefined();
+    await expect(write(provider).then(() => 'stored')).resolves.toBe('stored');
     expect(writes).toHaveLength(1);
     expect(heard).toBe(1);
   });

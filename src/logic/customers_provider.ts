@@ -2,7 +2,7 @@
 import { DatabaseHelper } from '../core/database/client';
 import type { DueInstallmentsOverview } from '../core/database/dashboard_queries';
 import type { DatabaseApi } from '../core/database/operations';
-import type { CustomerInvoiceRow, CustomerListRow, DueInstallmentRow, InstallmentRow, InvoiceItemRow, TodaySaleRow } from '../core/database/rows';
+import type { CustomerInvoiceRow, CustomerListRow, DueInstallmentRow, InstallmentRow, InvoiceItemRow, PaymentOutcome, PaymentReceipt, PaymentRow, TodaySaleRow } from '../core/database/rows';
 import { ChangeNotifier } from './change_notifier';
 
 /** The message a duplicate customer fails with; screens recognise it by this text. */
@@ -18,6 +18,9 @@ export type CustomersStore = Pick<
   | 'updateCustomer'
   | 'updateInstallmentPayment'
   | 'payInvoiceInstallments'
+  | 'payInvoiceSchedule'
+  | 'getInvoicePayments'
+  | 'getPaymentReceipt'
   | 'getCustomerInvoices'
   | 'getInvoiceItems'
   | 'getInvoiceInstallments'
@@ -87,15 +90,33 @@ export class CustomersProvider extends ChangeNotifier {
     await this.refreshAfterWrite();
   }
 
-  /** `paidTotal` is the installment's new total paid, not the payment. */
-  async payInstallment(installmentId: number, paidTotal: number): Promise<void> {
-    await this.db.updateInstallmentPayment(installmentId, paidTotal);
+  /** `paidTotal` is the installment's new total paid, not the payment. Answers the payment's receipt number (null: nothing was added). */
+  async payInstallment(installmentId: number, paidTotal: number): Promise<number | null> {
+    const paymentId = await this.db.updateInstallmentPayment(installmentId, paidTotal);
     this.notifyListeners();
+    return paymentId;
   }
 
-  async payInvoice(invoiceId: number, amount: number): Promise<void> {
-    await this.db.payInvoiceInstallments(invoiceId, amount);
+  /** Answers the payment's receipt number (null: nothing was open to pay). */
+  async payInvoice(invoiceId: number, amount: number): Promise<number | null> {
+    const paymentId = await this.db.payInvoiceInstallments(invoiceId, amount);
     await this.refreshAfterWrite();
+    return paymentId;
+  }
+
+  /** The invoice details' payment over the schedule in its order, in one transaction. */
+  async payInvoiceSchedule(invoiceId: number, amount: number): Promise<PaymentOutcome> {
+    const outcome = await this.db.payInvoiceSchedule(invoiceId, amount);
+    this.notifyListeners();
+    return outcome;
+  }
+
+  getInvoicePayments(invoiceId: number): Promise<PaymentRow[]> {
+    return this.db.getInvoicePayments(invoiceId);
+  }
+
+  getPaymentReceipt(paymentId: number): Promise<PaymentReceipt | null> {
+    return this.db.getPaymentReceipt(paymentId);
   }
 
   /**

@@ -11,6 +11,7 @@ import * as inventory from './inventory_operations';
 import * as transactions from './invoice_transactions';
 import type { NewSale } from './invoice_transactions';
 import * as payments from './payment_operations';
+import * as paymentRecords from './payment_records';
 import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
@@ -36,6 +37,9 @@ import type {
   MonthCollection,
   MovementRow,
   NewCustomer,
+  PaymentOutcome,
+  PaymentReceipt,
+  PaymentRow,
   NewItem,
   PlanRow,
   ProfitLoss,
@@ -286,14 +290,30 @@ export class DatabaseHelper {
 
   // ---- payments
 
-  async updateInstallmentPayment(id: number, paidTotal: number): Promise<void> {
+  /** Returns the payment's id (its receipt number), or null when the new total adds nothing. */
+  async updateInstallmentPayment(id: number, paidTotal: number): Promise<number | null> {
     requireStorableArguments('updateInstallmentPayment', [id, paidTotal]);
-    payments.updateInstallmentPayment(await this.database, id, paidTotal);
+    return payments.updateInstallmentPayment(await this.database, id, paidTotal, this.clock.now());
   }
 
-  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<void> {
+  /** Returns the payment's id, or null when nothing was open to pay. */
+  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<number | null> {
     requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
-    payments.payInvoiceInstallments(await this.database, invoiceId, amount);
+    return payments.payInvoiceInstallments(await this.database, invoiceId, amount, this.clock.now());
+  }
+
+  /** The invoice details' payment over the schedule in its order; one transaction. */
+  async payInvoiceSchedule(invoiceId: number, amount: number): Promise<PaymentOutcome> {
+    requireStorableArguments('payInvoiceSchedule', [invoiceId, amount]);
+    return payments.payInvoiceSchedule(await this.database, invoiceId, amount, this.clock.now());
+  }
+
+  async getInvoicePayments(invoiceId: number): Promise<PaymentRow[]> {
+    return paymentRecords.getInvoicePayments(await this.database, invoiceId);
+  }
+
+  async getPaymentReceipt(paymentId: number): Promise<PaymentReceipt | null> {
+    return paymentRecords.getPaymentReceipt(await this.database, paymentId);
   }
 
   // ---- whole-invoice transactions

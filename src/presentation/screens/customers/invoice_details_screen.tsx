@@ -9,7 +9,7 @@ import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
-import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer } from '../../../core/database/rows';
+import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer, PaymentOutcome } from '../../../core/database/rows';
 import { invoiceMoney } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { buildInvoiceDocumentHtml, printInvoiceDocument } from '../../printing/invoice_document_printout';
@@ -25,7 +25,7 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { InvoiceLines, InfoRow, ScheduleTable, SummaryRow } from './invoice_details_parts';
 import { InvoicePaymentDialog, type PaymentRequest } from './invoice_payment_dialog';
-import { openBalance, walkPayment } from './payment_walk';
+import { openBalance } from './payment_walk';
 import './invoice_details_screen.css';
 
 interface Details extends InvoiceWithCustomer {
@@ -120,18 +120,20 @@ export function InvoiceDetailsScreen() {
   };
 
   const pay = async (amount: number) => {
-    let paidRows: number;
+    const shown = held.current.details;
+    if (!shown) return;
+    let outcome: PaymentOutcome;
     try {
-      paidRows = await walkPayment(held.current.installments, amount, { write: (id, total) => customers.payInstallment(id, total), took: holdInstallments });
+      outcome = await customers.payInvoiceSchedule(shown.invoice.id, amount);
     } catch (error) {
-      // The rows written so far are shown; the dialog closes so that a retry starts from them.
+      // One transaction: nothing was written, and the dialog keeps the amount for a retry.
       reportFailure(error);
-      if (stillShown()) setPaying(null);
       return;
     }
+    holdInstallments(outcome.installments);
     if (!stillShown()) return;
     setPaying(null);
-    if (paidRows > 0) void _askToPrint();
+    if (outcome.paymentId !== null) void _askToPrint();
   };
 
   const title = `تفاصيل فاتورة #${details?.invoice.id ?? invoiceId ?? ''}`;
