@@ -3,6 +3,8 @@ import { expect, type BrowserContext, test } from '@playwright/test';
 import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { PrintHarness } from './pages/print_harness';
+import { ReceiptQuestion } from './pages/receipt_question';
+import { storedRows } from './pages/stored_rows';
 import { pdfFonts, pdfLayoutText, pdfPagePng, pdfText } from './support/pdf';
 import { leftEdgesOf } from './support/text_order';
 
@@ -83,6 +85,9 @@ test('an installment invoice: its lines, the schedule in colour, the money; 300 
   for (const [i, colour] of [GREEN, GREEN, ORANGE, RED].entries()) await expect(screen.remaining.nth(i)).toHaveCSS('color', colour);
   expect(await screen.summaryLines()).toEqual(['الإجمالي: 1,000', 'المدفوع: 750', 'المتبقي: 250']);
   expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [150, 0], [0, 0]]);
+  // The payment's receipt is offered first; the whole invoice next.
+  await page.screenshot({ path: testInfo.outputPath('invoice-details-receipt-question-390x844.png') });
+  await new ReceiptQuestion(page).answer('لا');
   await expect(screen.printQuestion).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('invoice-details-after-payment-390x844.png') });
 
@@ -144,6 +149,7 @@ test('refused amounts leave the dialog open and write nothing; the whole balance
   await expect(screen.dialog).toBeHidden();
   await expect(screen.remaining).toHaveText(['واصل', 'واصل', 'واصل', 'واصل']);
   expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [200, 1], [200, 1]]);
+  await new ReceiptQuestion(page).answer('لا');
   await screen.answerPrint('لا');
   await page.waitForTimeout(500);
   expect(await screen.printed()).toEqual([]);
@@ -194,10 +200,10 @@ test('an unknown invoice number says so under the title bar, whose back button s
   await expect(screen.printButton).toBeDisabled();
 });
 
-test('a store failure half way through a payment: the rows written before it are shown, the failure is said in red, the dialog closes', async ({ context, page }) => {
+test('a store failure during a payment writes none of it: the failure is said in red, the dialog keeps the amount, nothing is asked', async ({ context, page }) => {
   const setup = await context.newPage();
   await new DatabaseHarness(setup).open();
-  // The second installment's amount is text, as a foreign file may hold: its write fails.
+  // The second installment's amount is text, as a foreign file may hold: settling it fails.
   const invoice = await setup.evaluate(async () => {
     const db = window.dunmor.db;
     const customerId = await db.addCustomer({ name: 'زينب', phone: '07809876543', address: 'البصرة' });
@@ -214,19 +220,22 @@ test('a store failure half way through a payment: the rows written before it are
   await screen.openPayment(0);
   await screen.typeAmount('300');
   await screen.pay();
-  // The walk's paid total over a text amount is no number: the store refuses it before any SQL.
-  const failure = screen.message(/^حدث خطأ: updateInstallmentPayment argument 2: NaN is not a finite number$/);
+  // One transaction: the first installment's part is rolled back with the second's failure.
+  const failure = screen.message(/^حدث خطأ: The amount of installment \d+ /);
   await expect(failure).toBeVisible();
   await expect(failure).toHaveClass(/message-bar--error/);
-  await expect(screen.dialog).toBeHidden();
-  await expect(screen.remaining.first()).toHaveText('واصل');
+  await expect(screen.dialog).toBeVisible();
+  await expect(screen.dialog.getByTestId('pay-amount').locator('input')).toHaveValue('300');
+  await expect(screen.remaining.first()).toHaveText('150');
   await expect(screen.printQuestion).toHaveCount(0);
-  expect((await screen.storedInstallments(invoice))[0]).toEqual([200, 1]);
+  await expect(new ReceiptQuestion(page).alert).toHaveCount(0);
+  expect((await screen.storedInstallments(invoice))[0]).toEqual([50, 0]);
+  expect(await storedRows(page, 'invoicePayments', invoice)).toHaveLength(1);
 });
 
 test('"دفع" stays off while a payment runs, so a second press cannot walk the schedule again', async ({ context, page }) => {
   const { plan } = await seed(context);
-  await InvoiceDetailsPage.tamperWithDatabase(page, { late: 'updateInstallmentPayment' });
+  await InvoiceDetailsPage.tamperWithDatabase(page, { late: 'payInvoiceSchedule' });
   const screen = new InvoiceDetailsPage(page);
   await screen.open(plan);
   await screen.openPayment(1);
@@ -236,6 +245,7 @@ test('"دفع" stays off while a payment runs, so a second press cannot walk the
   await expect(pay).toBeDisabled();
   await pay.click({ force: true });
   await expect(screen.dialog).toBeHidden({ timeout: 10_000 });
+  await new ReceiptQuestion(page).answer('لا');
   await screen.answerPrint('لا');
   expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [150, 0], [0, 0]]);
 });

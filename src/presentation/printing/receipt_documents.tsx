@@ -170,3 +170,23 @@ export function PaymentReceiptSlip({ receipt, store }: { receipt: PaymentReceipt
     </>
   );
 }
+
+/** "طباعة تجريبية": what the settings print to try the printer, the letters joined and apart, digits and an amount. */
+export function TestReceipt({ store, paper }: { store: Store; paper: number }) {
+  return (
+    <>
+      <ReceiptStoreHeader settings={store.settings} logo={store.logo} />
+      <ReceiptRule />
+      <div className="receipt-title">طباعة تجريبية</div>
+      <ReceiptRow label="عرض الورق:">{`${paper} مم`}</ReceiptRow>
+      <div>أ ب ت ث ج ح خ د ذ ر ز س ش ص ض ط ظ ع غ ف ق ك ل م ن ه و ي</div>
+      <div>بسم الله، أهلاً وسهلاً بكم في متجرنا</div>
+      <div className="ltr">0123456789</div>
+      <ReceiptRow label="المبلغ:">
+        <ReceiptAmount value={1250000} />
+      </ReceiptRow>
+      <ReceiptRule />
+      <div className="receipt-closing">{RECEIPT_CLOSING}</div>
+    </>
+  );
+}

@@ -22,6 +22,7 @@ export const InvoiceDetailsScreen = lazyScreen(() => import('./customers/invoice
 export const CustomerInvoicesScreen = lazyScreen(() => import('./customers/customer_invoices_screen').then((m) => m.CustomerInvoicesScreen), pageFrame);
 export const EditInvoiceScreen = lazyScreen(() => import('./customers/edit_invoice_screen').then((m) => m.EditInvoiceScreen), pageFrame);
 export const PrivacyPolicyScreen = lazyScreen(() => import('./settings/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen), pageFrame);
+export const ReceiptPrinterScreen = lazyScreen(() => import('./settings/receipt_printer_screen').then((m) => m.ReceiptPrinterScreen), pageFrame);
 export const StoreSettingsScreen = lazyScreen(() => import('./settings/store_settings_screen').then((m) => m.StoreSettingsScreen), pageFrame);
 export const BackupRestoreScreen = lazyScreen(() => import('./settings/backup_restore_screen').then((m) => m.BackupRestoreScreen), pageFrame);
 export const CustomerStatementReport = lazyScreen(() => import('./reports/customer_statement_report').then((m) => m.CustomerStatementReport), pageFrame);

@@ -2,17 +2,21 @@
 // what remains of each installment, and the money. A tap on a row's remaining opens the
 // payment, which is spread from the first installment with a balance onwards; the screen
 // then shows its own copy of the schedule (the store holds the same figures) and offers
-// to print the whole invoice. The same document can be shared as a picture. Opened by
-// invoice number at /invoice-details/<id>.
+// to print the whole invoice; each payment's receipt is offered as it is made and again
+// from the list of payments. The same document can be shared as a picture or printed on
+// the receipt printer. Opened by invoice number at /invoice-details/<id>.
 import { IonIcon } from '@ionic/react';
-import { printOutline, shareSocialOutline } from 'ionicons/icons';
+import { printOutline, receiptOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
-import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer, PaymentOutcome } from '../../../core/database/rows';
+import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer, PaymentOutcome, PaymentRow } from '../../../core/database/rows';
 import { invoiceMoney } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { buildInvoiceDocumentHtml, printInvoiceDocument } from '../../printing/invoice_document_printout';
+import { printInvoiceReceipt } from '../../printing/invoice_receipts';
+import { usePaymentReceipt } from '../../printing/use_payment_receipt';
+import { useReceiptDependencies } from '../../printing/use_receipt_dependencies';
 import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_picture';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
@@ -25,6 +29,7 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { InvoiceLines, InfoRow, ScheduleTable, SummaryRow } from './invoice_details_parts';
 import { InvoicePaymentDialog, type PaymentRequest } from './invoice_payment_dialog';
+import { InvoicePaymentsList } from './invoice_payments_list';
 import { openBalance } from './payment_walk';
 import './invoice_details_screen.css';
 
@@ -44,6 +49,10 @@ export function InvoiceDetailsScreen() {
   const printDependencies = usePrintDependencies(stillShown);
   const shareGuard = usePressGuard();
   const shareDependencies = useShareDependencies(stillShown);
+  const receiptGuard = usePressGuard();
+  const receiptDependencies = useReceiptDependencies(stillShown);
+  const paymentReceipt = usePaymentReceipt(stillShown);
+  const [payments, setPayments] = useState<PaymentRow[]>([]);
   const [_isLoading, setIsLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [details, setDetails] = useState<Details | null>(null);
@@ -63,19 +72,20 @@ export function InvoiceDetailsScreen() {
     const id = Number(invoiceId);
     const load = async () => {
       const found = Number.isSafeInteger(id) && id > 0 ? await DatabaseHelper.instance.getInvoiceWithCustomer(id) : null;
-      if (!found) return { found, items: [], installments: [] };
+      if (!found) return { found, items: [], installments: [], payments: [] };
       const items = await customers.getInvoiceItems(id);
       const installments = await customers.getInvoiceInstallments(id);
-      return { found, items, installments };
+      return { found, items, installments, payments: await customers.getInvoicePayments(id) };
     };
     load().then(
-      ({ found, items, installments }) => {
+      ({ found, items, installments, payments: made }) => {
         if (!stillShown()) return;
         if (found) {
           const loaded = { ...found, items };
           held.current = { details: loaded, installments: [...installments] };
           setDetails(loaded);
           setInstallments([...installments]);
+          setPayments(made);
         } else {
           setLoadFailure(notFound(invoiceId));
         }
@@ -109,6 +119,13 @@ export function InvoiceDetailsScreen() {
       });
     });
 
+  const _printReceipt = () =>
+    receiptGuard.run(async () => {
+      const shown = held.current.details;
+      if (!shown) return;
+      await printInvoiceReceipt(receiptDependencies, () => ({ invoice: shown.invoice, customer: shown.customer, items: shown.items, installments: held.current.installments }));
+    });
+
   const _askToPrint = async () => {
     const answer = await confirm({ title: 'هل تريد طباعة الفاتورة كاملة؟', message: 'سيتم طباعة تفاصيل الفاتورة والجدول الدوري بالكامل.', confirmText: 'طباعة', cancelText: 'لا' });
     if (answer && stillShown()) await _printInvoice();
@@ -133,7 +150,12 @@ export function InvoiceDetailsScreen() {
     holdInstallments(outcome.installments);
     if (!stillShown()) return;
     setPaying(null);
-    if (outcome.paymentId !== null) void _askToPrint();
+    const { paymentId } = outcome;
+    if (paymentId === null) return;
+    // The list of payments is read again; a failed read leaves it as it was, the payment is stored.
+    customers.getInvoicePayments(shown.invoice.id).then((made) => stillShown() && setPayments(made), () => undefined);
+    await paymentReceipt.offer(paymentId);
+    if (stillShown()) await _askToPrint();
   };
 
   const title = `تفاصيل فاتورة #${details?.invoice.id ?? invoiceId ?? ''}`;
@@ -147,6 +169,9 @@ export function InvoiceDetailsScreen() {
           <IonButton onClick={() => void _shareInvoice()} disabled={!details || shareGuard.busy} title="مشاركة" aria-label="مشاركة">
             <IonIcon slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
+          <IonButton onClick={() => void _printReceipt()} disabled={!details || receiptGuard.busy} title="إيصال" aria-label="إيصال">
+            <IonIcon slot="icon-only" icon={receiptOutline} />
+          </IonButton>
           <IonButton onClick={() => void _printInvoice()} disabled={!details || printGuard.busy} title="طباعة" aria-label="طباعة">
             <IonIcon slot="icon-only" icon={printOutline} />
           </IonButton>
@@ -159,7 +184,10 @@ export function InvoiceDetailsScreen() {
           {loadFailure}
         </p>
       ) : (
-        <InvoiceDetailsBody details={details} installments={_installments} onRemainingTap={_showPaymentDialog} />
+        <>
+          <InvoiceDetailsBody details={details} installments={_installments} onRemainingTap={_showPaymentDialog} />
+          <InvoicePaymentsList payments={payments} onReprint={(paymentId) => void paymentReceipt.reprint(paymentId)} />
+        </>
       )}
     </PageScaffold>
   );
