@@ -3,7 +3,7 @@
 // the system) and the printer chosen on it, each kept as soon as it is picked; and a test
 // receipt. Where the browser reaches no printer itself only the print dialog is offered,
 // and the screen says why. Opened from the store settings at /receipt-printer.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DEFAULT_RECEIPT_PRINTER, loadReceiptPrinterChoice, type ReceiptPaperWidth, type ReceiptPrinterChoice, type ReceiptRoute, saveReceiptPrinterChoice } from '../../../logic/receipt_printer_choice';
 import { platform } from '../../../platform';
 import { printReceipt } from '../../printing/receipt_printing';
@@ -52,31 +52,36 @@ export function ReceiptPrinterScreen() {
   const [choice, setChoice] = useState<ReceiptPrinterChoice | null>(null);
   const routes: ReceiptRoute[] = [...printers.connections, 'dialog'];
 
+  /** Kept at once: the next receipt prints as the screen shows. */
+  const keep = useCallback(
+    async (next: ReceiptPrinterChoice): Promise<boolean> => {
+      try {
+        await saveReceiptPrinterChoice(preferences, next);
+      } catch (error) {
+        showFailure(error);
+        return false;
+      }
+      if (stillShown()) setChoice(next);
+      return true;
+    },
+    [preferences, showFailure, stillShown],
+  );
+
   useEffect(() => {
     loadReceiptPrinterChoice(preferences).then(
       (stored) => {
-        // A printer reached in a way this browser no longer offers (another browser's storage) falls back to the print dialog.
+        if (!stillShown()) return;
+        // A printer reached in a way this browser does not offer (its interface switched off) gives way to the print dialog.
         const offered = stored.route === 'dialog' || printers.connections.some((connection) => connection === stored.route);
-        if (stillShown()) setChoice(offered ? stored : { ...stored, route: 'dialog', printer: null });
+        if (offered) setChoice(stored);
+        else void keep({ ...stored, route: 'dialog', printer: null });
       },
       (error: unknown) => {
         showFailure(error);
         if (stillShown()) setChoice(DEFAULT_RECEIPT_PRINTER);
       },
     );
-  }, [preferences, printers, stillShown, showFailure]);
-
-  /** Kept at once: the next receipt prints as the screen shows. */
-  const keep = async (next: ReceiptPrinterChoice): Promise<boolean> => {
-    try {
-      await saveReceiptPrinterChoice(preferences, next);
-    } catch (error) {
-      showFailure(error);
-      return false;
-    }
-    if (stillShown()) setChoice(next);
-    return true;
-  };
+  }, [preferences, printers, stillShown, showFailure, keep]);
 
   const _choosePrinter = (current: ReceiptPrinterChoice) =>
     chooseGuard.run(async () => {
