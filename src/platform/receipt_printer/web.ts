@@ -57,7 +57,11 @@ function linkOf(connection: ReceiptConnection): Promise<Link> {
   });
 }
 
-/** Runs a driver's connect or reconnect and answers the printer it then reports, or null. */
+/**
+ * Runs a driver's connect or reconnect and answers the printer it then reports, or null.
+ * A printer that cannot be opened (switched off, taken by another program) is null too:
+ * a reconnect lets that error through where a connect only logs it.
+ */
 async function connectedBy(link: Link, attempt: () => Promise<void>): Promise<ConnectedReceiptPrinter | null> {
   const heard = new Promise<ConnectedReceiptPrinter>((resolve) => {
     link.onConnected = resolve;
@@ -65,6 +69,9 @@ async function connectedBy(link: Link, attempt: () => Promise<void>): Promise<Co
   try {
     await attempt();
     return await Promise.race([heard, new Promise<null>((resolve) => setTimeout(() => resolve(null), CONNECTED_GRACE_MS))]);
+  } catch (error) {
+    console.log(`Could not reach the receipt printer: ${String(error)}`);
+    return null;
   } finally {
     link.onConnected = null;
   }
