@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { CustomerInvoicesPage } from './pages/customer_invoices_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
@@ -99,7 +100,7 @@ test('the payment dialog refuses what it cannot pay, under the field, and stores
     await screen.amountField().fill(typed);
     await screen.confirmButton().click();
     await expect(screen.fieldError(), `"${typed}"`).toHaveText(refusal);
-    await expect(screen.payDialog).toBeVisible();
+    await expect(screen.payDialog).toBeSeen();
   }
   await page.screenshot({ path: test.info().outputPath('pay-invoice-dialog-390x844.png') });
   expect(await screen.stored('invoiceInstallments', plan)).toEqual(before);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { CustomerStatementPage } from './pages/customer_statement_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { PrintHarness } from './pages/print_harness';
@@ -139,7 +140,7 @@ test('found by name, phone or invoice number in either digits; only the clear bu
 
   await statement.choose('زين', 'زينب');
   expect(await statement.figures()).toEqual(['0 د.ع', '0 د.ع', '0 د.ع']);
-  await expect(statement.screen.getByText('لا توجد فواتير لهذا الزبون')).toBeVisible();
+  await expect(statement.screen.getByText('لا توجد فواتير لهذا الزبون')).toBeSeen();
 
   await statement.eraseByHand();
   await expect(statement.search).toHaveValue('');
@@ -304,7 +305,7 @@ test('a print service that fails shows the red message, and the button comes bac
   await statement.choose('أحم', 'أحمد علي');
   await statement.printButton.click();
   const message = statement.message('حدث خطأ أثناء الطباعة: تعذر تحميل الخط: Amiri 700');
-  await expect(message).toBeVisible({ timeout: 15_000 });
+  await expect(message).toBeSeen({ timeout: 15_000 });
   await expect(message).toHaveClass(/message-bar--error/);
   await expect(statement.printButton).toBeEnabled();
 });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { watchDatabaseWorker } from './support/worker_faults';
@@ -32,8 +33,8 @@ test('5,000 due installments show their first cards at once and reach the last b
   await watchDatabaseWorker(page, ['getAllDueInstallments']);
   const screen = new DueInstallmentsPage(page);
   await screen.open();
-  await expect(screen.card('زبون 1', dueDay(0))).toBeVisible();
-  await expect(screen.card('زبون 1', dueDay(1))).toBeVisible();
+  await expect(screen.card('زبون 1', dueDay(0))).toBeSeen();
+  await expect(screen.card('زبون 1', dueDay(1))).toBeSeen();
   const drawnAtFirst = await screen.cards.count();
   expect(drawnAtFirst).toBeGreaterThan(2);
   expect(drawnAtFirst).toBeLessThan(30);

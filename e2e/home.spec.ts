@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect, scrollToSee } from './support/seen';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { HomePage } from './pages/home_page';
 import { InventoryPage } from './pages/inventory_page';
@@ -163,8 +164,12 @@ test('a failed load keeps the indicator and says nothing, and the pull ends so t
   await watchDatabaseWorker(page, ['getDueInstallmentsOverview']);
   const home = new HomePage(page);
   await page.goto('/');
-  await expect(home.screen).toBeVisible();
-  await expect(home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await expect(home.screen).toBeSeen();
+  const indicator = home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' });
+  await scrollToSee(indicator);
+  await expect(indicator).toBeSeen();
+  // A pull starts from the top.
+  await home.screen.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
   const refresher = home.screen.locator('ion-refresher');
   // Each refresh the refresher starts is counted.
   await refresher.evaluate((element) => {
@@ -180,6 +185,7 @@ test('a failed load keeps the indicator and says nothing, and the pull ends so t
     await expect.poll(started).toBe(pull);
     await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
   }
-  await expect(home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await scrollToSee(indicator);
+  await expect(indicator).toBeSeen();
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { CategoriesPage } from './pages/categories_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { InventoryPage } from './pages/inventory_page';
@@ -30,12 +31,12 @@ test('number fields keep whole numbers with separators as they are typed', async
 test('an empty form says "مطلوب" under its fields; a saved item is listed with its figures', async ({ page }) => {
   const inventory = new InventoryPage(page);
   await inventory.open();
-  await expect(inventory.tab.getByText('المخزن فارغ')).toBeVisible();
+  await expect(inventory.tab.getByText('المخزن فارغ')).toBeSeen();
   await inventory.button('حفظ').click();
   await expect(inventory.tab.locator('.item-form').getByText('مطلوب')).toHaveCount(5);
   await inventory.fillItem(fan);
   await inventory.button('حفظ').click();
-  await expect(page.getByText('تم حفظ المادة بنجاح')).toBeVisible();
+  await expect(page.getByText('تم حفظ المادة بنجاح')).toBeSeen();
   await expect(inventory.card(fan.name)).toContainText('العدد: 10 | نقدي: 15,000 | أقساط: 18,000');
   await expect(inventory.field('item-name')).toHaveValue('');
 });
@@ -51,7 +52,7 @@ test('editing the quantity 10 → 7 → 10 logs ADJUST −3 in red and +3 in gre
     await expect(inventory.field('item-buy-price')).toHaveValue('1,250');
     await inventory.field('item-quantity').fill(next);
     await inventory.button('تحديث').click();
-    await expect(page.getByText('تم تعديل المادة بنجاح')).toBeVisible();
+    await expect(page.getByText('تم تعديل المادة بنجاح')).toBeSeen();
     await expect(inventory.card(fan.name)).toContainText(`العدد: ${next} |`);
   }
   await expect(inventory.heading()).toHaveText('إضافة مادة جديدة');
@@ -83,7 +84,7 @@ test('search without a match says "لا توجد نتائج"; clearing shows eve
   await search.fill('phone');
   await expect(inventory.cards).toHaveCount(1);
   await search.fill('ثلاجة');
-  await expect(inventory.tab.getByText('لا توجد نتائج')).toBeVisible();
+  await expect(inventory.tab.getByText('لا توجد نتائج')).toBeSeen();
   await search.fill('');
   await expect(inventory.cards).toHaveCount(2);
   await page.setViewportSize({ width: 390, height: 844 });
@@ -113,7 +114,7 @@ test('deleting asks first: "إلغاء" keeps the item; deleting the item in the
 test('categories are added, renamed and deleted; the items of a deleted one keep their stock, without a category', async ({ context, page }) => {
   const categories = new CategoriesPage(page);
   await categories.open();
-  await expect(page.getByText('لا توجد تصنيفات، أضف واحداً الآن')).toBeVisible();
+  await expect(page.getByText('لا توجد تصنيفات، أضف واحداً الآن')).toBeSeen();
   await categories.add('أجهزة');
   await categories.add('أثاث');
   await expect(categories.cards).toHaveCount(2);
@@ -149,7 +150,7 @@ test('a long stock list draws only what is on screen; an item far down is edited
   await seed.close();
   const inventory = new InventoryPage(page);
   await inventory.open();
-  await expect(inventory.card('مادة 1')).toBeVisible();
+  await expect(inventory.card('مادة 1')).toBeSeen();
   expect(await inventory.cards.count()).toBeLessThan(30);
   const last = inventory.card('مادة 70');
   await inventory.scrollToEnd(last);
@@ -158,7 +159,7 @@ test('a long stock list draws only what is on screen; an item far down is edited
   await last.getByRole('button', { name: 'تعديل' }).click();
   await inventory.field('item-quantity').fill('9');
   await inventory.button('تحديث').click();
-  await expect(page.getByText('تم تعديل المادة بنجاح')).toBeVisible();
+  await expect(page.getByText('تم تعديل المادة بنجاح')).toBeSeen();
   await inventory.scrollToEnd(last);
   await expect(last).toContainText('العدد: 9 |');
 });

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { PrintHarness } from './pages/print_harness';
@@ -88,7 +89,7 @@ test('an installment invoice: its lines, the schedule in colour, the money; 300 
   // The payment's receipt is offered first; the whole invoice next.
   await page.screenshot({ path: testInfo.outputPath('invoice-details-receipt-question-390x844.png') });
   await new ReceiptQuestion(page).answer('لا');
-  await expect(screen.printQuestion).toBeVisible();
+  await expect(screen.printQuestion).toBeSeen();
   await page.screenshot({ path: testInfo.outputPath('invoice-details-after-payment-390x844.png') });
 
   await screen.answerPrint('طباعة');
@@ -140,8 +141,8 @@ test('refused amounts leave the dialog open and write nothing; the whole balance
     await screen.dismissMessages();
     await screen.typeAmount(typed);
     await screen.pay();
-    await expect(screen.message(refusal)).toBeVisible();
-    await expect(screen.dialog).toBeVisible();
+    await expect(screen.message(refusal)).toBeSeen();
+    await expect(screen.dialog).toBeSeen();
     expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [50, 0], [0, 0], [0, 0]]);
   }
   await screen.typeAmount('550');
@@ -186,7 +187,7 @@ test('a logo file that is gone fails the printout with the reason', async ({ con
   const screen = new InvoiceDetailsPage(page);
   await screen.open(plan);
   await screen.printButton.click();
-  await expect(screen.message('خطأ في الطباعة: الملف غير موجود: logos/gone.png')).toBeVisible();
+  await expect(screen.message('خطأ في الطباعة: الملف غير موجود: logos/gone.png')).toBeSeen();
   expect(await screen.printed()).toEqual([]);
   await expect(screen.printButton).toBeEnabled();
 });
@@ -196,7 +197,7 @@ test('an unknown invoice number says so under the title bar, whose back button s
   const screen = new InvoiceDetailsPage(page);
   await expect(screen.screen.locator('ion-title')).toHaveText('تفاصيل فاتورة #999');
   await expect(screen.screen.getByRole('alert')).toHaveText('لا توجد فاتورة برقم 999');
-  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeSeen();
   await expect(screen.printButton).toBeDisabled();
 });
 
@@ -222,7 +223,7 @@ test('a store failure during a payment writes none of it: the failure is said in
   await screen.pay();
   // One transaction: the first installment's part is rolled back with the second's failure.
   const failure = screen.message(/^حدث خطأ: The amount of installment \d+ /);
-  await expect(failure).toBeVisible();
+  await expect(failure).toBeSeen();
   await expect(failure).toHaveClass(/message-bar--error/);
   await expect(screen.dialog).toBeVisible();
   await expect(screen.dialog.getByTestId('pay-amount').locator('input')).toHaveValue('300');
@@ -260,5 +261,5 @@ test('a load that fails says so in red under the title bar, whose back button st
   await expect(failure).toHaveCSS('color', RED);
   await expect(screen.screen.getByRole('progressbar')).toHaveCount(0);
   await expect(screen.screen.locator('ion-title')).toHaveText(`تفاصيل فاتورة #${plan}`);
-  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeSeen();
 });

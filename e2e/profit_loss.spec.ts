@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { type Locator, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { leftOfText, ReportsPage, seedStore } from './pages/reports_page';
 import { tapCalendarDay } from './support/calendar';
 
@@ -51,7 +52,7 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   // A tap before the start starts again; the next tap ends the range.
   await button.click();
   const picker = page.getByTestId('date-range-picker');
-  await expect(picker).toBeVisible();
+  await expect(picker).toBeSeen();
   await page.screenshot({ path: test.info().outputPath('date-range-picker-390x844.png') });
   await tapDay(picker, 6);
   await tapDay(picker, 4);

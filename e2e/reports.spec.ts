@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { leftOfText, REPORT_TITLES, ReportsPage, seedStore as seed } from './pages/reports_page';
 
 const NOW = new Date(2025, 0, 10, 18, 0);
@@ -31,7 +32,7 @@ test('the hub also opens as a page of its own, with a back button', async ({ pag
   const hub = page.locator('.ion-page.reports-screen');
   await expect(hub.locator('ion-title')).toHaveText('التقارير');
   await expect(hub.getByTestId('report-card')).toHaveCount(REPORT_TITLES.length);
-  await expect(hub.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(hub.getByRole('button', { name: 'رجوع' })).toBeSeen();
 });
 
 test("daily sales: today's invoices newest first under their total; yesterday's are left out", async ({ context, page }) => {
@@ -67,7 +68,7 @@ test('daily sales: a day without sales shows a total of 0 and the empty text', a
   await reports.openTab();
   const report = await reports.openReport('مبيعات اليوم');
   await expect(report.getByTestId('sales-total')).toHaveText('إجمالي المبيعات:0 د.ع');
-  await expect(report.getByText('لا توجد مبيعات اليوم')).toBeVisible();
+  await expect(report.getByText('لا توجد مبيعات اليوم')).toBeSeen();
 });
 
 test('customer statistics: paid counts cash and down payments; what remains can fall below 0; the table scrolls sideways', async ({ context, page }) => {

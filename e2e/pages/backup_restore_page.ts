@@ -1,4 +1,5 @@
-import { expect, type Download, type Locator, type Page } from '@playwright/test';
+import { type Download, type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 export type ShareAnswer = 'accept' | 'cancel' | 'refuse';
 
@@ -66,8 +67,8 @@ export class BackupRestorePage {
   }
 
   async expectShown(): Promise<void> {
-    await expect(this.page.locator('ion-title', { hasText: 'النسخ الاحتياطي والاستعادة' })).toBeVisible();
-    await expect(this.backupCard).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'النسخ الاحتياطي والاستعادة' })).toBeSeen();
+    await expect(this.backupCard).toBeSeen();
   }
 
   message(text: string | RegExp): Locator {
@@ -88,7 +89,7 @@ export class BackupRestorePage {
   /** Taps "استعادة نسخة احتياطية" and waits for the question. */
   async startRestore(): Promise<void> {
     await this.restoreCard.click();
-    await expect(this.question).toBeVisible();
+    await expect(this.question).toBeSeen();
   }
 
   /** Answers "نعم، استعادة" and the file chooser that follows. */

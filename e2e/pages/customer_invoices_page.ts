@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { storedRows } from './stored_rows';
 
@@ -49,7 +50,7 @@ export class CustomerInvoicesPage {
 
   async openPayment(invoiceId: number): Promise<void> {
     await this.card(invoiceId).getByRole('button', { name: 'تسديد' }).click();
-    await expect(this.payDialog).toBeVisible();
+    await expect(this.payDialog).toBeSeen();
   }
 
   amountField(): Locator {

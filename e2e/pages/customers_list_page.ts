@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { MainLayoutPage } from './main_layout';
 import { storedRows } from './stored_rows';
@@ -56,7 +57,7 @@ export class CustomersListPage {
 
   async openAdd(): Promise<void> {
     await this.screen.getByRole('button', { name: 'إضافة زبون' }).click();
-    await expect(this.dialog).toBeVisible();
+    await expect(this.dialog).toBeSeen();
   }
 
   async fill(name: string, phone: string, address: string): Promise<void> {

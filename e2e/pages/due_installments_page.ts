@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import { scrollToEnd } from '../support/scrolling';
 
 /** The due-installments screen. */
@@ -28,7 +29,7 @@ export class DueInstallmentsPage {
 
   async open(): Promise<void> {
     await this.page.goto('/due-installments');
-    await expect(this.page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeSeen();
     await expect(this.page.getByRole('progressbar')).toHaveCount(0);
   }
 
@@ -43,7 +44,7 @@ export class DueInstallmentsPage {
 
   async openPayment(card: Locator): Promise<void> {
     await card.getByRole('button', { name: 'تسديد' }).click();
-    await expect(this.dialog).toBeVisible();
+    await expect(this.dialog).toBeSeen();
   }
 
   async typeAmount(text: string): Promise<void> {
@@ -56,7 +57,7 @@ export class DueInstallmentsPage {
 
   async contact(card: Locator, entry: string): Promise<void> {
     await card.getByRole('button', { name: 'تواصل' }).click();
-    await expect(this.sheet).toBeVisible();
+    await expect(this.sheet).toBeSeen();
     await this.sheet.getByText(entry, { exact: true }).click();
   }
 

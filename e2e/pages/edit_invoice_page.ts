@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { storedRows } from './stored_rows';
 
@@ -42,7 +43,7 @@ export class EditInvoicePage {
 
   async add(name: string, count: string): Promise<void> {
     await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
-    await expect(this.countDialog).toBeVisible();
+    await expect(this.countDialog).toBeSeen();
     await expect(this.countDialog.getByRole('heading')).toHaveText(`إضافة ${name}`);
     await this.setCount(count);
     await this.countDialog.getByRole('button', { name: 'تأكيد' }).click();
@@ -51,7 +52,7 @@ export class EditInvoicePage {
 
   async changeCount(index: number, count: string): Promise<void> {
     await this.cartLines.nth(index).locator('.sales-cart__main').click();
-    await expect(this.countDialog).toBeVisible();
+    await expect(this.countDialog).toBeSeen();
     await this.setCount(count);
     await this.countDialog.getByRole('button', { name: 'تحديث' }).click();
     await expect(this.countDialog).toBeHidden();

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import { storedRows } from './stored_rows';
 import { closePrintDialog, type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
 
@@ -69,7 +70,7 @@ export class InvoiceDetailsPage {
 
   async openPayment(row: number): Promise<void> {
     await this.remaining.nth(row).click();
-    await expect(this.dialog).toBeVisible();
+    await expect(this.dialog).toBeSeen();
   }
 
   async typeAmount(text: string): Promise<void> {
@@ -97,7 +98,7 @@ export class InvoiceDetailsPage {
   }
 
   async answerPrint(answer: 'لا' | 'طباعة'): Promise<void> {
-    await expect(this.printQuestion).toBeVisible();
+    await expect(this.printQuestion).toBeSeen();
     await expect(this.printQuestion).toContainText('سيتم طباعة تفاصيل الفاتورة والجدول الدوري بالكامل.');
     await this.printQuestion.getByRole('button', { name: answer }).click();
     await expect(this.printQuestion).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
 import { storedRows } from './stored_rows';
@@ -60,7 +61,7 @@ export class SalesPage {
   /** Taps a cart line, which opens its change-count dialog. */
   async openLine(index: number): Promise<void> {
     await this.line(index).locator('.sales-cart__main').click();
-    await expect(this.countDialog).toBeVisible();
+    await expect(this.countDialog).toBeSeen();
   }
 
   message(text: string | RegExp): Locator {
@@ -70,7 +71,7 @@ export class SalesPage {
   /** Opens the count dialog of a catalogue item and types the count (the field starts at 1). */
   async startAdding(name: string, count?: string): Promise<void> {
     await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
-    await expect(this.countDialog).toBeVisible();
+    await expect(this.countDialog).toBeSeen();
     if (count !== undefined) await this.countDialog.getByTestId('count-field').locator('input').fill(count);
   }
 
@@ -83,7 +84,7 @@ export class SalesPage {
 
   async createCustomer(name: string, phone = '', address = ''): Promise<void> {
     await this.screen.getByRole('button', { name: 'إضافة زبون' }).click();
-    await expect(this.newCustomerDialog).toBeVisible();
+    await expect(this.newCustomerDialog).toBeSeen();
     await this.newCustomerDialog.getByTestId('new-customer-name').locator('input').fill(name);
     await this.newCustomerDialog.getByTestId('new-customer-phone').locator('input').fill(phone);
     await this.newCustomerDialog.getByTestId('new-customer-address').locator('input').fill(address);
@@ -98,7 +99,7 @@ export class SalesPage {
 
   async chooseCustomer(name: string, search?: string): Promise<void> {
     await this.openChooser();
-    await expect(this.chooser).toBeVisible();
+    await expect(this.chooser).toBeSeen();
     // It opens at seven tenths of the screen.
     await expect.poll(() => this.chooser.evaluate((sheet: HTMLIonModalElement) => sheet.getCurrentBreakpoint())).toBe(0.7);
     if (search !== undefined) await this.chooser.getByTestId('customer-search').locator('input').fill(search);
@@ -120,7 +121,7 @@ export class SalesPage {
   async pickInvoiceDay(year: number, month: number, day: number): Promise<void> {
     await this.screen.getByTestId('invoice-date').click();
     const picker = this.page.getByTestId('date-picker');
-    await expect(picker).toBeVisible();
+    await expect(picker).toBeSeen();
     await tapCalendarDay(picker, year, month, day);
     await picker.getByRole('button', { name: 'موافق' }).click();
     await expect(picker).toBeHidden();
@@ -137,7 +138,7 @@ export class SalesPage {
   /** The question after a save, answered. */
   async answerPrint(answer: 'لا' | 'نعم طباعة' | 'مشاركة'): Promise<void> {
     const question = this.page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة؟' });
-    await expect(question).toBeVisible();
+    await expect(question).toBeSeen();
     await expect(question.locator('.alert-title')).toHaveText('تم الحفظ');
     await question.getByRole('button', { name: answer }).click();
     await expect(question).toHaveCount(0);
