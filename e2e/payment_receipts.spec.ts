@@ -116,7 +116,7 @@ test('a receipt printer that cannot be reached says so in Arabic, and the paymen
   await screen.amountField().fill('100000');
   await screen.confirmButton().click();
   await new ReceiptQuestion(page).answer('إيصال');
-  await expect(page.locator('ion-toast').filter({ hasText: 'تعذرت طباعة الإيصال: تعذر الوصول إلى طابعة الإيصالات «TM-T20III». تأكد أنها مشغّلة ومتصلة' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-toast').filter({ hasText: 'تعذرت طباعة الإيصال: تعذر الوصول إلى طابعة الإيصالات «TM-T20III». تأكد أنها مشغّلة ومتصلة' })).toBeSeen({ timeout: 20_000 });
   expect(await usbSent(page)).toEqual([]);
   expect((await storedRows(page, 'invoicePayments', invoice)).map((p) => p.amount)).toEqual([100000]);
   expect((await storedRows(page, 'invoiceInstallments', invoice)).map((r) => r.paidAmount)).toEqual([100000, 0, 0]);

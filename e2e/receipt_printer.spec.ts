@@ -16,14 +16,14 @@ test('a USB printer chosen on the page is kept with the paper; after a reload it
   await expect(screen.radio(screen.paper, '80 مم')).toBeChecked();
   await screen.radio(screen.paper, '58 مم').check();
   await screen.radio(screen.routes, 'USB').check();
-  await expect(screen.message('تم اختيار الطابعة: TM-T20III')).toBeVisible();
+  await expect(screen.message('تم اختيار الطابعة: TM-T20III')).toBeSeen();
   await expect(screen.printerName).toBeSeen();
   await expect(screen.printerName).toHaveText('الطابعة: TM-T20III');
   expect(await usbChooserOpenings(page)).toBe(1);
   await page.screenshot({ path: testInfo.outputPath('receipt-printer-usb-390x844.png') });
 
   await page.reload();
-  await expect(screen.testButton).toBeVisible();
+  await expect(screen.testButton).toBeSeen();
   await expect(screen.radio(screen.routes, 'USB')).toBeChecked();
   await expect(screen.radio(screen.paper, '58 مم')).toBeChecked();
   await expect(screen.printerName).toHaveText('الطابعة: TM-T20III');
@@ -44,10 +44,10 @@ test('a cancelled chooser keeps USB without a printer and says so; a receipt the
   const screen = new ReceiptPrinterPage(page);
   await screen.open();
   await screen.radio(screen.routes, 'USB').check();
-  await expect(screen.message('لم تُختر طابعة')).toBeVisible();
+  await expect(screen.message('لم تُختر طابعة')).toBeSeen();
   await expect(screen.printerName).toHaveText('لم تُختر طابعة بعد');
   await screen.testButton.click();
-  await expect(screen.message('تعذرت طباعة الإيصال: لم تُختر طابعة الإيصالات بعد. اخترها من الإعدادات ← طابعة الإيصالات.')).toBeVisible();
+  await expect(screen.message('تعذرت طباعة الإيصال: لم تُختر طابعة الإيصالات بعد. اخترها من الإعدادات ← طابعة الإيصالات.')).toBeSeen();
   expect(await usbSent(page)).toEqual([]);
 });
 

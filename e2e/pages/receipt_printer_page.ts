@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 /** The settings' receipt printer page. */
 export class ReceiptPrinterPage {
@@ -19,7 +20,7 @@ export class ReceiptPrinterPage {
   async open(): Promise<void> {
     await this.page.goto('/receipt-printer');
     await expect(this.screen.locator('ion-title')).toHaveText('طابعة الإيصالات');
-    await expect(this.testButton).toBeVisible();
+    await expect(this.testButton).toBeSeen();
   }
 
   radio(group: Locator, name: string | RegExp): Locator {

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 export type ReceiptAnswer = 'لا' | 'إيصال' | 'طباعة A4' | 'مشاركة';
 
@@ -12,12 +13,12 @@ export class ReceiptQuestion {
 
   /** The receipt number the question names. */
   async paymentId(): Promise<number> {
-    await expect(this.alert).toBeVisible();
+    await expect(this.alert).toBeSeen();
     return Number(/رقم (\d+)/.exec(await this.alert.innerText())?.[1] ?? 0);
   }
 
   async answer(answer: ReceiptAnswer): Promise<void> {
-    await expect(this.alert).toBeVisible();
+    await expect(this.alert).toBeSeen();
     await this.alert.getByRole('button', { name: answer, exact: true }).click();
     await expect(this.alert).toHaveCount(0);
   }
