@@ -288,21 +288,19 @@ export class DatabaseHelper {
     return customers.getInvoiceInstallments(await this.database, invoiceId);
   }
 
-  // ---- payments
+  // ---- payments: each answers the payment's id, its receipt number (null when nothing was paid)
 
-  /** Returns the payment's id (its receipt number), or null when the new total adds nothing. */
   async updateInstallmentPayment(id: number, paidTotal: number): Promise<number | null> {
     requireStorableArguments('updateInstallmentPayment', [id, paidTotal]);
     return payments.updateInstallmentPayment(await this.database, id, paidTotal, this.clock.now());
   }
 
-  /** Returns the payment's id, or null when nothing was open to pay. */
   async payInvoiceInstallments(invoiceId: number, amount: number): Promise<number | null> {
     requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
     return payments.payInvoiceInstallments(await this.database, invoiceId, amount, this.clock.now());
   }
 
-  /** The invoice details' payment over the schedule in its order; one transaction. */
+  /** The invoice details' payment over the schedule in its order, with the schedule after it. */
   async payInvoiceSchedule(invoiceId: number, amount: number): Promise<PaymentOutcome> {
     requireStorableArguments('payInvoiceSchedule', [invoiceId, amount]);
     return payments.payInvoiceSchedule(await this.database, invoiceId, amount, this.clock.now());
