@@ -52,6 +52,7 @@ export function InvoiceDetailsScreen() {
   const receiptGuard = usePressGuard();
   const receiptDependencies = useReceiptDependencies(stillShown);
   const paymentReceipt = usePaymentReceipt(stillShown);
+  const reprintGuard = usePressGuard();
   const [payments, setPayments] = useState<PaymentRow[]>([]);
   const [_isLoading, setIsLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
@@ -154,6 +155,11 @@ export function InvoiceDetailsScreen() {
     if (paymentId === null) return;
     // The list of payments is read again; a failed read leaves it as it was, the payment is stored.
     customers.getInvoicePayments(shown.invoice.id).then((made) => stillShown() && setPayments(made), () => undefined);
+    void _afterPayment(paymentId);
+  };
+
+  /** The payment's receipt, then the whole invoice; the payment itself has ended. */
+  const _afterPayment = async (paymentId: number) => {
     await paymentReceipt.offer(paymentId);
     if (stillShown()) await _askToPrint();
   };
@@ -186,7 +192,7 @@ export function InvoiceDetailsScreen() {
       ) : (
         <>
           <InvoiceDetailsBody details={details} installments={_installments} onRemainingTap={_showPaymentDialog} />
-          <InvoicePaymentsList payments={payments} onReprint={(paymentId) => void paymentReceipt.reprint(paymentId)} />
+          <InvoicePaymentsList payments={payments} onReprint={(paymentId) => void reprintGuard.run(() => paymentReceipt.reprint(paymentId))} />
         </>
       )}
     </PageScaffold>
