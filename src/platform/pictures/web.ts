@@ -2,11 +2,14 @@
 // screen (its styles are a whole page's and must not meet the application's), with every
 // face it declares loaded first, as for printing, then drawn by html-to-image, which
 // embeds those faces in the picture: without them the Arabic would be drawn in whatever
-// face the drawing finds. The library is loaded on the first picture.
+// face the drawing finds. The library is loaded on the first picture. A table's cells keep
+// their text on one line (a phone, an amount with its "د.ع", a date or a name broken over
+// two lines misreads on a phone): a document wider than the layout is laid out as wide as
+// it needs and drawn smaller, to the same picture width.
 import { loadDocumentFonts, loadDocumentFrame } from '../printing/web';
 import type { DocumentPictures, PictureLayout } from './index';
 
-/** `html` laid out in its frame as `layout` says, its faces and images loaded, handed to `draw`. */
+/** `html` laid out in its frame as `layout` says, its faces and images loaded, handed to `draw` with the ratio that makes it `layout.width` wide. */
 async function drawnInFrame<T>(html: string, { width, layoutWidth, margin }: PictureLayout, draw: (body: HTMLElement, pixelRatio: number) => Promise<T>): Promise<T> {
   const frame = await loadDocumentFrame(html, { width: layoutWidth, failure: 'تعذر تجهيز المستند للصورة' });
   try {
@@ -14,9 +17,15 @@ async function drawnInFrame<T>(html: string, { width, layoutWidth, margin }: Pic
     if (!doc) throw new Error('تعذر تجهيز المستند للصورة');
     // The page's margin, which only paper has, becomes a white border.
     Object.assign(doc.body.style, { padding: margin, background: '#ffffff' });
+    const unbroken = doc.createElement('style');
+    unbroken.textContent = 'td, th { white-space: nowrap; }';
+    doc.head.append(unbroken);
     await loadDocumentFonts(doc);
     await Promise.all([...doc.images].map((image) => image.decode()));
-    return await draw(doc.body, width / layoutWidth);
+    const needed = Math.ceil(doc.documentElement.scrollWidth);
+    const laidOut = Math.max(layoutWidth, needed);
+    if (laidOut > layoutWidth) frame.style.width = `${laidOut}px`;
+    return await draw(doc.body, width / laidOut);
   } finally {
     frame.remove();
   }
