@@ -176,7 +176,7 @@ export function InvoiceDetailsScreen() {
             <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
           <IonButton onClick={() => void _printReceipt()} disabled={!details || receiptGuard.busy} title="إيصال" aria-label="إيصال">
-            <IonIcon slot="icon-only" icon={receiptOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={receiptOutline} />
           </IonButton>
           <IonButton onClick={() => void _printInvoice()} disabled={!details || printGuard.busy} title="طباعة" aria-label="طباعة">
             <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
