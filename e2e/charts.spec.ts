@@ -22,6 +22,7 @@ async function buildShop(page: Page): Promise<void> {
   await inventory.fillItem({ name: 'مروحة', quantity: '10', buy: '10000', cash: '15000', installment: '18000' });
   await inventory.button('حفظ').click();
   await expect(page.getByText('تم حفظ المادة بنجاح')).toBeVisible();
+  await expect(inventory.card('مروحة')).toContainText('شراء: 10,000');
 
   // 18,000 on installments, 3,000 down, then 5,000 on the 5th of November, December and January.
   const sale = new SalesPage(page);

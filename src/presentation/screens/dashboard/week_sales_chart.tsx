@@ -6,7 +6,7 @@ import { Chart } from '../../widgets/charts/chart';
 import { ChartColours, type ChartDrawing } from '../../widgets/charts/chart_options';
 import { periodAxisLabel } from '../reports/chart_periods';
 
-const WEEK_CHART_HEIGHT = 120;
+const WEEK_CHART_HEIGHT = 100;
 
 export function WeekSalesChart({ series }: { series: SalesSeries }) {
   const drawing = useMemo<ChartDrawing>(
