@@ -9,6 +9,7 @@ export const DATABASE_OPERATIONS = [
   'replaceDatabaseFile',
   'createItem',
   'readAllItems',
+  'findItemByBarcode',
   'updateItem',
   'updateItemFromForm',
   'deleteItem',

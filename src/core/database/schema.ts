@@ -12,7 +12,11 @@ export const BASE_SCHEMA_VERSION = 2;
  * creation statements, an older one the ones it lacks, in the open's transaction. Entries
  * are never changed once released: older files and backups are upgraded by them as written.
  */
-export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [];
+export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [
+  // Items may carry the code printed on them (EAN, UPC, Code 128, QR), so a scan finds its
+  // item through an index. Unique where present; an item without one stores null.
+  ['ALTER TABLE inventory ADD COLUMN barcode TEXT', 'CREATE UNIQUE INDEX idx_inventory_barcode ON inventory(barcode) WHERE barcode IS NOT NULL'],
+];
 
 /** The version of a file this build makes; a file of a later version comes from a newer build. */
 export const SCHEMA_VERSION = BASE_SCHEMA_VERSION + LATER_SCHEMA_STEPS.length;
