@@ -10,6 +10,7 @@ import { DatabaseHelper } from '../../../core/database/client';
 import { storageFullText } from '../../../core/error_text';
 import type { ItemRow } from '../../../core/database/rows';
 import { plainDecimal } from '../../../core/plain_number';
+import { buyerOf } from '../../../logic/sales_provider';
 import { useAppState, useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
 import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
@@ -32,6 +33,7 @@ export const EDIT_MESSAGES = {
   noPlan: 'يرجى حساب جدول الأقساط',
   saved: 'تم تحديث الفاتورة',
   failed: 'حدث خطأ أثناء الحفظ',
+  walkInInstallment: 'لا تقسيط لزبون نقدي: فاتورته تبقى نقدية',
 } as const;
 
 const EDIT_CHECKOUT: CheckoutWording = {
@@ -110,6 +112,8 @@ export function EditInvoiceScreen() {
     saveGuard.run(async () => {
       if (sales.cart.length === 0) return showMessage(EDIT_MESSAGES.emptyCart);
       if (sales.paymentType === 'installment' && sales.installmentPlan.length === 0) return showMessage(EDIT_MESSAGES.noPlan);
+      // A walk-in sale's buyer is nobody who could owe the installments.
+      if (buyerOf(sales.selectedCustomer, sales.paymentType) === null) return showMessage(EDIT_MESSAGES.walkInInstallment);
       try {
         await sales.updateInvoice(invoiceId);
       } catch (error) {
