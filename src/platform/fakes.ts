@@ -11,3 +11,5 @@ export { MemoryUrlLauncher } from './url_launcher/memory';
 export { MemoryFilePicker } from './file_picker/memory';
 export { MemoryShareService } from './share/memory';
 export { MemoryAppRestart } from './app_restart/memory';
+export { MemoryWedgeScanner } from './wedge_scanner/memory';
+export { MemoryBarcodeCamera } from './barcode_camera/memory';

@@ -1,6 +1,8 @@
 // The one place that picks the platform's adapters for the running application.
 import type { AppRestart } from './app_restart';
 import { webAppRestart } from './app_restart/web';
+import type { BarcodeCamera } from './barcode_camera';
+import { webBarcodeCamera } from './barcode_camera/web';
 import type { FilePicker } from './file_picker';
 import { webFilePicker } from './file_picker/web';
 import type { AppFiles } from './files';
@@ -21,6 +23,8 @@ import type { ShareService } from './share';
 import { webShareService } from './share/web';
 import type { UrlLauncher } from './url_launcher';
 import { webUrlLauncher } from './url_launcher/web';
+import type { WedgeScanner } from './wedge_scanner';
+import { webWedgeScanner } from './wedge_scanner/web';
 import type { WindowLock } from './window_lock';
 import { webWindowLock } from './window_lock/web';
 
@@ -37,6 +41,8 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly share: ShareService;
   readonly appRestart: AppRestart;
+  readonly wedgeScanner: WedgeScanner;
+  readonly barcodeCamera: BarcodeCamera;
 }
 
 export const platform: Platform = {
@@ -52,7 +58,9 @@ export const platform: Platform = {
   filePicker: webFilePicker,
   share: webShareService,
   appRestart: webAppRestart,
+  wedgeScanner: webWedgeScanner,
+  barcodeCamera: webBarcodeCamera,
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
-export type { AppRestart, DocumentPictures, FilePicker, ShareService };
+export type { AppRestart, BarcodeCamera, DocumentPictures, FilePicker, ShareService, WedgeScanner };

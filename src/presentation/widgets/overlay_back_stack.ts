@@ -64,6 +64,11 @@ export function registerOverlay(close: () => void): () => void {
   };
 }
 
+/** Whether a dialog, sheet, question or popover is open over the page. */
+export function anyOverlayOpen(): boolean {
+  return open.length > 0;
+}
+
 /** Resolves once every history entry of a closed overlay has been removed. */
 export function afterOverlaysSettled(): Promise<void> {
   return new Promise((resolve) => whenSettled(resolve));
