@@ -81,6 +81,17 @@ export class SalesPage {
     await expect(this.countDialog).toBeHidden();
   }
 
+  /** A keyboard-wedge scanner reads `code`: its keys a few milliseconds apart, then Enter. */
+  async scan(code: string): Promise<void> {
+    await this.page.keyboard.type(code, { delay: 4 });
+    await this.page.keyboard.press('Enter');
+  }
+
+  /** The − or + beside a cart line's count. */
+  step(index: number, step: 'less' | 'more'): Locator {
+    return this.line(index).getByTestId(`count-${step}`);
+  }
+
   async createCustomer(name: string, phone = '', address = ''): Promise<void> {
     await this.screen.getByRole('button', { name: 'إضافة زبون' }).click();
     await expect(this.newCustomerDialog).toBeVisible();

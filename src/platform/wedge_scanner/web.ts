@@ -52,10 +52,12 @@ function setFieldText(field: TextField, text: string, caret: number): void {
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-function deliver(code: string): void {
+function deliverEach(codes: readonly string[]): void {
   const aimed = burst;
   burst = null;
-  const taken = [...listeners].map((listener) => listener(code)).some(Boolean);
+  let taken = false;
+  for (const code of codes) taken = [...listeners].map((listener) => listener(code)).some(Boolean) || taken;
+  const code = codes.join('');
   if (!aimed || !aimed.field.isConnected) return;
   const { field, text, start, end } = aimed;
   if (taken) {
@@ -68,9 +70,8 @@ function deliver(code: string): void {
 function loadScanner(): Promise<KeyboardBarcodeScanner> {
   scanner ??= import('@point-of-sale/keyboard-barcode-scanner').then(({ default: Scanner }) => {
     const made = new Scanner();
-    made.addEventListener('barcode', (barcode) => {
-      if (barcode.value !== '') deliver(barcode.value);
-    });
+    // Scans less than a burst's end apart reach the package as one: each ends with its Enter.
+    made.addEventListener('barcode', (barcode) => deliverEach(barcode.value.split(/[\r\n\t]+/).filter((code) => code !== '')));
     return made;
   });
   return scanner;

@@ -9,7 +9,7 @@ import { anyOverlayOpen } from './overlay_back_stack';
 export function inFront(element: Element | null): boolean {
   if (!element?.isConnected || anyOverlayOpen()) return false;
   // A hidden tab is inert; a page under a pushed one is hidden by the toolkit.
-  return element.closest('[inert], .ion-page-hidden, .ion-page-invisible') === null;
+  return element.closest('[inert], .ion-page-hidden') === null;
 }
 
 export function useWedgeScans(anchor: RefObject<Element | null>, onCode: (code: string) => void): void {

@@ -1,21 +1,28 @@
 // The stock tab: the item form, the search, and the items with their history, edit and
 // delete buttons. A save reports success only once the item is stored; a failure keeps
 // the form as typed. Deleting asks first, and deleting the item in the form empties it.
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+// A scanned code (wedge scanner or camera) is searched for; an unknown one may start a
+// new item with it.
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { scanOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
+import { CameraScanDialog } from '../../widgets/camera_scan_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { IonButton } from '../../widgets/ionic/button';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
+import { useUnknownCodeQuestion } from '../../widgets/unknown_code_question';
+import { useWedgeScans } from '../../widgets/use_wedge_scans';
 import { WindowedList } from '../../widgets/windowed_list';
 import { ItemCard } from './item_card';
-import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
+import { barcodeHolder, barcodeTakenText, EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields, readItemForm } from './item_form_card';
 import './inventory_screen.css';
 
 /** A card with its spacing, as drawn on a phone. */
@@ -39,6 +46,9 @@ export function InventoryScreen() {
   const [loadFailure, setLoadFailure] = useState<{ failure: LoadFailure; left: readonly ItemRow[] } | null>(null);
   // Until the first read answers, an empty list is not yet an empty shop.
   const [reading, setReading] = useState(true);
+  const [readingCode, setReadingCode] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const askAboutUnknownCode = useUnknownCodeQuestion();
 
   useEffect(() => {
     inventory
@@ -68,23 +78,43 @@ export function InventoryScreen() {
       cashPrice: AppFormat.n0(item.sellPriceCash),
       installmentPrice: AppFormat.n0(item.sellPriceInstallment),
       categoryId: item.categoryId,
+      barcode: item.barcode ?? '',
     });
   };
+
+  const searchFor = (text: string) => {
+    setSearch(text);
+    inventory.search(text);
+  };
+
+  /** A scanned code is searched for; one no item carries may become a new item's. */
+  const _findCode = async (code: string) => {
+    searchFor(code);
+    if (inventory.allItems.some((item) => item.barcode === code)) return;
+    if (!(await askAboutUnknownCode(code)) || !stillShown()) return;
+    setEditingId(null);
+    setShowMissing(false);
+    setForm({ ...EMPTY_FORM, barcode: code });
+    void content.current?.scrollToTop(300);
+  };
+  useWedgeScans(content, (code) => void _findCode(code));
 
   const _saveItem = async () => {
     if (missingFields(form).size > 0) {
       setShowMissing(true);
       return;
     }
-    const quantity = AppFormat.parseInt(form.quantity);
-    const buyPrice = AppFormat.parseDouble(form.buyPrice);
-    const sellPriceCash = AppFormat.parseDouble(form.cashPrice);
-    const sellPriceInstallment = AppFormat.parseDouble(form.installmentPrice);
+    const { name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId, barcode } = readItemForm(form);
+    const holder = barcodeHolder(inventory.allItems, form.barcode, _editingId);
+    if (holder) {
+      showMessage(barcodeTakenText(holder), { tone: 'error' });
+      return;
+    }
     try {
       if (_editingId === null) {
-        await inventory.addItem(form.name, quantity, form.categoryId, buyPrice, sellPriceCash, sellPriceInstallment);
+        await inventory.addItem(name, quantity, categoryId, buyPrice, sellPriceCash, sellPriceInstallment, barcode);
       } else {
-        await inventory.updateItem({ id: _editingId, name: form.name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: form.categoryId });
+        await inventory.updateItem({ id: _editingId, name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId, barcode });
       }
       if (!stillShown()) return;
       showMessage(_editingId === null ? 'تم حفظ المادة بنجاح' : 'تم تعديل المادة بنجاح', { tone: 'success' });
@@ -116,7 +146,8 @@ export function InventoryScreen() {
           <IonTitle>المخزن</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding tab-content inventory-screen">
+      <IonContent ref={content} className="ion-padding tab-content inventory-screen">
+        <CameraScanDialog isOpen={readingCode} onCode={(code) => void _findCode(code)} onClose={() => setReadingCode(false)} />
         <ItemFormCard
           values={form}
           editing={_editingId !== null}
@@ -127,16 +158,12 @@ export function InventoryScreen() {
           onSave={() => void saveGuard.run(_saveItem)}
           onCancel={_clearForm}
         />
-        <SearchField
-          className="inventory-search"
-          placeholder="بحث عن مادة..."
-          value={search}
-          onSearch={(text) => {
-            setSearch(text);
-            inventory.search(text);
-          }}
-          testId="item-search"
-        />
+        <div className="inventory-search-row">
+          <SearchField className="inventory-search" placeholder="بحث عن مادة..." value={search} onSearch={searchFor} testId="item-search" />
+          <IonButton fill="outline" className="inventory-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={() => setReadingCode(true)}>
+            <IonIcon slot="icon-only" icon={scanOutline} />
+          </IonButton>
+        </div>
         {items.length === 0 && reading ? (
           <LoadingIndicator />
         ) : items.length === 0 ? (
