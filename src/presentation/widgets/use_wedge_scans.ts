@@ -3,11 +3,11 @@
 // its own; any other is left to whoever shows (or to the focused field, as typed).
 import { type RefObject, useEffect, useRef } from 'react';
 import { platform } from '../../platform';
-import { anyOverlayOpen } from './overlay_back_stack';
+import { overlayOpenSince } from './overlay_back_stack';
 
-/** Whether `element` is on the page a person sees now, with nothing over it. */
-export function inFront(element: Element | null): boolean {
-  if (!element?.isConnected || anyOverlayOpen()) return false;
+/** Whether `element` is on the page a person sees now, with nothing over it since `since`. */
+export function inFront(element: Element | null, since: number): boolean {
+  if (!element?.isConnected || overlayOpenSince(since)) return false;
   // A hidden tab is inert; a page under a pushed one is hidden by the toolkit.
   return element.closest('[inert], .ion-page-hidden') === null;
 }
@@ -19,8 +19,9 @@ export function useWedgeScans(anchor: RefObject<Element | null>, onCode: (code: 
   });
   useEffect(
     () =>
-      platform.wedgeScanner.listen((code) => {
-        if (!inFront(anchor.current)) return false;
+      // A code scanned while a dialog was open is not the page's, even if the dialog has closed since.
+      platform.wedgeScanner.listen((code, scannedAt) => {
+        if (!inFront(anchor.current, scannedAt)) return false;
         latest.current(code);
         return true;
       }),

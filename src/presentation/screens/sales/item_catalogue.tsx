@@ -24,7 +24,7 @@ export interface ItemCatalogueProps {
 }
 
 export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = 'بحث عن مادة', showPrices = true, onCamera }: ItemCatalogueProps) {
-  const field = <SearchField className="sales-search" label={searchLabel} value={search} onSearch={onSearch} testId="sale-item-search" />;
+  const field = <SearchField className="sales-search" label={searchLabel} value={search} onSearch={onSearch} testId="sale-item-search" takesScans={onCamera !== undefined} />;
   return (
     <>
       {onCamera ? (

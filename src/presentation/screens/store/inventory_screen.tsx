@@ -159,7 +159,7 @@ export function InventoryScreen() {
           onCancel={_clearForm}
         />
         <div className="inventory-search-row">
-          <SearchField className="inventory-search" placeholder="بحث عن مادة..." value={search} onSearch={searchFor} testId="item-search" />
+          <SearchField className="inventory-search" placeholder="بحث عن مادة..." value={search} onSearch={searchFor} testId="item-search" takesScans />
           <IonButton fill="outline" className="inventory-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={() => setReadingCode(true)}>
             <IonIcon slot="icon-only" icon={scanOutline} />
           </IonButton>

@@ -94,8 +94,6 @@ export function ItemFormCard({ values, editing, showMissing, saving, categories,
           inputmode="numeric"
           value={values.barcode}
           onIonInput={(event) => set('barcode')(event.detail.value ?? '')}
-          // A wedge scanner types its code into this field like a keyboard.
-          data-wedge="type"
           data-testid="item-barcode"
         >
           <IonButton slot="end" fill="clear" aria-label="مسح الباركود بالكاميرا" onClick={() => setReadingCode(true)}>

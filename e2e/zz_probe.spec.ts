@@ -1,0 +1,20 @@
+import { test } from '@playwright/test';
+import { SalesPage } from './pages/sales_page';
+import { MainLayoutPage } from './pages/main_layout';
+test('probe', async ({ page }) => {
+  await page.goto('/e2e/harness/db.html');
+  await page.evaluate(() => window.dunmor.db.createItem({ name: 'مكواة', quantity: 2, buyPrice: 1, sellPriceCash: 2, sellPriceInstallment: 3, categoryId: null, barcode: '6291041500220' }));
+  await new MainLayoutPage(page).open();
+  await page.locator('.main-layout__tab[data-tab="3"] ion-content').waitFor({ state: 'attached' });
+  const sale = new SalesPage(page);
+  await sale.reopen();
+  await page.evaluate(() => document.addEventListener('keydown', (e) => console.log('key', e.key, (e.target as Element).tagName, document.activeElement?.tagName, document.activeElement?.shadowRoot?.activeElement?.tagName), true));
+  page.on('console', (m) => console.log('PAGE', m.text()));
+  await sale.scan('6291041500220');
+  await page.waitForTimeout(500);
+  await sale.step(0, 'more').click();
+  await page.waitForTimeout(500);
+  await sale.scan('6291041500220');
+  await page.waitForTimeout(1000);
+  console.log(await page.locator('ion-toast').count(), await sale.cartLines.allInnerTexts());
+});
