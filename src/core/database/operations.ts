@@ -42,6 +42,7 @@ export const DATABASE_OPERATIONS = [
   'readTodaySales',
   'getAllDueInstallments',
   'getDueInstallmentsPage',
+  'getDueInstallmentsTotal',
   'getDueInstallmentsOverview',
   'getUpcomingUnpaidInstallments',
   'getDebtAging',

@@ -50,7 +50,7 @@ export function CartLines({ cart, paymentType, onEdit, onRemove, heading = 'سل
               </span>
             ) : null}
             <IonButton fill="clear" color="danger" aria-label="حذف من السلة" onClick={() => onRemove(index)}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
             </IonButton>
           </li>
         ))}

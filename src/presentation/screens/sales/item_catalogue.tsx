@@ -58,8 +58,8 @@ export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = '�
             <span className={`sales-catalogue__stock${item.quantity > 0 ? '' : ' sales-catalogue__stock--none'}`} data-testid="catalogue-stock">
               المخزون: {AppFormat.n0(item.quantity)}
             </span>
-            <IonButton fill="clear" color="success" aria-label="إضافة إلى السلة" onClick={() => onAdd(item)}>
-              <IonIcon slot="icon-only" icon={addCircleOutline} />
+            <IonButton fill="clear" color="success" aria-label={`إضافة ${item.name} إلى السلة`} onClick={() => onAdd(item)}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
             </IonButton>
           </div>
         )}

@@ -2,9 +2,10 @@
 // delete buttons. A save reports success only once the item is stored; a failure keeps
 // the form as typed. Deleting asks first, and deleting the item in the form empties it.
 // A scanned code (wedge scanner or camera) is searched for; an unknown one may start a
-// new item with it.
+// new item with it. An empty form folds away once the list is searched or scrolled, so the
+// list has the screen; the floating button, or editing an item, opens it again at the top.
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { scanOutline } from 'ionicons/icons';
+import { add, scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
@@ -12,6 +13,7 @@ import { useWatched } from '../../../logic/app_state';
 import { CameraScanDialog } from '../../widgets/camera_scan_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { IonButton } from '../../widgets/ionic/button';
+import { IonFab, IonFabButton } from '../../widgets/ionic/item';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -26,7 +28,11 @@ import { barcodeHolder, barcodeTakenText, EMPTY_FORM, ItemFormCard, type ItemFor
 import './inventory_screen.css';
 
 /** A card with its spacing, as drawn on a phone. */
-const ITEM_CARD_HEIGHT = 90;
+const ITEM_CARD_HEIGHT = 84;
+/** Scrolled further than this, the list takes the place of an empty form. */
+const FOLD_AFTER_SCROLL = 48;
+
+const isEmptyForm = (values: ItemFormValues) => (Object.keys(EMPTY_FORM) as (keyof ItemFormValues)[]).every((key) => values[key] === EMPTY_FORM[key]);
 
 export function InventoryScreen() {
   const inventory = useWatched('inventory');
@@ -46,6 +52,7 @@ export function InventoryScreen() {
   const [loadFailure, setLoadFailure] = useState<{ failure: LoadFailure; left: readonly ItemRow[] } | null>(null);
   // Until the first read answers, an empty list is not yet an empty shop.
   const [reading, setReading] = useState(true);
+  const [formOpen, setFormOpen] = useState(true);
   const [readingCode, setReadingCode] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const askAboutUnknownCode = useUnknownCodeQuestion();
@@ -68,7 +75,19 @@ export function InventoryScreen() {
     setShowMissing(false);
   };
 
+  /** Opens the form at the top of the tab, where it is typed in. */
+  const _openForm = () => {
+    setFormOpen(true);
+    void content.current?.scrollToTop(300);
+  };
+
+  /** Folds the form away, unless something is being typed or edited in it. */
+  const foldForm = () => {
+    if (_editingId === null && isEmptyForm(form)) setFormOpen(false);
+  };
+
   const _editItem = (item: ItemRow) => {
+    _openForm();
     setEditingId(item.id);
     setShowMissing(false);
     setForm({
@@ -85,6 +104,7 @@ export function InventoryScreen() {
   const searchFor = (text: string) => {
     setSearch(text);
     inventory.search(text);
+    if (text !== '') foldForm();
   };
 
   /** A scanned code is searched for; one no item carries may become a new item's. */
@@ -92,10 +112,10 @@ export function InventoryScreen() {
     searchFor(code);
     if (inventory.allItems.some((item) => item.barcode === code)) return;
     if (!(await askAboutUnknownCode(code)) || !stillShown()) return;
+    _openForm();
     setEditingId(null);
     setShowMissing(false);
     setForm({ ...EMPTY_FORM, barcode: code });
-    void content.current?.scrollToTop(300);
   };
   useWedgeScans(content, (code) => void _findCode(code));
 
@@ -139,6 +159,7 @@ export function InventoryScreen() {
   };
 
   const items = inventory.items;
+  const categoryNames = new Map(categories.categories.map((category) => [category.id, category.name]));
   return (
     <>
       <IonHeader>
@@ -146,22 +167,31 @@ export function InventoryScreen() {
           <IonTitle>المخزن</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} className="ion-padding tab-content inventory-screen">
+      <IonContent
+        ref={content}
+        className="ion-padding tab-content inventory-screen"
+        scrollEvents
+        onIonScroll={(event) => {
+          if (formOpen && event.detail.scrollTop > FOLD_AFTER_SCROLL) foldForm();
+        }}
+      >
         <CameraScanDialog isOpen={readingCode} onCode={(code) => void _findCode(code)} onClose={() => setReadingCode(false)} />
-        <ItemFormCard
-          values={form}
-          editing={_editingId !== null}
-          showMissing={showMissing}
-          saving={saveGuard.busy}
-          categories={categories.categories}
-          onChange={setForm}
-          onSave={() => void saveGuard.run(_saveItem)}
-          onCancel={_clearForm}
-        />
+        {formOpen ? (
+          <ItemFormCard
+            values={form}
+            editing={_editingId !== null}
+            showMissing={showMissing}
+            saving={saveGuard.busy}
+            categories={categories.categories}
+            onChange={setForm}
+            onSave={() => void saveGuard.run(_saveItem)}
+            onCancel={_clearForm}
+          />
+        ) : null}
         <div className="inventory-search-row">
           <SearchField className="inventory-search" placeholder="بحث عن مادة..." value={search} onSearch={searchFor} testId="item-search" takesScans />
           <IonButton fill="outline" className="inventory-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={() => setReadingCode(true)}>
-            <IonIcon slot="icon-only" icon={scanOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
           </IonButton>
         </div>
         {items.length === 0 && reading ? (
@@ -177,6 +207,7 @@ export function InventoryScreen() {
             renderRow={(item) => (
               <ItemCard
                 item={item}
+                categoryName={categoryNames.get(item.categoryId ?? -1) ?? null}
                 onHistory={() => router.push(`/item-history/${item.id}?name=${encodeURIComponent(item.name)}`, 'forward', 'push')}
                 onEdit={() => _editItem(item)}
                 onDelete={() => void deleteItem(item)}
@@ -185,6 +216,13 @@ export function InventoryScreen() {
           />
         )}
         <div style={{ height: 120 }} aria-hidden="true" />
+        {formOpen ? null : (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="inventory-fab">
+            <IonFabButton aria-label="إضافة مادة" onClick={_openForm}>
+              <IonIcon aria-hidden="true" icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
       </IonContent>
     </>
   );
