@@ -5,6 +5,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from '@playwright/test';
+import { dialogNamed } from './support/dialogs';
 import { expect } from './support/seen';
 import { chromiumLaunchOptions } from './support/chromium';
 import { writeBarcodeVideo } from './support/fake_camera';
@@ -42,7 +43,7 @@ test('the camera reads an EAN-13 into the cart, through WebAssembly the build se
   expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false);
   const wasm = page.waitForResponse((response) => /zxing_reader[^/]*\.wasm$/.test(response.url()));
   await sale.screen.getByRole('button', { name: 'مسح بالكاميرا' }).click();
-  const dialog = page.getByRole('dialog', { name: 'مسح الرمز بالكاميرا' });
+  const dialog = dialogNamed(page, 'مسح الرمز بالكاميرا');
   await expect(dialog).toBeSeen();
   expect((await wasm).ok()).toBe(true);
   await expect(dialog).toBeHidden({ timeout: 15_000 });

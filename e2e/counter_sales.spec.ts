@@ -2,6 +2,7 @@
 // (a person typing the same digits does not), the cart counts with − and +, a code no item
 // has becomes a new item, and a wide screen shows catalogue and cart side by side.
 import { type BrowserContext, type Page, test } from '@playwright/test';
+import { dialogNamed } from './support/dialogs';
 import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { HomePage } from './pages/home_page';
@@ -124,7 +125,7 @@ test('a walk-in cash sale of three scanned items, printed, is in today\'s sales 
       return home.saleRows.count();
     })
     .toBe(1);
-  await expect.poll(() => home.figureTexts()).toEqual([expect.stringContaining('67,000'), expect.stringContaining('0'), expect.stringContaining('1')]);
+  await expect.poll(() => home.figureTexts()).toEqual([expect.stringContaining('67,000'), expect.stringContaining('0'), 'عملية واحدة']);
   const reports = new ReportsPage(page);
   await new MainLayoutPage(page).button('التقارير').click();
   const daily = await reports.openReport('مبيعات اليوم');
@@ -158,7 +159,7 @@ test('a scanner\'s keys are told from a person typing the same digits, and a cod
   await expect(question).toBeSeen();
   await expect(question).toContainText('6260000000017');
   await question.getByRole('button', { name: 'إضافة مادة' }).click();
-  const dialog = page.getByRole('dialog', { name: 'إضافة مادة جديدة' });
+  const dialog = dialogNamed(page, 'إضافة مادة جديدة');
   await expect(dialog).toBeSeen();
   await expect(dialog.getByTestId('item-barcode').locator('input')).toHaveValue('6260000000017');
   await dialog.getByTestId('item-name').locator('input').fill('سخان');

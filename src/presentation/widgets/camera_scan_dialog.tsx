@@ -48,8 +48,8 @@ export function CameraScanDialog({ isOpen, onCode, onClose }: CameraScanDialogPr
   };
 
   return (
-    <IonModal isOpen={isOpen} onDidPresent={() => void start()} onWillDismiss={stop} onDidDismiss={onClose} className="app-dialog camera-scan">
-      <div className="app-dialog__body" role="dialog" aria-label="مسح الرمز بالكاميرا">
+    <IonModal isOpen={isOpen} onDidPresent={() => void start()} onWillDismiss={stop} onDidDismiss={onClose} className="app-dialog camera-scan" aria-label="مسح الرمز بالكاميرا">
+      <div className="app-dialog__body">
         <h2 className="app-dialog__title">مسح الرمز بالكاميرا</h2>
         <div className="camera-scan__frame">
           <video ref={video} className="camera-scan__video" muted playsInline data-testid="camera-picture" />

@@ -42,10 +42,10 @@ export function CartLines({ cart, paymentType, onEdit, onRemove, heading = 'سل
             {onStep ? (
               <span className="sales-cart__steps">
                 <IonButton fill="outline" size="small" className="sales-cart__step" aria-label={`واحدة أقل من ${line.name}`} onClick={() => onStep(index, line, -1)} data-testid="count-less">
-                  <IonIcon slot="icon-only" icon={removeOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={removeOutline} />
                 </IonButton>
                 <IonButton fill="outline" size="small" className="sales-cart__step" aria-label={`واحدة أكثر من ${line.name}`} onClick={() => onStep(index, line, 1)} data-testid="count-more">
-                  <IonIcon slot="icon-only" icon={addOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={addOutline} />
                 </IonButton>
               </span>
             ) : null}

@@ -31,7 +31,7 @@ export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = '�
         <div className="sales-search-row">
           {field}
           <IonButton fill="outline" className="sales-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={onCamera}>
-            <IonIcon slot="icon-only" icon={scanOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
           </IonButton>
         </div>
       ) : (

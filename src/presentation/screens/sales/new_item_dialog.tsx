@@ -57,8 +57,9 @@ export function NewItemDialog({ barcode, onStored, onClose }: NewItemDialogProps
       }}
       onDidDismiss={onClose}
       className="app-dialog new-item-dialog"
+      aria-label="إضافة مادة جديدة"
     >
-      <div className="app-dialog__body" role="dialog" aria-label="إضافة مادة جديدة">
+      <div className="app-dialog__body">
         <ItemFormCard
           values={form}
           editing={false}

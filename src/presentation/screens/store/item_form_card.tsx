@@ -87,37 +87,39 @@ export function ItemFormCard({ values, editing, showMissing, saving, categories,
           onIonInput={(event) => set('name')(event.detail.value ?? '')}
           data-testid="item-name"
         />
-        <IonInput
-          className="app-field"
-          label="الباركود"
-          labelPlacement="floating"
-          inputmode="numeric"
-          value={values.barcode}
-          onIonInput={(event) => set('barcode')(event.detail.value ?? '')}
-          data-testid="item-barcode"
-        >
-          <IonButton slot="end" fill="clear" aria-label="مسح الباركود بالكاميرا" onClick={() => setReadingCode(true)}>
-            <IonIcon slot="icon-only" icon={scanOutline} aria-hidden="true" />
-          </IonButton>
-        </IonInput>
-        <IonSelect
-          className="app-field"
-          label="التصنيف"
-          labelPlacement="floating"
-          interface="popover"
-          value={values.categoryId}
-          onIonChange={(event) => {
-            const categoryId = typeof event.detail.value === 'number' ? event.detail.value : null;
-            onChange((latest) => ({ ...latest, categoryId }));
-          }}
-          data-testid="item-category"
-        >
-          {categories.map((category) => (
-            <IonSelectOption key={category.id} value={category.id}>
-              {category.name}
-            </IonSelectOption>
-          ))}
-        </IonSelect>
+        <div className="item-form__pair">
+          <IonInput
+            className="app-field"
+            label="الباركود"
+            labelPlacement="floating"
+            inputmode="numeric"
+            value={values.barcode}
+            onIonInput={(event) => set('barcode')(event.detail.value ?? '')}
+            data-testid="item-barcode"
+          >
+            <IonButton slot="end" fill="clear" aria-label="مسح الباركود بالكاميرا" onClick={() => setReadingCode(true)}>
+              <IonIcon slot="icon-only" icon={scanOutline} aria-hidden="true" />
+            </IonButton>
+          </IonInput>
+          <IonSelect
+            className="app-field"
+            label="التصنيف"
+            labelPlacement="floating"
+            interface="popover"
+            value={values.categoryId}
+            onIonChange={(event) => {
+              const categoryId = typeof event.detail.value === 'number' ? event.detail.value : null;
+              onChange((latest) => ({ ...latest, categoryId }));
+            }}
+            data-testid="item-category"
+          >
+            {categories.map((category) => (
+              <IonSelectOption key={category.id} value={category.id}>
+                {category.name}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </div>
         <div className="item-form__pair">
           <GroupedNumberField digitsOnly label="الكمية" value={values.quantity} onChange={set('quantity')} error={error('quantity')} testId="item-quantity" />
           <GroupedNumberField digitsOnly label="سعر الشراء" value={values.buyPrice} onChange={set('buyPrice')} error={error('buyPrice')} testId="item-buy-price" />
