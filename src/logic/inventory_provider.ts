@@ -6,7 +6,7 @@ import type { ItemRow } from '../core/database/rows';
 import type { Row } from '../core/database/sqlite_connection';
 import { ChangeNotifier } from './change_notifier';
 
-type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'findItemByBarcode' | 'createItem' | 'updateItem' | 'updateItemFromForm' | 'deleteItem' | 'logStockMovement'>;
+type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'findItemByBarcode' | 'createItemWithInitialStock' | 'updateItem' | 'updateItemFromForm' | 'deleteItem'>;
 
 export class InventoryProvider extends ChangeNotifier {
   allItems: ItemRow[] = [];
@@ -58,8 +58,7 @@ export class InventoryProvider extends ChangeNotifier {
 
   /** Returns the new item's id. */
   async addItem(name: string, quantity: number, categoryId: number | null, buyPrice: number, sellPriceCash: number, sellPriceInstallment: number, barcode: string | null = null): Promise<number> {
-    const id = await this.db.createItem({ name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: categoryId ?? null, barcode });
-    if (quantity > 0) await this.db.logStockMovement(id, quantity, 'INITIAL', 'Initial Stock');
+    const id = await this.db.createItemWithInitialStock({ name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: categoryId ?? null, barcode });
     await this.fetchItems();
     return id;
   }
