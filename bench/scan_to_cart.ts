@@ -57,26 +57,35 @@ async function codesInStock(page: Page, count: number): Promise<string[]> {
   return found;
 }
 
+/** Where the page notes the moment of the scanner's Enter, for the watch below. */
+type EnterNote = { scanEnterAt?: number | null };
+
 /** Sends `code` and Enter as a scanner does; resolves with the ms from the Enter until the cart holds `lines` lines. */
 async function scanOnce(page: Page, code: string, lines: number): Promise<number> {
+  // Listening before the keys are sent, so the Enter cannot come first.
+  await page.evaluate(() => {
+    const note = window as unknown as EnterNote;
+    note.scanEnterAt = null;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter') return;
+      note.scanEnterAt = event.timeStamp;
+      window.removeEventListener('keydown', onKey, true);
+    };
+    window.addEventListener('keydown', onKey, true);
+  });
   const watching = page.evaluate(
     (want) =>
       new Promise<number>((done, fail) => {
-        let enterAt: number | null = null;
-        const onKey = (event: KeyboardEvent) => {
-          if (event.key === 'Enter') enterAt = event.timeStamp;
-        };
-        window.addEventListener('keydown', onKey, true);
+        const note = window as unknown as EnterNote;
         const started = performance.now();
         const look = () => {
           const shown = [...document.querySelectorAll('.sales-screen [data-testid="cart-line"]')].filter((line) => line.getBoundingClientRect().height > 0);
-          if (enterAt !== null && shown.length >= want) {
-            window.removeEventListener('keydown', onKey, true);
-            const at = enterAt;
-            requestAnimationFrame(() => done(performance.now() - at));
+          const enterAt = note.scanEnterAt;
+          if (typeof enterAt === 'number' && shown.length >= want) {
+            requestAnimationFrame(() => done(performance.now() - enterAt));
           } else if (performance.now() - started > 10_000) {
             const said = [...document.querySelectorAll('ion-toast, ion-alert')].map((e) => e.shadowRoot?.textContent ?? e.textContent).join(' | ');
-            fail(new Error(`the scanned line never showed (${shown.length} lines, Enter ${enterAt === null ? 'not seen' : 'seen'}; ${said})`));
+            fail(new Error(`the scanned line never showed (${shown.length} lines, Enter ${typeof enterAt === 'number' ? 'seen' : 'not seen'}; ${said})`));
           } else {
             requestAnimationFrame(look);
           }
