@@ -227,7 +227,8 @@ test('the stock tab: a code in the form, unique, found by a scan; a code no item
   const cards = tab.getByTestId('item-card');
   await expect(cards).toHaveCount(4);
 
-  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  // Away from every field (the header's corner holds the export button): the page has the focus.
+  await tab.locator('ion-title').click();
   await sale.scan(KETTLE_CODE);
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('غلاية');
@@ -247,7 +248,7 @@ test('the stock tab: a code in the form, unique, found by a scan; a code no item
   await expect(page.locator('ion-toast').filter({ hasText: 'تم تعديل المادة بنجاح' })).toBeVisible();
   expect((await sale.stored('items')).find((item) => item.name === 'مصباح')?.barcode).toBe('6260000000024');
 
-  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  await tab.locator('ion-title').click();
   await sale.scan('6260000000031');
   const question = page.locator('ion-alert').filter({ hasText: 'لا توجد مادة بهذا الرمز' });
   await question.getByRole('button', { name: 'إضافة مادة' }).click();
