@@ -2,7 +2,7 @@
 // engine and the real open/upgrade steps on it, and can start from a fixture file's bytes.
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { SqliteConnection } from './sqlite_connection';
-import type { SqliteEngine } from './sqlite_engine';
+import type { ScratchDatabase, SqliteEngine } from './sqlite_engine';
 import { copyInto, loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
@@ -58,12 +58,12 @@ export class MemoryEngine implements SqliteEngine {
     return bytes.slice();
   }
 
-  async overwriteFile(path: string, bytes: Uint8Array): Promise<void> {
+  async overwriteFile(path: string, content: ScratchDatabase): Promise<void> {
     const sqlite3 = await loadSqlite();
     if (this.openFiles.has(path)) throw new Error(`${path} is open`);
     const db = openMemoryDatabase(sqlite3, this.files.get(path));
     try {
-      await copyInto(sqlite3, db, bytes, this.duringOverwrite ?? undefined);
+      await copyInto(sqlite3, db, content.handle, this.duringOverwrite ?? undefined);
       // The "file" changes only once the copy has committed, as a journaled file does.
       this.files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
     } finally {
@@ -71,12 +71,26 @@ export class MemoryEngine implements SqliteEngine {
     }
   }
 
-  async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
+  async openScratch(bytes: Uint8Array): Promise<ScratchDatabase> {
     const sqlite3 = await loadSqlite();
     return new WasmConnection(openMemoryDatabase(sqlite3, bytes), sqlite3);
   }
 
   async writeDocument(name: string, bytes: Uint8Array): Promise<void> {
     this.documents.set(name, bytes.slice());
+  }
+
+  async readDocument(name: string): Promise<Uint8Array> {
+    const bytes = this.documents.get(name);
+    if (!bytes) throw new Error(`No such document: ${name}`);
+    return bytes.slice();
+  }
+
+  async documentNames(): Promise<string[]> {
+    return [...this.documents.keys()];
+  }
+
+  async deleteDocument(name: string): Promise<void> {
+    this.documents.delete(name);
   }
 }

@@ -5,7 +5,7 @@
 // "documents" folder of the same private file system, outside the pool's own folder.
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { SqliteConnection } from './sqlite_connection';
-import type { SqliteEngine } from './sqlite_engine';
+import type { ScratchDatabase, SqliteEngine } from './sqlite_engine';
 import { copyInto, loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
@@ -54,12 +54,12 @@ export class OpfsPoolEngine implements SqliteEngine {
     return (await this.poolUtil()).exportFile(path);
   }
 
-  async overwriteFile(path: string, bytes: Uint8Array): Promise<void> {
+  async overwriteFile(path: string, content: ScratchDatabase): Promise<void> {
     // Not the pool's importDb: it writes the file's bytes in place, and a page killed
     // meanwhile leaves a torn file that no journal can mend.
     const [sqlite3, db] = await Promise.all([loadSqlite(), this.openFile(path)]);
     try {
-      await copyInto(sqlite3, db, bytes);
+      await copyInto(sqlite3, db, content.handle);
     } finally {
       db.close();
     }
@@ -82,23 +82,42 @@ export class OpfsPoolEngine implements SqliteEngine {
     return db;
   }
 
-  async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
+  async openScratch(bytes: Uint8Array): Promise<ScratchDatabase> {
     const sqlite3 = await loadSqlite();
     return new WasmConnection(openMemoryDatabase(sqlite3, bytes), sqlite3);
   }
 
-  async writeDocument(name: string, bytes: Uint8Array): Promise<void> {
+  private async documents(): Promise<FileSystemDirectoryHandle> {
     const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
-    const file = await folder.getFileHandle(name, { create: true });
+    return root.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
+  }
+
+  async writeDocument(name: string, bytes: Uint8Array): Promise<void> {
+    const file = await (await this.documents()).getFileHandle(name, { create: true });
     const writable = await file.createWritable();
     try {
-      await writable.write(new Uint8Array(bytes));
+      // A view of the same memory, not a copy: a safety copy is the whole shop.
+      await writable.write(bytes.buffer instanceof ArrayBuffer ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : new Uint8Array(bytes));
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
       throw error;
     }
+  }
+
+  async readDocument(name: string): Promise<Uint8Array> {
+    const file = await (await (await this.documents()).getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async documentNames(): Promise<string[]> {
+    const names: string[] = [];
+    for await (const name of (await this.documents()).keys()) names.push(name);
+    return names;
+  }
+
+  async deleteDocument(name: string): Promise<void> {
+    await (await this.documents()).removeEntry(name);
   }
 
   private poolUtil(): Promise<SAHPoolUtil> {

@@ -12,7 +12,11 @@ export const BASE_SCHEMA_VERSION = 2;
  * creation statements, an older one the ones it lacks, in the open's transaction. Entries
  * are never changed once released: older files and backups are upgraded by them as written.
  */
-export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [];
+export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [
+  // The store's name, phones and addresses (lists of texts as JSON arrays) and the logo's
+  // bytes, in one row: a backup then carries them, and a save is as durable as a sale.
+  ['CREATE TABLE store_settings ( id INTEGER PRIMARY KEY CHECK (id = 1), storeName TEXT NOT NULL, phones TEXT NOT NULL, addresses TEXT NOT NULL, logo BLOB )'],
+];
 
 /** The version of a file this build makes; a file of a later version comes from a newer build. */
 export const SCHEMA_VERSION = BASE_SCHEMA_VERSION + LATER_SCHEMA_STEPS.length;
@@ -30,6 +34,20 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE installments ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, dueDate TEXT NOT NULL, amount REAL NOT NULL, paidAmount REAL NOT NULL DEFAULT 0, isPaid INTEGER NOT NULL )',
   'CREATE TABLE categories ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL )',
   STOCK_MOVEMENT_TABLE,
+];
+
+/**
+ * What the first version made: the tables without categories, the movement log and the
+ * paid amounts. No file is made with them any more; a restore checks a version-1 file
+ * against what they make, brought up to date by the steps below.
+ */
+export const VERSION_1_STATEMENTS: readonly string[] = [
+  'CREATE TABLE inventory ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, quantity INTEGER NOT NULL, buyPrice REAL NOT NULL, sellPriceCash REAL NOT NULL, sellPriceInstallment REAL NOT NULL )',
+  'CREATE TABLE sales ( id INTEGER PRIMARY KEY AUTOINCREMENT, customerName TEXT NOT NULL, date TEXT NOT NULL, totalAmount REAL NOT NULL )',
+  'CREATE TABLE customers ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, phone TEXT NOT NULL, address TEXT NOT NULL )',
+  'CREATE TABLE invoices ( id INTEGER PRIMARY KEY AUTOINCREMENT, customerId INTEGER NOT NULL, date TEXT NOT NULL, totalAmount REAL NOT NULL, type TEXT NOT NULL, note TEXT NOT NULL )',
+  'CREATE TABLE invoice_items ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, itemId INTEGER NOT NULL, itemName TEXT NOT NULL, quantity INTEGER NOT NULL, price REAL NOT NULL )',
+  'CREATE TABLE installments ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, dueDate TEXT NOT NULL, amount REAL NOT NULL, isPaid INTEGER NOT NULL )',
 ];
 
 /** A version-1 file gains categories, the item's category and the movement log. */

@@ -25,6 +25,11 @@ export class WasmConnection extends RowStatementConnection {
     this.engine = new WasmEngine(sqlite3, db);
   }
 
+  /** The engine's own handle: for an engine copying this database whole (see SqliteEngine.overwriteFile). */
+  get handle(): Database {
+    return this.db;
+  }
+
   run(sql: string, args: readonly SqlValue[] = []): RunResult {
     this.withStatement(sql, args, (stmt) => stmt.runToEnd());
     return { changes: this.db.changes(), lastInsertId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) };
