@@ -22,7 +22,7 @@ test('a phone written with spaces reads left to right in the customer strip, the
   const harness = new PrintHarness(page);
   await harness.open();
   const customer = { name: 'سعاد', phone: '0770 123 4567', address: null };
-  const store = { storeName: 'محل', phones: ['0780 765 4321'], addresses: [], logoPath: null };
+  const store = { storeName: 'محل', phones: ['0780 765 4321'], addresses: [] };
   const html = await harness.salesInvoiceHtml({ invoiceId: 1, customer, type: 'cash', totalAmount: 0, plan: [], lines: [] }, store);
   await page.setContent(html);
   for (const phone of ['0770 123 4567', '0780 765 4321']) {

@@ -12,6 +12,11 @@ const storeReader = {
   customerInvoices: (customerId: number) => db.getCustomerInvoices(customerId),
   invoiceItems: (invoiceId: number) => db.getInvoiceItems(invoiceId),
   invoiceInstallments: (invoiceId: number) => db.getInvoiceInstallments(invoiceId),
+  /** The store's settings as the file holds them (null: none yet), the logo's bytes as plain numbers. */
+  storeSettings: async () => {
+    const stored = await db.getStoreSettings();
+    return stored && { ...stored, logo: stored.logo && Array.from(stored.logo) };
+  },
   /** The database file's bytes, as plain numbers so that they cross into a test. */
   databaseFile: async () => Array.from(await db.readDatabaseFile()),
 };

@@ -6,6 +6,8 @@ import { webFilePicker } from './file_picker/web';
 import type { AppFiles } from './files';
 import { webFiles } from './files/web';
 import type { HttpClient } from './http';
+import type { ImageDecoder } from './image_decoder';
+import { webImageDecoder } from './image_decoder/web';
 import { webHttp } from './http/web';
 import type { LocalNotifications } from './notifications';
 import { webNotifications } from './notifications/web';
@@ -31,6 +33,7 @@ export interface Platform {
   readonly notifications: LocalNotifications;
   readonly printing: PrintService;
   readonly pictures: DocumentPictures;
+  readonly imageDecoder: ImageDecoder;
   readonly files: AppFiles;
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
@@ -46,6 +49,7 @@ export const platform: Platform = {
   notifications: webNotifications,
   printing: webPrintService,
   pictures: webDocumentPictures,
+  imageDecoder: webImageDecoder,
   files: webFiles,
   urlLauncher: webUrlLauncher,
   http: webHttp,
@@ -55,4 +59,4 @@ export const platform: Platform = {
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
-export type { AppRestart, DocumentPictures, FilePicker, ShareService };
+export type { AppRestart, DocumentPictures, FilePicker, ImageDecoder, ShareService };

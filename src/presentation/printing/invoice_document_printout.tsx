@@ -7,9 +7,8 @@ import type { CustomerRow, InstallmentRow, InvoiceItemRow, InvoiceRow } from '..
 import { printedDateTime } from '../../core/date_forms';
 import { AppFormat } from '../../core/formatters';
 import { invoiceMoney, paidOf } from '../../core/invoice_money';
-import type { AppFiles } from '../../platform';
 import { type PrintDependencies, printAndReport } from './print_and_report';
-import { DEFAULT_MARGIN, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { DEFAULT_MARGIN, logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface InvoiceDocumentData {
   readonly invoice: Pick<InvoiceRow, 'id' | 'date' | 'type' | 'totalAmount'> & { readonly paidAmount?: number | null };
@@ -125,13 +124,13 @@ export function InvoiceDocumentPrintout({ data, settings, logo }: { data: Invoic
   );
 }
 
-/** The document, margins 2 cm, on whatever paper the print dialog chooses. The logo read is not guarded. */
-export async function buildInvoiceDocumentHtml(data: InvoiceDocumentData, settings: StoreSettings, files: AppFiles): Promise<string> {
-  const logo = await loadLogo(files, settings.logoPath);
+/** The document, margins 2 cm, on whatever paper the print dialog chooses. */
+export async function buildInvoiceDocumentHtml(data: InvoiceDocumentData, settings: StoreSettings): Promise<string> {
+  const logo = logoImage(settings.logo);
   return renderPrintout(<InvoiceDocumentPrintout data={data} settings={settings} logo={logo} />, { margin: DEFAULT_MARGIN, size: null });
 }
 
 /** The details screen's `_printInvoice`: the document of `data()` as it stands when printing starts. */
 export function printInvoiceDocument(deps: PrintDependencies, data: () => InvoiceDocumentData): Promise<void> {
-  return printAndReport(deps, (settings, files) => buildInvoiceDocumentHtml(data(), settings, files));
+  return printAndReport(deps, (settings) => buildInvoiceDocumentHtml(data(), settings));
 }

@@ -6,9 +6,8 @@ import type { CustomerRow, PlanRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import { unitPrice } from '../../core/unit_price';
 import type { CartLine } from '../../logic/sales_provider';
-import type { AppFiles } from '../../platform';
 import { type DatedPrintDependencies, printAndReport } from './print_and_report';
-import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 import { pictureNames, pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 
 export interface SalesInvoiceData {
@@ -109,8 +108,8 @@ export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data
 }
 
 /** The invoice as a printable document, margins 24 points. */
-export async function buildSalesInvoiceHtml(data: SalesInvoiceData, settings: StoreSettings, files: AppFiles, printedAt: Date): Promise<string> {
-  const logo = await loadLogo(files, settings.logoPath);
+export async function buildSalesInvoiceHtml(data: SalesInvoiceData, settings: StoreSettings, printedAt: Date): Promise<string> {
+  const logo = logoImage(settings.logo);
   return renderPrintout(<SalesInvoicePrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />, { margin: '24pt' });
 }
 
@@ -122,7 +121,7 @@ export type PrintInvoice = (invoiceId: number, customer: SalesInvoiceData['custo
  */
 export function makePrintInvoice(deps: DatedPrintDependencies): PrintInvoice {
   return function _printInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
-    return printAndReport(deps, (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, deps.clock.now()));
+    return printAndReport(deps, (settings) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, deps.clock.now()));
   };
 }
 
@@ -133,7 +132,7 @@ export function makeShareInvoice(deps: ShareDependencies): PrintInvoice {
     return shareAsPicture(deps, {
       name: pictureNames.invoice(invoiceId),
       text: (settings) => pictureText(`فاتورة #${invoiceId}`, settings),
-      build: (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, printedAt),
+      build: (settings) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, printedAt),
     });
   };
 }

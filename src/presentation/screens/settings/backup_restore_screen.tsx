@@ -19,7 +19,7 @@ import { useConfirm } from '../../widgets/confirm_dialog';
 import { IonButton } from '../../widgets/ionic/button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { usePressGuard } from '../../widgets/press_guard';
+import { DOUBLE_TAP_MS, usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import './backup_restore_screen.css';
 
@@ -112,7 +112,8 @@ export function BackupRestoreScreen() {
       fill="clear"
       expand="block"
       disabled={guard.busy}
-      onClick={() => void guard.run(action)}
+      // A hand-over can end before a double tap's second tap, which would then find the card again.
+      onClick={() => void guard.run(action, { settleMs: DOUBLE_TAP_MS })}
       style={{ '--card-colour': colour } as CSSProperties}
     >
       <span className="backup-card__content">
