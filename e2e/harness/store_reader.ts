@@ -8,6 +8,7 @@ const db = DatabaseHelper.instance;
 const storeReader = {
   items: () => db.readAllItems(),
   itemHistory: (itemId: number) => db.getItemStockHistory(itemId),
+  categories: () => db.getAllCategories(),
   customers: () => db.getCustomersWithInvoiceCount(),
   customerInvoices: (customerId: number) => db.getCustomerInvoices(customerId),
   invoiceItems: (invoiceId: number) => db.getInvoiceItems(invoiceId),
