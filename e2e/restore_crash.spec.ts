@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +5,7 @@ import { type BrowserContext, chromium, expect, test } from '@playwright/test';
 import { freshDatabase } from '../src/core/database/testing/fresh_database';
 import { BackupRestorePage } from './pages/backup_restore_page';
 import { DatabaseHarness } from './pages/database_harness';
-import { chromiumLaunchOptions } from './support/chromium';
+import { browserProcess, chromiumLaunchOptions } from './support/chromium';
 
 const BACKUP_CUSTOMERS = 120_000;
 const MOMENT = new Date(2024, 4, 10, 14, 30, 20);
@@ -21,15 +20,6 @@ async function largeBackup(path: string): Promise<void> {
     for (let n = 1; n < BACKUP_CUSTOMERS; n++) txn.insert('customers', { name: `زبون ${n}`, phone: '07700000000', address: `عنوان ${n} `.repeat(30) });
   });
   writeFileSync(path, await helper.readDatabaseFile());
-}
-
-/** The browser's own process for a profile (not its renderers or helpers), found by the profile's folder. */
-function browserProcess(profile: string): number {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
-  const pid = Number(main?.trim().split(/\s+/)[0]);
-  if (!Number.isInteger(pid) || pid <= 0) throw new Error(`no browser process for ${profile}`);
-  return pid;
 }
 
 /** What a new start finds: the customers count and SQLite's own verdict on the file. */
