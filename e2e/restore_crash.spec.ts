@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, expect, test } from '@playwright/test';
+import { RESTORE_MARK } from '../src/core/database/database_replacement';
 import { freshDatabase } from '../src/core/database/testing/fresh_database';
 import { BackupRestorePage } from './pages/backup_restore_page';
 import { DatabaseHarness } from './pages/database_harness';
@@ -58,8 +59,8 @@ test('a browser killed during a large restore reopens on the old data or the new
       const screen = new BackupRestorePage(page);
       await screen.open();
       await screen.restore({ path: backupPath });
-      // The safety copy is written last before the new content: from then on the file is being replaced.
-      await expect.poll(async () => (await new DatabaseHarness(page).document(SAFETY_COPY)) !== null, { intervals: [10] }).toBe(true);
+      // The mark naming the safety copy is written last before the new content: from then on the file is being replaced.
+      await expect.poll(async () => new TextDecoder().decode(new Uint8Array((await new DatabaseHarness(page).document(RESTORE_MARK)) ?? [])), { intervals: [10] }).toBe(SAFETY_COPY);
       const started = Date.now();
       let restoreMs = Number.NaN;
       if (killAfterMs === null) {
@@ -82,8 +83,8 @@ test('a browser killed during a large restore reopens on the old data or the new
     }
   }
 
-  // A whole restore first, to learn how long the rest of one takes once the safety copy
-  // is written; then kills spread over that time, while the new content is written.
+  // A whole restore first, to learn how long the rest of one takes once the mark is
+  // written; then kills spread over that time, while the new content is written.
   const whole = await attempt(null);
   expect(whole).toMatchObject({ customers: BACKUP_CUSTOMERS, integrity: [{ integrity_check: 'ok' }] });
   const outcomes: string[] = [];

@@ -3,7 +3,10 @@ import { checkDatabaseFileStart, hasSqliteHeader } from './database_file_check';
 import { DatabaseFileError, type DatabaseFileProblem } from './database_file_error';
 import { BASE_SCHEMA_VERSION, CREATE_STATEMENTS, ENSURE_PAID_AMOUNT_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_FROM_1_STATEMENTS, VERSION_1_STATEMENTS } from './schema';
 import { digest, fileContent } from './testing/file_content';
-import { databaseBytes, freshDatabase, readFixture } from './testing/fresh_database';
+import { databaseBytes, FakeClock, freshDatabase, readFixture } from './testing/fresh_database';
+import { DatabaseHelper } from './database_helper';
+import { RESTORE_MARK } from './database_replacement';
+import { MemoryEngine } from './memory_engine';
 
 const customersOf = async (helper: Awaited<ReturnType<typeof freshDatabase>>['helper']) =>
   (await helper.database).query('SELECT name FROM customers ORDER BY id').map((r) => r.name);
@@ -121,10 +124,16 @@ describe('the database file as bytes', () => {
     ['a backup whose customers table a tool made again, quoting its name', () => validFile(rebuiltCustomers('name TEXT NOT NULL')), { customers: ['سارة'] }],
     ["a backup holding the query planner's statistics", () => validFile(['ANALYZE']), { customers: ['سارة'] }],
   ];
-  it.each(corpus)('%s', async (_label, makeBytes, outcome) => {
+  // Each file as bytes (a test, the harness) and as the picked file itself, which the data store reads.
+  const handedOver = corpus.flatMap(([label, makeBytes, outcome]) => [
+    [label, makeBytes, outcome, false] as const,
+    [`${label}, as the picked file`, makeBytes, outcome, true] as const,
+  ]);
+  it.each(handedOver)('%s', async (_label, makeBytes, outcome, asFile) => {
     const { helper, engine } = await shopWithOneCustomer();
     const before = await helper.readDatabaseFile();
-    const attempt = helper.replaceDatabaseFile(await makeBytes());
+    const bytes = await makeBytes();
+    const attempt = helper.replaceDatabaseFile(asFile ? new Blob([bytes.slice()]) : bytes);
     if ('refused' in outcome) {
       await expect(attempt).rejects.toBeInstanceOf(DatabaseFileError);
       await expect(attempt).rejects.toMatchObject({ code: outcome.refused, message: expect.stringMatching(outcome.says ?? /./) as string });
@@ -202,6 +211,13 @@ describe('the database file as bytes', () => {
     expect(digest(fileContent(await helper.readDatabaseFile()))).toBe(digest(fileContent(before)));
   });
 
+  /** What a new start of the page finds: the same files and documents, nothing held in memory. */
+  const restartOn = (engine: MemoryEngine) => {
+    const device = new MemoryEngine();
+    for (const [path, bytes] of engine.files) device.files.set(path, bytes.slice());
+    for (const [name, bytes] of engine.documents) device.documents.set(name, bytes.slice());
+    return { helper: new DatabaseHelper(device, new FakeClock()), device };
+  };
   it.each([
     ['is cut off half-way', true, ['أحمد', 1]],
     ['has finished', false, ['سارة', 1501]],
@@ -209,17 +225,22 @@ describe('the database file as bytes', () => {
     const { helper, engine, path } = await shopWithOneCustomer();
     const backup = await validFile([], 1500);
     let pauses = 0;
-    // The first pause between two steps of the copy never ends.
-    if (cutOff) engine.duringOverwrite = () => new Promise<void>(() => void pauses++);
+    // The second pause between two pieces of the write never ends.
+    if (cutOff) engine.duringOverwrite = () => (++pauses === 2 ? new Promise<void>(() => undefined) : Promise.resolve());
     const replacing = helper.replaceDatabaseFile(backup);
     if (!cutOff) await replacing;
-    else await expect.poll(() => pauses).toBe(1);
-    // The page is gone: a new start on whatever the files hold now.
-    const restart = await freshDatabase(engine.files.get(path));
+    else await expect.poll(() => pauses).toBe(2);
+    if (cutOff) {
+      // The file itself is torn: only the safety copy can mend it.
+      const torn = await freshDatabase(engine.files.get(path));
+      await expect(torn.helper.database.then((db) => db.query('PRAGMA integrity_check'))).rejects.toThrow();
+    }
+    // The page is gone: a new start on whatever the device holds now.
+    const restart = restartOn(engine);
     const names = await customersOf(restart.helper);
     expect([names[0], names.length]).toEqual(expected);
     const db = await restart.helper.database;
     expect(db.query('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(restart.device.documents.has(RESTORE_MARK)).toBe(false);
   });
 });
-

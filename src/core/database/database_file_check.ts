@@ -11,7 +11,7 @@ import { APPLICATION_TABLES, INDEX_STATEMENTS, SCHEMA_VERSION, VERSION_1_STATEME
 import { firstObjectOfItsOwn, foreignObject, notOurs, requireKnownSchema } from './schema_check';
 import { readSchemaShape, type SchemaShape } from './schema_shape';
 import type { SqliteConnection } from './sqlite_connection';
-import type { ScratchDatabase, SqliteEngine } from './sqlite_engine';
+import type { EngineConnection, SqliteEngine } from './sqlite_engine';
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 /** The header's size: what a caller reads of a picked file before reading it whole. */
@@ -102,14 +102,14 @@ function checkBeforeOpening(scratch: SqliteConnection): void {
 }
 
 /**
- * Refuses `bytes` with a DatabaseFileError unless they can become the shop's database.
- * Returns the checked copy, already brought to this build's schema by `openingSteps`; the
- * caller writes it to the file and closes it. `bytes` are copied into the database engine
- * and not needed after the first await.
+ * Refuses `content` (the file's bytes, or the file itself) with a DatabaseFileError unless
+ * it can become the shop's database. Returns the checked copy, already brought to this
+ * build's schema by `openingSteps`; the caller writes it to the file and closes it.
  */
-export async function checkDatabaseFile(bytes: Uint8Array, engine: SqliteEngine, openingSteps: OpeningSteps, references: ReferenceSchemas): Promise<ScratchDatabase> {
-  checkDatabaseFileStart(bytes.subarray(0, DATABASE_HEADER_SIZE), bytes.byteLength);
-  const scratch = await engine.openScratch(bytes).catch(() => {
+export async function checkDatabaseFile(content: Uint8Array | Blob, engine: SqliteEngine, openingSteps: OpeningSteps, references: ReferenceSchemas): Promise<EngineConnection> {
+  if (content instanceof Blob) checkDatabaseFileStart(new Uint8Array(await content.slice(0, DATABASE_HEADER_SIZE).arrayBuffer()), content.size);
+  else checkDatabaseFileStart(content.subarray(0, DATABASE_HEADER_SIZE), content.byteLength);
+  const scratch = await engine.openScratch(content).catch(() => {
     throw corrupt();
   });
   try {

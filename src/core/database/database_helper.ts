@@ -15,7 +15,7 @@ import * as standing from './debt_standing_queries';
 import * as dashboard from './dashboard_queries';
 import type { DueInstallmentsOverview } from './dashboard_queries';
 import { checkDatabaseFile, referenceSchemas, type ReferenceSchemas } from './database_file_check';
-import { keepSafetyCopy, takeContent } from './database_replacement';
+import { finishCutOffRestore, keepSafetyCopy, takeContent } from './database_replacement';
 import * as storeSettings from './store_settings_operations';
 import type { StoredStoreSettings, StoreSettingsUpdate } from './store_settings_operations';
 import type {
@@ -54,15 +54,17 @@ import {
   UPGRADE_FROM_1_STATEMENTS,
 } from './schema';
 import type { Row, SqliteConnection } from './sqlite_connection';
-import type { SqliteEngine } from './sqlite_engine';
+import type { EngineConnection, SqliteEngine } from './sqlite_engine';
 import { requireStorableArguments } from './write_arguments';
 
 export class DatabaseHelper {
-  private openConnection: SqliteConnection | null = null;
+  private openConnection: EngineConnection | null = null;
   /** Joins every caller that arrives while the first open is still running. */
-  private pendingOpen: Promise<SqliteConnection> | null = null;
+  private pendingOpen: Promise<EngineConnection> | null = null;
   /** What a restored file is checked against, made once from the steps themselves. */
   private references: Promise<ReferenceSchemas> | null = null;
+  /** Whether this run has looked for a restore cut off before it (only a start can find one). */
+  private startLooked = false;
 
   constructor(
     private readonly engine: SqliteEngine,
@@ -71,6 +73,10 @@ export class DatabaseHelper {
 
   /** The open connection; opens the file on first use. */
   get database(): Promise<SqliteConnection> {
+    return this.engineConnection;
+  }
+
+  private get engineConnection(): Promise<EngineConnection> {
     if (this.openConnection) return Promise.resolve(this.openConnection);
     this.pendingOpen ??= this.openAndPrepare().finally(() => {
       this.pendingOpen = null;
@@ -88,7 +94,11 @@ export class DatabaseHelper {
     db.close();
   }
 
-  private async openAndPrepare(): Promise<SqliteConnection> {
+  private async openAndPrepare(): Promise<EngineConnection> {
+    if (!this.startLooked) {
+      await finishCutOffRestore(this.engine, await this.getDbPath());
+      this.startLooked = true;
+    }
     const db = await this._initDB();
     this.openConnection = db;
     ensurePaidAmounts(db);
@@ -96,7 +106,7 @@ export class DatabaseHelper {
     return db;
   }
 
-  async _initDB(): Promise<SqliteConnection> {
+  async _initDB(): Promise<EngineConnection> {
     const db = await this.engine.open(await this.getDbPath());
     try {
       this.createOrUpgrade(db);
@@ -144,24 +154,25 @@ export class DatabaseHelper {
   }
 
   /**
-   * Replaces the database with `bytes` once they pass every check (see
+   * Replaces the database with `content` (a file's bytes, or the picked file itself, read
+   * here) once it passes every check (see
    * database_file_check.ts); a file without store settings takes the current ones. The
-   * current file is first kept in the documents directory (the newest few are kept). The
-   * new content is written through SQLite, so a page killed during the write leaves the
-   * previous data whole; if the new file cannot be opened, the previous content is written
-   * back. Returns the safety copy's name.
+   * current file is first kept in the documents directory (the newest few are kept); a
+   * page killed while the new content is written finds the previous data whole at its
+   * next start, and a new file that cannot be opened has the previous content written
+   * back (database_replacement.ts). Returns the safety copy's name.
    */
-  async replaceDatabaseFile(bytes: Uint8Array): Promise<string> {
+  async replaceDatabaseFile(content: Uint8Array | Blob): Promise<string> {
     this.references ??= referenceSchemas(this.engine, (db) => this.openingSteps(db)).catch((error: unknown) => {
       this.references = null;
       throw error;
     });
-    const checked = await checkDatabaseFile(bytes, this.engine, (db) => this.openingSteps(db), await this.references);
+    const checked = await checkDatabaseFile(content, this.engine, (db) => this.openingSteps(db), await this.references);
     try {
-      const live = await this.database;
+      const live = await this.engineConnection;
       storeSettings.carryStoreSettings(live, checked);
       const path = await this.getDbPath();
-      const safetyCopy = await keepSafetyCopy(this.engine, path, this.clock.now());
+      const safetyCopy = await keepSafetyCopy(this.engine, live, this.clock.now());
       await this.close();
       await takeContent(this.engine, path, checked, safetyCopy, () => this.database);
       return safetyCopy;

@@ -91,9 +91,10 @@ export function BackupRestoreScreen() {
     if (!file || !stillShown()) return;
     setIsLoading(true);
     try {
-      // A large file picked by mistake is refused from its first bytes, before it is read whole.
+      // A large file picked by mistake is refused from its first bytes, before it is read whole;
+      // the file itself is read by the data store, straight into the database engine.
       checkDatabaseFileStart(await file.read(0, DATABASE_HEADER_SIZE), file.size);
-      await DatabaseHelper.instance.replaceDatabaseFile(await file.read());
+      await DatabaseHelper.instance.replaceDatabaseFile(file.content);
     } catch (error) {
       if (stillShown()) {
         setIsLoading(false);
