@@ -69,7 +69,7 @@ test('a backup is downloaded as the exact database file, named by the moment of 
   expect(backup.subarray(0, 16).toString('latin1')).toBe('SQLite format 3\u0000');
   expect(backup).toEqual(await screen.databaseFile());
   // The name on a line of its own.
-  await expect(screen.message(BACKUP_NAME)).toBeVisible();
+  await expect(screen.message(BACKUP_NAME)).toBeSeen();
   expect(await screen.message(BACKUP_NAME).evaluate((toast: HTMLIonToastElement) => toast.message)).toBe(SAVED);
   await expect(screen.backupCard).toBeEnabled();
 });
@@ -89,7 +89,7 @@ for (const [answer, label, expected] of shareCases) {
     await screen.backupCard.click();
     await expect(screen.backupCard).toBeEnabled();
     const file = await screen.databaseFile();
-    if (expected.message) await expect(screen.message(BACKUP_NAME)).toBeVisible();
+    if (expected.message) await expect(screen.message(BACKUP_NAME)).toBeSeen();
     else await expect(page.locator('ion-toast')).toHaveCount(0);
     const shares = await screen.shares();
     expect(shares).toEqual(expected.shared ? [{ name: BACKUP_NAME, bytes: Array.from(file), text: 'نسخة احتياطية من تطبيق دنمور' }] : []);
@@ -141,7 +141,7 @@ test('a downloaded backup restores the shop of its moment, and the application s
   await expect(stock.cards.filter({ hasText: 'مروحة' })).toContainText('12');
   await sales.reopen();
   await expect(sales.cartLines).toHaveCount(0);
-  await expect(sales.screen.getByRole('button', { name: 'اختيار زبون' })).toBeVisible();
+  await expect(sales.screen.getByRole('button', { name: 'اختيار زبون' })).toBeSeen();
 });
 
 const v1Backup = () => readFileSync(new URL('../src/core/database/fixtures/dunmor_v1.db', import.meta.url));
@@ -167,7 +167,7 @@ for (const [label, makeBytes, message] of refusals) {
     await screen.open();
     const before = await screen.databaseFile();
     await screen.restore({ name: 'backup.db', bytes: await makeBytes() });
-    await expect(screen.message(message)).toBeVisible();
+    await expect(screen.message(message)).toBeSeen();
     await expect(screen.restoreCard).toBeEnabled();
     await expect(screen.restartDialog).toHaveCount(0);
     expect(await screen.databaseFile()).toEqual(before);
@@ -188,7 +188,7 @@ test('a file far larger than any backup is refused from its size, before it is r
   closeSync(file);
   try {
     await screen.restore({ path });
-    await expect(screen.message('فشل الاستعادة: الملف المختار أكبر من أي نسخة احتياطية لهذا التطبيق (أكثر من 1 غيغابايت).')).toBeVisible();
+    await expect(screen.message('فشل الاستعادة: الملف المختار أكبر من أي نسخة احتياطية لهذا التطبيق (أكثر من 1 غيغابايت).')).toBeSeen();
     await expect(screen.restoreCard).toBeEnabled();
     expect(await screen.databaseFile()).toEqual(before);
   } finally {

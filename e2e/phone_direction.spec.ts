@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 import { BASE_SCHEMA_VERSION, CREATE_STATEMENTS } from '../src/core/database/schema';
 import { databaseBytes } from '../src/core/database/testing/fresh_database';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
+import { expect } from './support/seen';
 import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
 import { pdfText } from './support/pdf';
@@ -22,7 +23,7 @@ test('a phone written with spaces reads left to right in the customer strip, the
   await expect(strip).toContainText('0770 123 4567');
   expect(ascending(await leftEdgesOf(strip, groups))).toBe(true);
   const row = (await sales.openChooser()).filter({ hasText: 'سعاد' });
-  await expect(row).toBeVisible();
+  await expect(row).toBeSeen();
   expect(ascending(await leftEdgesOf(row, groups))).toBe(true);
 
   const harness = new PrintHarness(page);

@@ -26,7 +26,7 @@ test('a fresh start shows one empty field per section; saving trims, drops blank
   await settings.add(settings.addresses);
   await settings.field(settings.addresses, 1).fill('البصرة');
   await settings.save();
-  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeVisible();
+  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeSeen();
   expect(await settings.stored()).toEqual({ storeName: 'محل النور', phones: ['0770 123 4567'], addresses: ['بغداد - الكرادة', 'البصرة'], logo: null });
 
   await settings.open();
@@ -47,13 +47,13 @@ test('removing the first of two phones keeps the second as phone 1; an empty nam
   await expect(settings.removeButtons(settings.phones)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'إدارة التصنيفات' }).click();
-  await expect(page.locator('ion-title', { hasText: 'إدارة التصنيفات' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'إدارة التصنيفات' })).toBeSeen();
   await page.goBack();
   expect(await settings.fields(settings.phones)).toEqual([['رقم الهاتف 1', '0780']]);
 
   await settings.name.fill('');
   await settings.save();
-  await expect(page.getByText('يرجى إدخال اسم المتجر')).toBeVisible();
+  await expect(page.getByText('يرجى إدخال اسم المتجر')).toBeSeen();
   expect(await settings.stored()).toBeNull();
 });
 
@@ -63,10 +63,10 @@ test('a refused write says so in red and keeps the fields as typed', async ({ pa
   await settings.open();
   await settings.name.fill('محل الأمل');
   await settings.save();
-  await expect(settings.message('حدث خطأ: database or disk is full')).toBeVisible();
+  await expect(settings.message('حدث خطأ: database or disk is full')).toBeSeen();
   await expect(settings.message('تم حفظ الإعدادات بنجاح')).toHaveCount(0);
   expect(await settings.name.inputValue()).toBe('محل الأمل');
-  await expect(page.locator('ion-title', { hasText: 'إعدادات المتجر' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'إعدادات المتجر' })).toBeSeen();
 });
 
 const NOT_A_LOGO = 'الملف المختار ليس صورة يمكن استخدامها شعاراً (PNG أو JPEG أو GIF أو WebP).';
@@ -80,7 +80,7 @@ test('a picked picture is the logo at once and stays when leaving unsaved; a fil
 
   for (const buffer of [Buffer.from('ليست صورة'), Buffer.concat([png.subarray(0, 16), Buffer.from('لا صورة بعد التوقيع')])]) {
     await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer });
-    await expect(settings.message(NOT_A_LOGO)).toBeVisible();
+    await expect(settings.message(NOT_A_LOGO)).toBeSeen();
     await page.locator('ion-toast').evaluateAll((toasts: HTMLIonToastElement[]) => Promise.all(toasts.map((toast) => toast.dismiss())));
     expect((await settings.stored())?.logo).toEqual([...png]);
     await expect(settings.logo).toBeSeen();
@@ -88,7 +88,7 @@ test('a picked picture is the logo at once and stays when leaving unsaved; a fil
 
   await page.goBack();
   await settings.open();
-  await expect(settings.logo).toBeVisible();
+  await expect(settings.logo).toBeSeen();
 });
 
 test('settings saved through the screen head the next printed sales invoice: name, phone and logo', async ({ context, page }, testInfo) => {
@@ -103,9 +103,9 @@ test('settings saved through the screen head the next printed sales invoice: nam
   await settings.name.fill('محل الرافدين');
   await settings.field(settings.phones, 0).fill('07711112222');
   await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: png });
-  await expect(settings.logo).toBeVisible();
+  await expect(settings.logo).toBeSeen();
   await settings.save();
-  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeVisible();
+  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeSeen();
 
   const sale = new SalesPage(page);
   await sale.open();
