@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkDatabaseFileStart, hasSqliteHeader } from './database_file_check';
 import { DatabaseFileError, type DatabaseFileProblem } from './database_file_error';
-import { BASE_SCHEMA_VERSION, CREATE_STATEMENTS, ENSURE_PAID_AMOUNT_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_FROM_1_STATEMENTS, VERSION_1_STATEMENTS } from './schema';
+import { BASE_SCHEMA_VERSION, CREATE_STATEMENTS, EARLIER_INDEX_STATEMENTS, ENSURE_PAID_AMOUNT_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, UPGRADE_FROM_1_STATEMENTS, VERSION_1_STATEMENTS } from './schema';
 import { digest, fileContent } from './testing/file_content';
 import { databaseBytes, FakeClock, freshDatabase, readFixture } from './testing/fresh_database';
 import { DatabaseHelper } from './database_helper';
@@ -121,6 +121,7 @@ describe('the database file as bytes', () => {
     ['a file of the base version that began at version 1', baseVersionFileFromVersion1, { customers: ['سارة'] }],
     ['a copy saved in write-ahead-log mode', wal, { customers: ['سارة'] }],
     ['a backup without the optional indexes', () => validFile(optionalIndexes.map((name) => `DROP INDEX ${name}`)), { customers: ['سارة'] }],
+    ['a backup of an earlier build, whose indexes it made otherwise', () => validFile(['DROP INDEX idx_invoices_customerId', 'DROP INDEX idx_installments_invoiceId', ...EARLIER_INDEX_STATEMENTS]), { customers: ['سارة'] }],
     ['a backup whose customers table a tool made again, quoting its name', () => validFile(rebuiltCustomers('name TEXT NOT NULL')), { customers: ['سارة'] }],
     ["a backup holding the query planner's statistics", () => validFile(['ANALYZE']), { customers: ['سارة'] }],
   ];

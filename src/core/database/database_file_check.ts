@@ -7,9 +7,9 @@
 // checked with no change here.
 import { errorText } from '../error_text';
 import { DatabaseFileError } from './database_file_error';
-import { APPLICATION_TABLES, INDEX_STATEMENTS, SCHEMA_VERSION, VERSION_1_STATEMENTS } from './schema';
+import { APPLICATION_TABLES, EARLIER_INDEX_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, VERSION_1_STATEMENTS } from './schema';
 import { firstObjectOfItsOwn, foreignObject, notOurs, requireKnownSchema } from './schema_check';
-import { readSchemaShape, type SchemaShape } from './schema_shape';
+import { readSchemaShape, type SchemaObject, type SchemaShape } from './schema_shape';
 import type { SqliteConnection } from './sqlite_connection';
 import type { EngineConnection, SqliteEngine } from './sqlite_engine';
 
@@ -41,28 +41,38 @@ export type OpeningSteps = (db: SqliteConnection) => void;
 export interface ReferenceSchemas {
   /** One per way a file of this application began: at version 1, or at version 2 or later. */
   readonly shapes: readonly SchemaShape[];
-  /** The indexes made at every open (lower-case names). */
-  readonly optional: ReadonlySet<string>;
+  /** The indexes made at every open (by lower-case name), each as this build or an earlier one made it. */
+  readonly optional: ReadonlyMap<string, readonly SchemaObject[]>;
 }
 
-/** Runs `steps` on a new empty database, then the open's indexes, and describes the result. */
-async function referenceOf(engine: SqliteEngine, openingSteps: OpeningSteps, optional: Set<string>, firstSteps: (db: SqliteConnection) => void): Promise<SchemaShape> {
+/** What `statements` add to `db` (which they change). */
+function addedBy(db: SqliteConnection, statements: readonly string[]): SchemaObject[] {
+  const before = readSchemaShape(db);
+  for (const statement of statements) db.run(statement);
+  return [...readSchemaShape(db)].filter(([key]) => !before.has(key)).map(([, object]) => object);
+}
+
+/** Runs `steps` on a new empty database and describes the result; `optional` gains the open's indexes, as made now and before. */
+async function referenceOf(engine: SqliteEngine, openingSteps: OpeningSteps, optional: Map<string, SchemaObject[]>, firstSteps: (db: SqliteConnection) => void): Promise<SchemaShape> {
   const db = await engine.openScratch(new Uint8Array());
   try {
     firstSteps(db);
     openingSteps(db);
-    const before = readSchemaShape(db);
-    for (const statement of INDEX_STATEMENTS) db.run(statement);
-    const after = readSchemaShape(db);
-    for (const key of after.keys()) if (!before.has(key)) optional.add(key);
-    return after;
+    const shape = readSchemaShape(db);
+    const made = addedBy(db, INDEX_STATEMENTS);
+    for (const object of made) db.run(`DROP INDEX "${object.name}"`);
+    for (const object of [...made, ...addedBy(db, EARLIER_INDEX_STATEMENTS)]) {
+      const key = object.name.toLowerCase();
+      optional.set(key, [...(optional.get(key) ?? []), object]);
+    }
+    return shape;
   } finally {
     db.close();
   }
 }
 
 export async function referenceSchemas(engine: SqliteEngine, openingSteps: OpeningSteps): Promise<ReferenceSchemas> {
-  const optional = new Set<string>();
+  const optional = new Map<string, SchemaObject[]>();
   const madeNew = await referenceOf(engine, openingSteps, optional, () => undefined);
   const madeAtVersion1 = await referenceOf(engine, openingSteps, optional, (db) => {
     for (const statement of VERSION_1_STATEMENTS) db.run(statement);

@@ -32,6 +32,8 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** How much of a database is handed to the pool at a time when a file is written whole. */
 const WRITE_PIECE = 8 * 1024 * 1024;
 
+const DOCUMENTS_FOLDER = 'documents';
+
 function onePiece(bytes: Uint8Array): FilePieces {
   let given = false;
   return () => (given ? undefined : ((given = true), bytes));
@@ -44,7 +46,6 @@ interface SyncAccessHandle {
   flush(): void;
   close(): void;
 }
-const DOCUMENTS_FOLDER = 'documents';
 
 type PoolOptions = Parameters<Awaited<ReturnType<typeof loadSqlite>>['installOpfsSAHPoolVfs']>[0];
 

@@ -89,3 +89,13 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_installments_open ON installments(dueDate, invoiceId, amount, paidAmount) WHERE isPaid = 0',
   'CREATE INDEX IF NOT EXISTS idx_stock_movement_itemId_date ON stock_movement(itemId, date)',
 ];
+
+/**
+ * What earlier builds made of some of those indexes. A file from such a build keeps them
+ * (CREATE INDEX IF NOT EXISTS leaves an index of the name alone), and so do its backups,
+ * which a restore must take like any other.
+ */
+export const EARLIER_INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_invoices_customerId ON invoices(customerId)',
+  'CREATE INDEX IF NOT EXISTS idx_installments_invoiceId ON installments(invoiceId)',
+];

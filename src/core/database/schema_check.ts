@@ -47,11 +47,18 @@ function objectDifference(object: SchemaObject, expected: SchemaObject | undefin
   return null;
 }
 
+/** An index made at open, as it may stand in a file: as this build or an earlier one made it. */
+function optionalDifference(object: SchemaObject, allowed: readonly SchemaObject[]): DatabaseFileError | null {
+  if (allowed.some((made) => made.kind === object.kind && made.definition === object.definition)) return null;
+  return objectDifference(object, allowed[0]) ?? foreignObject(object);
+}
+
 /** Every way `shape` differs from `reference`, in a fixed order: what is extra or other first, then what is missing. */
-function differences(shape: SchemaShape, reference: SchemaShape, optional: ReadonlySet<string>): DatabaseFileError[] {
+function differences(shape: SchemaShape, reference: SchemaShape, optional: ReadonlyMap<string, readonly SchemaObject[]>): DatabaseFileError[] {
   const found: DatabaseFileError[] = [];
   for (const [key, object] of shape) {
-    const difference = objectDifference(object, reference.get(key));
+    const allowed = optional.get(key);
+    const difference = allowed ? optionalDifference(object, allowed) : objectDifference(object, reference.get(key));
     if (difference) found.push(difference);
   }
   for (const [key, expected] of reference) {
@@ -63,9 +70,9 @@ function differences(shape: SchemaShape, reference: SchemaShape, optional: Reado
 
 /**
  * Throws the reason `shape` is none of `references` (judged against the one it comes
- * closest to). `optional` names the objects a file may lack (lower case).
+ * closest to). `optional` holds the objects a file may lack, each in the forms it may take.
  */
-export function requireKnownSchema(shape: SchemaShape, references: readonly SchemaShape[], optional: ReadonlySet<string>): void {
+export function requireKnownSchema(shape: SchemaShape, references: readonly SchemaShape[], optional: ReadonlyMap<string, readonly SchemaObject[]>): void {
   let closest: DatabaseFileError[] | null = null;
   for (const reference of references) {
     const found = differences(shape, reference, optional);
