@@ -22,6 +22,7 @@ describe('SettingsProvider', () => {
   it('reads the defaults when neither the file nor the older preferences hold settings, and writes nothing', async () => {
     const { settings, helper } = await settingsOver();
     expect(fieldsOf(settings)).toEqual({ storeName: 'اسم المتجر', phones: [], addresses: [], logo: null, logoLost: false });
+    expect(settings.isLoaded).toBe(true);
     expect(await helper.getStoreSettings()).toBeNull();
   });
 
@@ -64,7 +65,7 @@ describe('SettingsProvider', () => {
     const full = { getStoreSettings: () => helper.getStoreSettings(), updateStoreSettings: () => Promise.reject(new Error('database or disk is full')) };
     const settings = new SettingsProvider(full, prefs, files);
     await settings.loaded;
-    expect(settings.storeName).toBe('اسم المتجر');
+    expect([settings.storeName, settings.isLoaded]).toEqual(['اسم المتجر', true]);
     expect([...prefs.stored.keys()]).toEqual(['store_name', 'store_logo_path']);
     expect(files.files.has('logos/logo_1.png')).toBe(true);
   });

@@ -38,6 +38,12 @@ export class SettingsProvider extends ChangeNotifier {
    * the database, or the stored bytes are no picture. Printouts go on without it and say so.
    */
   logoLost = false;
+  /**
+   * False until the load the constructor starts has ended, well or not: the settings come
+   * from the database, a moment after the first screen, which must not show the default
+   * name meanwhile.
+   */
+  isLoaded = false;
   /** The load the constructor starts; it never rejects. */
   readonly loaded: Promise<void>;
 
@@ -47,9 +53,14 @@ export class SettingsProvider extends ChangeNotifier {
     private readonly files: AppFiles = platform.files,
   ) {
     super();
-    this.loaded = this.loadSettings().catch((error: unknown) => {
-      console.log(`Error loading settings: ${errorText(error)}`);
-    });
+    this.loaded = this.loadSettings()
+      .catch((error: unknown) => {
+        console.log(`Error loading settings: ${errorText(error)}`);
+      })
+      .finally(() => {
+        this.isLoaded = true;
+        this.notifyListeners();
+      });
   }
 
   async loadSettings(): Promise<void> {
