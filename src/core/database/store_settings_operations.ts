@@ -33,16 +33,22 @@ function textList(stored: string): string[] {
   }
 }
 
+/** The value of a hex digit's character code (SQLite's hex() writes 0-9 and A-F). */
+const digitValue = (code: number) => (code <= 57 ? code - 48 : (code & 0xdf) - 55);
+
+/** Read at every start with the settings: a logo of a megabyte or two, so without a text per byte. */
 function bytesOfHex(hex: string): Uint8Array {
   const bytes = new Uint8Array(hex.length / 2);
-  for (let at = 0; at < bytes.length; at++) bytes[at] = parseInt(hex.slice(at * 2, at * 2 + 2), 16);
+  for (let at = 0; at < bytes.length; at++) bytes[at] = (digitValue(hex.charCodeAt(2 * at)) << 4) | digitValue(hex.charCodeAt(2 * at + 1));
   return bytes;
 }
 
+const HEX_PAIRS = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
 function hexOf(bytes: Uint8Array): string {
-  let hex = '';
-  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
-  return hex;
+  const pairs: string[] = new Array<string>(bytes.length);
+  for (let at = 0; at < bytes.length; at++) pairs[at] = HEX_PAIRS[bytes[at] ?? 0] ?? '00';
+  return pairs.join('');
 }
 
 /** The stored settings, or null when the file holds none. */
