@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { browserProcess } from '../e2e/support/chromium';
+import { dialogNamed } from '../e2e/support/dialogs';
 import { DATABASE_NAME } from '../src/core/database/schema';
 import { median, restoreShop, tenYearShop, withBrowser } from './chromium_shop';
 import { serveBuilds } from './static_server';
@@ -100,7 +101,7 @@ async function timeRestore(profile: string, shopPath: string): Promise<Restore> 
     await page.locator('ion-alert').getByRole('button', { name: 'نعم، استعادة' }).click();
     const sampler = sampleRenderer(profile);
     await (await chooser).setFiles(shopPath);
-    await page.getByRole('dialog', { name: 'استعادة النسخة الاحتياطية' }).getByText('تمت الاستعادة بنجاح').waitFor({ timeout: 120_000 });
+    await dialogNamed(page, 'استعادة النسخة الاحتياطية').getByText('تمت الاستعادة بنجاح').waitFor({ timeout: 120_000 });
     const peakMiB = sampler.stop();
     const marks = await page.evaluate(() => (window as unknown as { restoreMarks: { chosen?: number; done?: number } }).restoreMarks);
     if (marks.chosen === undefined || marks.done === undefined) throw new Error('the restore was not seen from the chosen file to the done message');
