@@ -18,6 +18,8 @@ const storeReader = {
     const stored = await db.getStoreSettings();
     return stored && { ...stored, logo: stored.logo && Array.from(stored.logo) };
   },
+  invoicePayments: (invoiceId: number) => db.getInvoicePayments(invoiceId),
+  paymentReceipt: (paymentId: number) => db.getPaymentReceipt(paymentId),
   /** The database file's bytes, as plain numbers so that they cross into a test. */
   databaseFile: async () => Array.from(await db.readDatabaseFile()),
 };

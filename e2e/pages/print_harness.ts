@@ -11,6 +11,8 @@ const handed = ({ logo, ...store }: TestStore) => ({ ...store, logo: logo ? Arra
 
 export type PaperFormat = 'A4' | 'Letter';
 
+export type ReceiptRequest = Parameters<Window['dunmorPrint']['receipt']>[0];
+
 /** The e2e build's page that renders printouts with the real code. */
 export class PrintHarness {
   constructor(readonly page: Page) {}
@@ -51,6 +53,15 @@ export class PrintHarness {
 
   printInvoiceDocument(data: InvoiceDocumentData, settings: TestStore) {
     return this.page.evaluate(([d, s]) => window.dunmorPrint.printInvoiceDocument(d, s), [data, handed(settings)] as const);
+  }
+
+  /** A receipt printed by the real receipt code: what the receipt printer was sent, or what the print dialog was handed. */
+  receipt(request: ReceiptRequest) {
+    return this.page.evaluate((r) => window.dunmorPrint.receipt(r), request);
+  }
+
+  paymentReceiptHtml(receipt: Parameters<Window['dunmorPrint']['paymentReceiptHtml']>[0], settings: TestStore) {
+    return this.page.evaluate(([r, s]) => window.dunmorPrint.paymentReceiptHtml(r, s), [receipt, handed(settings)] as const);
   }
 
   printInvoice(data: SalesInvoiceData, settings: TestStore, withBrowser = false) {

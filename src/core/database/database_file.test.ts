@@ -52,10 +52,11 @@ describe('the database file as bytes', () => {
     for (const statement of statements) db.run(statement);
     return helper.readDatabaseFile();
   };
-  /** A file as the base version made it, before any later step: the eight tables and سارة. */
-  const baseVersionFile = () =>
+  /** A file as the base version made it, before any later step: the eight tables and سارة (and `extra`). */
+  const baseVersionFile = (extra = '') =>
     databaseBytes(`${CREATE_STATEMENTS.join(';\n')};
       INSERT INTO customers (name, phone, address) VALUES ('سارة', '07712223333', 'أربيل');
+      ${extra}
       PRAGMA user_version = ${BASE_SCHEMA_VERSION};`);
   /** The base version's file as an upgrade from version 1 made it (paid amounts at the end, nullable). */
   const baseVersionFileFromVersion1 = () =>
@@ -103,21 +104,19 @@ describe('the database file as bytes', () => {
     ['a backup whose customers have no phone', () => validFile(['ALTER TABLE customers DROP COLUMN phone']), { refused: 'missing_tables' }],
     ['a backup without the movement log', () => validFile(['DROP TABLE stock_movement']), { refused: 'missing_tables' }],
     ['a backup without the store settings table', () => validFile(['DROP TABLE store_settings']), { refused: 'missing_tables', says: /«store_settings»/ }],
-    ['a version-1 file that already has a categories table, so its upgrade fails', () => databaseBytes(`
+    ['a version-1 file that already has a categories table, which that version does not make', () => databaseBytes(`
       ${VERSION_1_STATEMENTS.join(';\n')};
       CREATE TABLE categories (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL);
-      PRAGMA user_version = 1;`), { refused: 'cannot_open' }],
+      PRAGMA user_version = 1;`), { refused: 'foreign_objects', says: /جدولاً «categories»/ }],
+    ['a file of the base version with an index under the name of a table a later step makes, so its upgrade fails', () => baseVersionFile('CREATE INDEX store_settings ON customers(name);'), { refused: 'cannot_open' }],
     // What this application made, in any of its versions and ways.
     ['a backup of this build', () => validFile(), { customers: ['سارة'] }],
     ['a version-1 file', v1, { customers: v1Customers }],
-    ['a version-1 file to which an older build added the paid amounts', async () => {
-      const { helper } = await freshDatabase(await v1());
-      const db = await helper.database;
-      for (const statement of ['DROP TABLE categories', 'DROP TABLE stock_movement', 'ALTER TABLE inventory DROP COLUMN categoryId', 'PRAGMA user_version = 1']) db.run(statement);
-      for (const table of db.query<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('inventory', 'sales', 'customers', 'invoices', 'invoice_items', 'installments', 'sqlite_sequence')")) db.run(`DROP TABLE ${table.name}`);
-      return helper.readDatabaseFile();
-    }, { customers: v1Customers }],
-    ['a file of the base version', baseVersionFile, { customers: ['سارة'] }],
+    ['a version-1 file to which an older build added the paid amounts', () => databaseBytes(`${VERSION_1_STATEMENTS.join(';\n')};
+      ${ENSURE_PAID_AMOUNT_STATEMENTS.join(';\n')};
+      INSERT INTO customers (name, phone, address) VALUES ('سارة', '07712223333', 'أربيل');
+      PRAGMA user_version = 1;`), { customers: ['سارة'] }],
+    ['a file of the base version', () => baseVersionFile(), { customers: ['سارة'] }],
     ['a file of the base version that began at version 1', baseVersionFileFromVersion1, { customers: ['سارة'] }],
     ['a copy saved in write-ahead-log mode', wal, { customers: ['سارة'] }],
     ['a backup without the optional indexes', () => validFile(optionalIndexes.map((name) => `DROP INDEX ${name}`)), { customers: ['سارة'] }],

@@ -7,7 +7,7 @@
 // checked with no change here.
 import { errorText } from '../error_text';
 import { DatabaseFileError } from './database_file_error';
-import { APPLICATION_TABLES, EARLIER_INDEX_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, VERSION_1_STATEMENTS } from './schema';
+import { APPLICATION_TABLES, BASE_SCHEMA_VERSION, EARLIER_INDEX_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, VERSION_1_STATEMENTS } from './schema';
 import { firstObjectOfItsOwn, foreignObject, notOurs, requireKnownSchema } from './schema_check';
 import { readSchemaShape, type SchemaObject, type SchemaShape } from './schema_shape';
 import type { SqliteConnection } from './sqlite_connection';
@@ -37,12 +37,17 @@ const corrupt = () => new DatabaseFileError('corrupt', 'الملف المختا�
 /** The data store's own steps at open: creation or upgrade as the user version says, the added columns. */
 export type OpeningSteps = (db: SqliteConnection) => void;
 
+/** The data store's own creation of a new file at `version` (2 or later). */
+export type CreationSteps = (db: SqliteConnection, version: number) => void;
+
 /** What the application's files hold after the opening steps, and which of it a file may lack. */
 export interface ReferenceSchemas {
   /** One per way a file of this application began: at version 1, or at version 2 or later. */
   readonly shapes: readonly SchemaShape[];
   /** The indexes made at every open (by lower-case name), each as this build or an earlier one made it. */
   readonly optional: ReadonlyMap<string, readonly SchemaObject[]>;
+  /** The tables (lower-case names) a file of each version holds, from version 1 on. */
+  readonly tablesAt: ReadonlyMap<number, ReadonlySet<string>>;
 }
 
 /** What `statements` add to `db` (which they change). */
@@ -71,14 +76,29 @@ async function referenceOf(engine: SqliteEngine, openingSteps: OpeningSteps, opt
   }
 }
 
-export async function referenceSchemas(engine: SqliteEngine, openingSteps: OpeningSteps): Promise<ReferenceSchemas> {
+/** The tables a new file made by `make` holds. */
+async function tablesOf(engine: SqliteEngine, make: (db: SqliteConnection) => void): Promise<ReadonlySet<string>> {
+  const db = await engine.openScratch(new Uint8Array());
+  try {
+    make(db);
+    return new Set([...readSchemaShape(db)].filter(([, object]) => object.kind === 'table').map(([key]) => key));
+  } finally {
+    db.close();
+  }
+}
+
+export async function referenceSchemas(engine: SqliteEngine, openingSteps: OpeningSteps, creationSteps: CreationSteps): Promise<ReferenceSchemas> {
   const optional = new Map<string, SchemaObject[]>();
-  const madeNew = await referenceOf(engine, openingSteps, optional, () => undefined);
-  const madeAtVersion1 = await referenceOf(engine, openingSteps, optional, (db) => {
+  const version1 = (db: SqliteConnection) => {
     for (const statement of VERSION_1_STATEMENTS) db.run(statement);
     db.run('PRAGMA user_version = 1');
-  });
-  return { shapes: [madeNew, madeAtVersion1], optional };
+  };
+  const madeNew = await referenceOf(engine, openingSteps, optional, () => undefined);
+  const madeAtVersion1 = await referenceOf(engine, openingSteps, optional, version1);
+  // An upgrade makes the same tables as a creation at the version it reaches.
+  const tablesAt = new Map([[1, await tablesOf(engine, version1)]]);
+  for (let version = BASE_SCHEMA_VERSION; version <= SCHEMA_VERSION; version++) tablesAt.set(version, await tablesOf(engine, (db) => creationSteps(db, version)));
+  return { shapes: [madeNew, madeAtVersion1], optional, tablesAt };
 }
 
 function checkIntegrity(scratch: SqliteConnection): void {
@@ -92,8 +112,12 @@ function checkIntegrity(scratch: SqliteConnection): void {
   if (!healthy) throw corrupt();
 }
 
-/** What can be refused before the opening steps run on the copy: not ours, a later version, objects that run code. */
-function checkBeforeOpening(scratch: SqliteConnection): void {
+/**
+ * What can be refused before the opening steps run on the copy: not ours, a later version,
+ * objects that run code, a table its own version does not make (the steps of a later
+ * version would stumble on it, or keep it).
+ */
+function checkBeforeOpening(scratch: SqliteConnection, tablesAt: ReferenceSchemas['tablesAt']): void {
   const shape = readSchemaShape(scratch);
   if (APPLICATION_TABLES.some((table) => shape.get(table)?.kind !== 'table')) {
     const imposter = APPLICATION_TABLES.map((table) => shape.get(table)).find((object) => object !== undefined && object.kind !== 'table');
@@ -109,6 +133,9 @@ function checkBeforeOpening(scratch: SqliteConnection): void {
   if (version < 1) throw notOurs(' لا يحمل رقم إصدار من إصدارات هذا التطبيق.');
   const ofItsOwn = firstObjectOfItsOwn(shape);
   if (ofItsOwn) throw foreignObject(ofItsOwn);
+  const made = tablesAt.get(version);
+  const unknown = [...shape].find(([key, object]) => object.kind === 'table' && made !== undefined && !made.has(key));
+  if (unknown) throw foreignObject(unknown[1]);
 }
 
 /**
@@ -124,7 +151,7 @@ export async function checkDatabaseFile(content: Uint8Array | Blob, engine: Sqli
   });
   try {
     checkIntegrity(scratch);
-    checkBeforeOpening(scratch);
+    checkBeforeOpening(scratch, references.tablesAt);
     try {
       openingSteps(scratch);
     } catch (error) {

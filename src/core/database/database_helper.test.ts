@@ -10,10 +10,10 @@ const columnsOf = (db: SqliteConnection, table: string) =>
   db.query<{ name: string; notnull: number; dflt_value: string | null }>('SELECT name, "notnull", dflt_value FROM pragma_table_info(?)', [table]);
 
 describe('opening the database file', () => {
-  it("creates a new file with the eight tables (and the later steps' ones) at this build's version; the paidAmount steps change nothing", async () => {
+  it('creates a new file with the eight tables and those of the later steps at this version; the paidAmount steps change nothing', async () => {
     const { helper } = await freshDatabase();
     const db = await helper.database;
-    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'customers', 'installments', 'inventory', 'invoice_items', 'invoices', 'sales', 'stock_movement']));
+    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'customers', 'installments', 'inventory', 'invoice_items', 'invoices', 'payment_installments', 'payments', 'sales', 'stock_movement', 'store_settings']));
     expect(versionOf(db)).toBe(SCHEMA_VERSION);
     // Had an ALTER step succeeded, there would be a second, nullable paidAmount column.
     for (const table of ['installments', 'invoices']) {
@@ -27,7 +27,7 @@ describe('opening the database file', () => {
     const { helper } = await freshDatabase(readFixture('dunmor_v1.db'));
     const db = await helper.database;
     expect(versionOf(db)).toBe(SCHEMA_VERSION);
-    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'stock_movement']));
+    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'stock_movement', 'payments']));
     expect(db.query('SELECT name, categoryId FROM inventory ORDER BY id')).toEqual([
       { name: 'ثلاجة', categoryId: null },
       { name: 'غسالة', categoryId: null },
@@ -48,7 +48,7 @@ describe('opening the database file', () => {
     expect(columnsOf(db, 'invoices').find((c) => c.name === 'paidAmount')).toEqual({ name: 'paidAmount', notnull: 0, dflt_value: '0' });
   });
 
-  it("runs no step on a file of a later version and then reads this build's version", async () => {
+  it('runs no step on a file of a later version and then reads this version', async () => {
     const { helper } = await freshDatabase(await databaseBytes(`CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT); PRAGMA user_version = ${SCHEMA_VERSION + 1};`));
     const db = await helper.database;
     expect(tablesOf(db)).toEqual(['customers']);

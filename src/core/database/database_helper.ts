@@ -9,7 +9,8 @@ import * as inventory from './inventory_operations';
 import * as transactions from './invoice_transactions';
 import type { NewSale, ReturnResult } from './invoice_transactions';
 import * as payments from './payment_operations';
-import type { PaymentResult } from './payment_operations';
+import type { RecordedPayment } from './payment_operations';
+import * as paymentRecords from './payment_records';
 import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
@@ -37,6 +38,8 @@ import type {
   MonthCollection,
   MovementRow,
   NewCustomer,
+  PaymentReceipt,
+  PaymentRow,
   NewItem,
   PlanRow,
   ProfitLoss,
@@ -164,7 +167,7 @@ export class DatabaseHelper {
    * back (database_replacement.ts). Returns the safety copy's name.
    */
   async replaceDatabaseFile(content: Uint8Array | Blob): Promise<string> {
-    this.references ??= referenceSchemas(this.engine, (db) => this.openingSteps(db)).catch((error: unknown) => {
+    this.references ??= referenceSchemas(this.engine, (db) => this.openingSteps(db), (db, version) => this._createDB(db, version)).catch((error: unknown) => {
       this.references = null;
       throw error;
     });
@@ -208,6 +211,10 @@ export class DatabaseHelper {
 
   async readAllItems(): Promise<ItemRow[]> {
     return inventory.readAllItems(await this.database);
+  }
+
+  async findItemByBarcode(barcode: string): Promise<ItemRow | null> {
+    return inventory.findItemByBarcode(await this.database, barcode);
   }
 
   async updateItem(item: Partial<ItemRow> & Row): Promise<number> {
@@ -320,18 +327,26 @@ export class DatabaseHelper {
     return customers.getInvoiceInstallments(await this.database, invoiceId);
   }
 
-  // ---- payments
+  // ---- payments: each answers the payment's id, its receipt number (null when nothing was paid)
 
   /** Sets one installment's paid total; null for an unknown id. Refuses a total above its amount (see payment_operations.ts). */
-  async updateInstallmentPayment(id: number, paidTotal: number): Promise<PaymentResult | null> {
+  async updateInstallmentPayment(id: number, paidTotal: number): Promise<RecordedPayment | null> {
     requireStorableArguments('updateInstallmentPayment', [id, paidTotal]);
-    return payments.updateInstallmentPayment(await this.database, id, paidTotal);
+    return payments.updateInstallmentPayment(await this.database, id, paidTotal, this.clock.now());
   }
 
   /** One payment spread over the invoice's unpaid installments, in one transaction, and what it did. */
-  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<PaymentResult> {
+  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<RecordedPayment> {
     requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
-    return payments.payInvoiceInstallments(await this.database, invoiceId, amount);
+    return payments.payInvoiceInstallments(await this.database, invoiceId, amount, this.clock.now());
+  }
+
+  async getInvoicePayments(invoiceId: number): Promise<PaymentRow[]> {
+    return paymentRecords.getInvoicePayments(await this.database, invoiceId);
+  }
+
+  async getPaymentReceipt(paymentId: number): Promise<PaymentReceipt | null> {
+    return paymentRecords.getPaymentReceipt(await this.database, paymentId);
   }
 
   // ---- whole-invoice transactions
