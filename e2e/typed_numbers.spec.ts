@@ -64,7 +64,10 @@ test('the payment dialog takes plain decimal amounts only, in Latin, Arabic-Indi
   await screen.save();
   await expect(screen.dialog).toBeHidden();
   expect((await sale.stored('invoiceInstallments', invoice)).map((row) => [row.paidAmount, row.isPaid])).toEqual([[75.5, 0]]);
-  // Persian digits, as a Persian keyboard types them, read the same.
+  // Persian digits, as a Persian keyboard types them, read the same (the receipt offered after the first payment declined).
+  const receiptQuestion = page.getByRole('alertdialog', { name: 'تم تسجيل الدفعة' });
+  await receiptQuestion.getByRole('button', { name: 'لا' }).click();
+  await expect(receiptQuestion).toHaveCount(0);
   await screen.openPayment(screen.card('زينب', '2025-01-09'));
   await screen.typeAmount('۲۴٫۵');
   await screen.save();
