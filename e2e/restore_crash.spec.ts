@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, test } from '@playwright/test';
-import { RESTORE_MARK } from '../src/core/database/database_replacement';
 import { expect } from './support/seen';
 import { freshDatabase } from '../src/core/database/testing/fresh_database';
 import { BackupRestorePage } from './pages/backup_restore_page';
@@ -60,8 +59,10 @@ test('a browser killed during a large restore reopens on the old data or the new
       const screen = new BackupRestorePage(page);
       await screen.open();
       await screen.restore({ path: backupPath });
-      // The mark naming the safety copy is written last before the new content: from then on the file is being replaced.
-      await expect.poll(async () => new TextDecoder().decode(new Uint8Array((await new DatabaseHarness(page).document(RESTORE_MARK)) ?? [])), { intervals: [10] }).toBe(SAFETY_COPY);
+      // From the safety copy's first byte on, the restore writes: the safety copy, then the
+      // mark naming it, then the new content over the file (a kill in any of them must leave
+      // one whole shop). Its name only is looked for: reading it would take longer than the rest.
+      await expect.poll(async () => (await new DatabaseHarness(page).documentNames()).includes(SAFETY_COPY), { intervals: [10] }).toBe(true);
       const started = Date.now();
       let restoreMs = Number.NaN;
       if (killAfterMs === null) {
@@ -84,8 +85,8 @@ test('a browser killed during a large restore reopens on the old data or the new
     }
   }
 
-  // A whole restore first, to learn how long the rest of one takes once the mark is
-  // written; then kills spread over that time, while the new content is written.
+  // A whole restore first, to learn how long the rest of one takes once the safety copy
+  // is begun; then kills spread over that time, while the new content is written.
   const whole = await attempt(null);
   expect(whole).toMatchObject({ customers: BACKUP_CUSTOMERS, integrity: [{ integrity_check: 'ok' }] });
   const outcomes: string[] = [];
