@@ -108,6 +108,8 @@ test('a due row shows what remains of a partly paid installment, not its whole a
   await home.open();
   await expect(home.dueRows).toHaveCount(1);
   await expect(home.dueRows.first().getByTestId('row-amount')).toHaveText('20,000 د.ع');
+  // Under the figures and the week's sales: a person scrolls the due rows up from behind the bar.
+  await home.dueRows.first().evaluate((row) => row.scrollIntoView({ block: 'center' }));
   await expect(home.dueRows.first().getByTestId('row-amount')).toBeSeen();
 });
 

@@ -26,6 +26,7 @@ import {
   ReceiptPrinterScreen,
   ReportsScreen,
   ReturnInvoiceScreen,
+  SalesCollectionReport,
   SalesScreen,
   StoreSettingsScreen,
 } from './screens/lazy_screens';
@@ -74,6 +75,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft(REPORT_PATHS.profitLoss)} element={<ProfitLossReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.inventoryValue)} element={<InventoryValueReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.debtAging)} element={<DebtAgingReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.salesCollection)} element={<SalesCollectionReport />} />
             {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
             <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
             <Route path={closedWhenLeft('/backup')} element={<BackupRestoreScreen />} />

@@ -15,6 +15,8 @@ import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
 import * as dashboard from './dashboard_queries';
+import * as charts from './chart_queries';
+import type { MonthSalesCollection, SalesSeries } from './chart_queries';
 import type { DueInstallmentsOverview, DueInstallmentsTotal } from './dashboard_queries';
 import { checkDatabaseFile, referenceSchemas, type ReferenceSchemas } from './database_file_check';
 import { finishCutOffRestore, keepSafetyCopy, takeContent } from './database_replacement';
@@ -417,6 +419,16 @@ export class DatabaseHelper {
 
   async getProfitLoss(from: Date, to: Date): Promise<ProfitLoss> {
     return reports.getProfitLoss(await this.database, from, to);
+  }
+
+  /** The sales and cost of [from, to] by day, week or month, as the range's length asks. */
+  async getSalesSeries(from: Date, to: Date): Promise<SalesSeries> {
+    return charts.getSalesSeries(await this.database, from, to);
+  }
+
+  /** This month and the eleven before it: sales by kind, what fell due and what of it was received. */
+  async getSalesAndCollection(): Promise<MonthSalesCollection[]> {
+    return charts.getSalesAndCollection(await this.database, this.clock.now());
   }
 }
 

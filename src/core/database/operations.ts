@@ -54,6 +54,8 @@ export const DATABASE_OPERATIONS = [
   'getAgingBandCustomers',
   'getMonthCollection',
   'getProfitLoss',
+  'getSalesSeries',
+  'getSalesAndCollection',
 ] as const satisfies readonly (keyof DatabaseHelper)[];
 
 export type DatabaseOperation = (typeof DATABASE_OPERATIONS)[number];

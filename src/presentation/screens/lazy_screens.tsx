@@ -39,4 +39,5 @@ export const DailySalesReport = lazyPage(() => import('./reports/daily_sales_rep
 export const DebtAgingReport = lazyPage(() => import('./reports/debt_aging_report').then((m) => m.DebtAgingReport));
 export const InventoryValueReport = lazyPage(() => import('./reports/inventory_value_report').then((m) => m.InventoryValueReport));
 export const OverdueDebtsReport = lazyPage(() => import('./reports/overdue_debts_report').then((m) => m.OverdueDebtsReport));
+export const SalesCollectionReport = lazyPage(() => import('./reports/sales_collection_report').then((m) => m.SalesCollectionReport));
 export const ProfitLossReport = lazyPage(() => import('./reports/profit_loss_report').then((m) => m.ProfitLossReport));

@@ -24,6 +24,8 @@ import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
 import { overdueRows } from './report_figures';
 import { useReportLoad } from './use_report_load';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { overdueSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
 import { ink } from '../../../core/app_theme';
 
@@ -70,6 +72,7 @@ export function OverdueDebtsReport() {
       className="overdue-debts-report"
       actions={
         <>
+          <ExportButton disabled={_overdueInstallments.length === 0} sheet={async () => overdueSheet(_overdueInstallments, new Date())} />
           <IonButton aria-label="مشاركة" title="مشاركة" disabled={_overdueInstallments.length === 0 || shareGuard.busy} onClick={() => void shareGuard.run(_shareReport)}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>

@@ -4,7 +4,7 @@
 // A scanned code (wedge scanner or camera) is searched for; an unknown one may start a
 // new item with it. An empty form folds away once the list is searched or scrolled, so the
 // list has the screen; the floating button, or editing an item, opens it again at the top.
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { add, scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
@@ -23,6 +23,8 @@ import { useStillShown } from '../../widgets/still_shown';
 import { useUnknownCodeQuestion } from '../../widgets/unknown_code_question';
 import { useWedgeScans } from '../../widgets/use_wedge_scans';
 import { WindowedList } from '../../widgets/windowed_list';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { stockSheet } from '../../spreadsheets/list_sheets';
 import { ItemCard } from './item_card';
 import { barcodeHolder, barcodeTakenText, EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields, readItemForm } from './item_form_card';
 import './inventory_screen.css';
@@ -165,6 +167,10 @@ export function InventoryScreen() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>المخزن</IonTitle>
+          <IonButtons slot="end">
+            {/* What the list shows: the whole stock, or what the search found. */}
+            <ExportButton disabled={reading} sheet={async () => stockSheet(inventory.items, categories.categories, inventory.searchQuery, new Date())} />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent
