@@ -27,11 +27,11 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'behaviour', testMatch: '**/*.spec.ts', testIgnore: ['production/**', 'publishing/**', 'restore_crash.spec.ts'], use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'behaviour', testMatch: '**/*.spec.ts', testIgnore: ['production/**', 'publishing/**', 'restore_crash.spec.ts', 'settings_crash.spec.ts'], use: { baseURL: `http://127.0.0.1:${port}` } },
     { name: 'production', testMatch: 'production/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${productionPort}` } },
-    // Kills browsers in the middle of a large restore: heavy enough to upset the timing of
-    // other tests, so it runs on its own once they are done.
-    { name: 'crash', testMatch: 'restore_crash.spec.ts', dependencies: ['behaviour', 'production'], use: { baseURL: `http://127.0.0.1:${port}` } },
+    // Kills browsers in the middle of a large restore or just after a save: heavy enough to
+    // upset the timing of other tests, so they run on their own once those are done.
+    { name: 'crash', testMatch: ['restore_crash.spec.ts', 'settings_crash.spec.ts'], dependencies: ['behaviour', 'production'], use: { baseURL: `http://127.0.0.1:${port}` } },
     // Publishes a new version by changing the served build: it runs alone, after the rest.
     { name: 'publishing', testMatch: 'publishing/**/*.spec.ts', dependencies: ['behaviour', 'production', 'crash'], use: { baseURL: `http://127.0.0.1:${port}` } },
   ],

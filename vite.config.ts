@@ -92,6 +92,7 @@ export default defineConfig(({ mode }) => {
   if (e2e) {
     input.db = resolve(import.meta.dirname, 'e2e/harness/db.html');
     input.print = resolve(import.meta.dirname, 'e2e/harness/print.html');
+    input.restoreFloor = resolve(import.meta.dirname, 'e2e/harness/restore_floor.html');
   }
   return {
     plugins: [

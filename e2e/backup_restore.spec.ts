@@ -1,16 +1,23 @@
 import { closeSync, ftruncateSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { type BrowserContext, test } from '@playwright/test';
-import { expect } from './support/seen';
 import { fileContent } from '../src/core/database/testing/file_content';
+import { BASE_SCHEMA_VERSION, CREATE_STATEMENTS, SCHEMA_VERSION } from '../src/core/database/schema';
 import { databaseBytes } from '../src/core/database/testing/fresh_database';
 import { BackupRestorePage, type ShareAnswer } from './pages/backup_restore_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { InventoryPage } from './pages/inventory_page';
+import { InvoiceDetailsPage } from './pages/invoice_details_page';
+import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
+import { StoreSettingsPage } from './pages/store_settings_page';
+import { pdfImageCount, pdfPagePng, pdfText } from './support/pdf';
+import { printedDocuments, recordPrints } from './support/prints';
+import { expect } from './support/seen';
 
 const MOMENT = new Date(2024, 4, 10, 14, 30, 20);
 const BACKUP_NAME = 'dunmor_backup_20240510_1430.db';
 const SAVED = `تم حفظ النسخة الاحتياطية بنجاح في:\n${BACKUP_NAME}`;
+const logoPng = readFileSync(new URL('../public/icons/icon-192.png', import.meta.url));
 
 /** A shop made through the data harness: أحمد and زينب, two items in stock, an installment sale to أحمد. */
 async function seedShop(context: BrowserContext): Promise<void> {
@@ -142,6 +149,16 @@ const refusals: [string, () => Promise<Uint8Array>, string][] = [
   ['a text file', async () => new TextEncoder().encode('قائمة الزبائن\nأحمد,0770\n'.repeat(40)), 'فشل الاستعادة: الملف المختار ليس ملف قاعدة بيانات.'],
   ['a truncated backup', async () => v1Backup().subarray(0, 20_000), 'فشل الاستعادة: الملف المختار تالف أو ناقص، ولا يمكن استعادته.'],
   ["another application's SQLite file", () => databaseBytes('CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT);'), 'فشل الاستعادة: الملف المختار ليس نسخة احتياطية من بيانات هذا التطبيق.'],
+  [
+    'a backup of a later version of the application',
+    () => databaseBytes(`${CREATE_STATEMENTS.join(';')}; PRAGMA user_version = 99;`),
+    `فشل الاستعادة: الملف المختار من إصدار أحدث من هذا التطبيق (إصدار الملف 99، وأحدث ما يعرفه التطبيق ${SCHEMA_VERSION}): حدّث التطبيق ثم أعد الاستعادة.`,
+  ],
+  [
+    "a backup with a UNIQUE index under the application's own index name",
+    () => databaseBytes(`${CREATE_STATEMENTS.join(';')}; CREATE UNIQUE INDEX idx_invoice_items_invoiceId ON invoice_items(invoiceId); PRAGMA user_version = ${BASE_SCHEMA_VERSION};`),
+    'فشل الاستعادة: الملف المختار لا يطابق ما يضعه هذا التطبيق: الفهرس «idx_invoice_items_invoiceId» معرّف على غير ما يعرّفه هذا التطبيق، ولا يمكن استعادته.',
+  ],
 ];
 for (const [label, makeBytes, message] of refusals) {
   test(`refuses ${label} and leaves the data as it was`, async ({ context, page }) => {
@@ -204,3 +221,60 @@ for (const [label, answer] of noRestore) {
     await screen.question.getByRole('button', { name: 'إلغاء' }).click();
   });
 }
+
+test("a backup carries the store's settings: restored on a fresh profile, its name, phones, addresses and logo head the next printout", async ({ browser, baseURL, context, page }, testInfo) => {
+  await seedShop(context);
+  const settings = new StoreSettingsPage(page);
+  await settings.open();
+  await settings.name.fill('محل الرافدين');
+  await settings.field(settings.phones, 0).fill('07711112222');
+  await settings.add(settings.phones);
+  await settings.field(settings.phones, 1).fill('07833334444');
+  await settings.field(settings.addresses, 0).fill('بغداد - شارع الرشيد');
+  await settings.add(settings.addresses);
+  await settings.field(settings.addresses, 1).fill('الحلة');
+  await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: logoPng });
+  await expect(settings.logo).toBeSeen();
+  await settings.save();
+  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeVisible();
+  const screen = new BackupRestorePage(page);
+  await screen.open();
+  const backupPath = testInfo.outputPath(BACKUP_NAME);
+  await (await screen.backUpToDownload()).saveAs(backupPath);
+
+  // Another phone: a profile that has never seen the shop.
+  const fresh = await browser.newContext({ baseURL, locale: 'ar-IQ', viewport: { width: 390, height: 844 } });
+  try {
+    const phone = await fresh.newPage();
+    await recordPrints(phone);
+    const restoring = new BackupRestorePage(phone);
+    await restoring.open();
+    await restoring.restore({ path: backupPath });
+    await restoring.restartDialog.getByRole('button', { name: 'إعادة التشغيل' }).click();
+    await phone.waitForURL((url) => url.pathname === '/');
+
+    const details = new InvoiceDetailsPage(phone);
+    await details.open(1);
+    await details.printButton.click();
+    await expect.poll(async () => (await printedDocuments(phone)).length).toBe(1);
+    const harness = new PrintHarness(await fresh.newPage());
+    await harness.open();
+    const pdf = testInfo.outputPath('restored-settings.pdf');
+    await harness.pdfOf(pdf, (await printedDocuments(phone))[0]?.html ?? '');
+    const lines = pdfText(pdf).split('\n').map((line) => line.trim()).filter((line) => line !== '');
+    // The header block comes first: the store's name, its phones, its addresses, then the invoice.
+    const at = (words: string) => lines.findIndex((line) => line.includes(words));
+    const header = ['محل الرافدين', '07711112222', '07833334444', 'شارع الرشيد', 'الحلة'].map(at);
+    expect(header.every((index) => index >= 0)).toBe(true);
+    expect(Math.max(...header)).toBeLessThan(at('أحمد'));
+    expect(pdfImageCount(pdf)).toBe(1);
+    await testInfo.attach('restored settings, page 1', { path: pdfPagePng(pdf), contentType: 'image/png' });
+
+    const restoredSettings = new StoreSettingsPage(phone);
+    await restoredSettings.open();
+    expect(await restoredSettings.name.inputValue()).toBe('محل الرافدين');
+    await expect(restoredSettings.logo).toBeSeen();
+  } finally {
+    await fresh.close();
+  }
+});

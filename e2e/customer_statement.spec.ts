@@ -54,9 +54,32 @@ async function seed(context: BrowserContext): Promise<Seeded> {
   return ids;
 }
 
-/** The store's settings as the settings screen keeps them, before the application starts. */
+/**
+ * The store's settings as an older build kept them, in the preference store, before the
+ * application starts (it moves them into its database file then); with `logoPath`, the
+ * logo file it kept in the private files, written first through another page of the site.
+ */
 async function storeSettings(page: Page, logoPath: string | null = null): Promise<void> {
+  if (logoPath) {
+    const writer = await page.context().newPage();
+    await writer.goto('/e2e/harness/db.html');
+    await writer.evaluate(
+      async ([path, bytes]) => {
+        let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('files', { create: true });
+        const parts = path.split('/');
+        for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part, { create: true });
+        const writable = await (await folder.getFileHandle(parts.at(-1) ?? '', { create: true })).createWritable();
+        await writable.write(new Uint8Array(bytes));
+        await writable.close();
+      },
+      [logoPath, Array.from(logo)] as const,
+    );
+    await writer.close();
+  }
   await page.addInitScript((path) => {
+    // Only before the move: a reload after it would plant them again.
+    if (sessionStorage.getItem('planted')) return;
+    sessionStorage.setItem('planted', '1');
     localStorage.setItem('store_name', 'محل النور');
     localStorage.setItem('store_phones', JSON.stringify(['07701112222']));
     localStorage.setItem('store_addresses', JSON.stringify(['بغداد - شارع فلسطين']));
@@ -264,37 +287,26 @@ test('sixty invoices run over further pages, each repeating the header row', asy
   expect(pdfText(pdf, pages)).toContain('تاريخ الطباعة');
 });
 
-test('a logo that reads is printed; once its file is gone the statement prints without it and logs why', async ({ context, page }) => {
+test("an older build's logo is moved into the database file and heads the statement; its old file is removed", async ({ context, page }) => {
   await seed(context);
   await storeSettings(page, 'logos/store.png');
   await CustomerStatementPage.recordPrints(page);
-  const logged: string[] = [];
-  page.on('console', (message) => logged.push(message.text()));
   const statement = new CustomerStatementPage(page);
   await statement.open();
-  await page.evaluate(async (bytes) => {
-    const files = await (await navigator.storage.getDirectory()).getDirectoryHandle('files', { create: true });
-    const folder = await files.getDirectoryHandle('logos', { create: true });
-    const writable = await (await folder.getFileHandle('store.png', { create: true })).createWritable();
-    await writable.write(new Uint8Array(bytes));
-    await writable.close();
-  }, Array.from(logo));
   await statement.choose('أحم', 'أحمد علي');
   await statement.printButton.click();
   await statement.closePrintDialog();
-  expect(pdfImageCount(await printedPdf(context, statement, 'with-logo.pdf'))).toBe(1);
-
-  await page.evaluate(async () => {
-    const files = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
-    await (await files.getDirectoryHandle('logos')).removeEntry('store.png');
+  const pdf = await printedPdf(context, statement, 'with-moved-logo.pdf');
+  expect(pdfImageCount(pdf)).toBe(1);
+  expect(pdfText(pdf)).toContain('محل النور');
+  expect(await page.evaluate(() => window.dunmorStore?.storeSettings())).toEqual({ storeName: 'محل النور', phones: ['07701112222'], addresses: ['بغداد - شارع فلسطين'], logo: Array.from(logo) });
+  const left = await page.evaluate(async () => {
+    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('files')).getDirectoryHandle('logos');
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return { names, keys: ['store_name', 'store_phones', 'store_addresses', 'store_logo_path'].filter((key) => localStorage.getItem(key) !== null) };
   });
-  await statement.printButton.click();
-  await expect.poll(async () => (await statement.printed()).length).toBe(2);
-  const pdf = await printedPdf(context, statement, 'without-logo.pdf');
-  expect(pdfImageCount(pdf)).toBe(0);
-  expect(pdfText(pdf)).toContain('كشف حساب زبون');
-  expect(logged).toContain('Error loading logo: الملف غير موجود: logos/store.png');
-  await expect(statement.message(/حدث خطأ/)).toHaveCount(0);
+  expect(left).toEqual({ names: [], keys: [] });
 });
 
 test('a print service that fails shows the red message, and the button comes back', async ({ context, page }) => {

@@ -180,16 +180,22 @@ test('a cash invoice: no schedule, all paid; its document has no schedule and no
   expect(pdfLines(pdf).slice(-3)).toEqual(['350 الإجمالي:', '350 مجموع الأقساط المدفوعة:', '0 المتبقي:']);
 });
 
-test('a logo file that is gone fails the printout with the reason', async ({ context, page }) => {
+test("an older build's logo whose file is gone: the invoice prints without it, and the shop keeper is told once", async ({ context, page }) => {
   const { plan } = await seed(context);
   await page.addInitScript(() => localStorage.setItem('store_logo_path', 'logos/gone.png'));
   await InvoiceDetailsPage.recordPrints(page);
   const screen = new InvoiceDetailsPage(page);
   await screen.open(plan);
   await screen.printButton.click();
-  await expect(screen.message('خطأ في الطباعة: الملف غير موجود: logos/gone.png')).toBeSeen();
-  expect(await screen.printed()).toEqual([]);
+  await expect(screen.message('تعذر العثور على شعار المتجر، فطُبع المستند بدونه. اختر الشعار من جديد في الإعدادات.')).toBeSeen();
+  await expect.poll(async () => (await screen.printed()).length).toBe(1);
+  expect((await screen.printed())[0]?.html).not.toContain('<img');
+  await screen.closePrintDialog();
   await expect(screen.printButton).toBeEnabled();
+  await page.locator('ion-toast').evaluateAll((toasts: HTMLIonToastElement[]) => Promise.all(toasts.map((toast) => toast.dismiss())));
+  await screen.printButton.click();
+  await expect.poll(async () => (await screen.printed()).length).toBe(2);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('an unknown invoice number says so under the title bar, whose back button stays', async ({ page }) => {

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { InvoiceDocumentData } from '../src/presentation/printing/invoice_document_printout';
-import type { StoreSettings } from '../src/presentation/printing/printout_setup';
-import { PrintHarness } from './pages/print_harness';
+import { PrintHarness, type TestStore } from './pages/print_harness';
 import { pdfImageCount, pdfLayoutText, pdfText } from './support/pdf';
 
-const store: StoreSettings = { storeName: 'محل النور', phones: ['07701112222'], addresses: ['بغداد - شارع فلسطين'], logoPath: 'logos/logo.png' };
 const logo = readFileSync(new URL('../public/icons/icon-192.png', import.meta.url));
+const store: TestStore = { storeName: 'محل النور', phones: ['07701112222'], addresses: ['بغداد - شارع فلسطين'], logo };
 
 /** No down payment; one installment overpaid, one half paid; a date kept in a form that does not read. */
 const invoice: InvoiceDocumentData = {
@@ -30,7 +29,7 @@ test('the store header is a plain block with the name in 20 regular; the title i
   const harness = new PrintHarness(page);
   await harness.open();
   const pdf = testInfo.outputPath('document-header.pdf');
-  await harness.invoiceDocumentPdf(pdf, invoice, store, logo);
+  await harness.invoiceDocumentPdf(pdf, invoice, store);
   const look = await page.evaluate(() => {
     const header = document.querySelector<HTMLElement>('.store-header');
     const name = header?.querySelector<HTMLElement>('.store-header__lines > div');
@@ -60,21 +59,18 @@ test('without a down payment: no down-payment line, an overpaid row shows a nega
   const harness = new PrintHarness(page);
   await harness.open();
   const pdf = testInfo.outputPath('document-no-down-payment.pdf');
-  await harness.invoiceDocumentPdf(pdf, invoice, { ...store, logoPath: null });
+  await harness.invoiceDocumentPdf(pdf, invoice, { ...store, logo: null });
   const printed = lines(pdf);
   expect(printed.filter((line) => /^\d+ \d{4}-\d{2}-\d{2} /.test(line))).toEqual(['1 2025-02-01 200 350 -150', '2 2025-03-01 200 100 100', '3 2025-04-01 200 0 200']);
   expect(printed.slice(-3)).toEqual(['600 الإجمالي:', '450 مجموع الأقساط المدفوعة:', '150 المتبقي:']);
   expect(pdfText(pdf)).not.toContain('دفعة أولى');
 });
 
-test('a logo file that is gone fails the document with the reason, logged, and nothing is printed', async ({ page }) => {
+test('a shop whose logo was lost prints the document without it', async ({ page }) => {
   const harness = new PrintHarness(page);
   await harness.open();
-  const outcome = await harness.printInvoiceDocument(invoice, { ...store, logoPath: 'logos/gone.png' });
-  expect(outcome.printed).toEqual([]);
-  expect(outcome.failures).toEqual(['خطأ في الطباعة: الملف غير موجود: logos/gone.png']);
-  expect(outcome.logged[0]).toMatch(/^Error printing invoice: الملف غير موجود: logos\/gone\.png\n/);
-  const printed = await harness.printInvoiceDocument(invoice, { ...store, logoPath: null });
-  expect(printed.failures).toEqual([]);
-  expect(printed.printed.map((p) => p.jobName)).toEqual(['Document']);
+  const outcome = await harness.printInvoiceDocument(invoice, { ...store, logo: null, logoLost: true });
+  expect(outcome.printed.map((p) => p.jobName)).toEqual(['Document']);
+  expect(outcome.printed[0]?.html).not.toContain('<img');
+  expect(outcome.failures).toEqual(['تعذر العثور على شعار المتجر، فطُبع المستند بدونه. اختر الشعار من جديد في الإعدادات.']);
 });

@@ -5,7 +5,8 @@ import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { InventoryPage } from './pages/inventory_page';
 import { SalesPage } from './pages/sales_page';
-import { PRESS_KIND_NAMES, PRESS_KINDS } from './support/presses';
+import { BackupRestorePage } from './pages/backup_restore_page';
+import { PRESS_KIND_NAMES, PRESS_KINDS, twoTapsApart } from './support/presses';
 
 const NOW = new Date(2025, 0, 10, 10, 30);
 
@@ -159,4 +160,50 @@ for (const pressCase of CASES) {
       expect(await pressCase.count(page, ids)).toEqual(pressCase.once);
     });
   }
+}
+
+// A double tap whose second tap comes after quick work has ended: on a dialog on its way
+// out, on a card drawn again after its hand-over.
+for (const ms of [25, 150]) {
+  test(`two taps ${ms} ms apart on the category dialog's "حفظ" add one category, and rename one without adding`, async ({ page }) => {
+    const categories = new CategoriesPage(page);
+    await categories.open();
+    await page.getByRole('button', { name: 'إضافة صنف' }).click();
+    await categories.dialog.getByTestId('category-name').locator('input').fill('أجهزة');
+    await twoTapsApart(categories.dialog.getByRole('button', { name: 'حفظ' }), ms);
+    await expect(categories.dialog).toBeHidden();
+    // The worker answers in order: a second save of the taps lands before this read.
+    expect((await new SalesPage(page).stored('categories')).map((row) => row.name)).toEqual(['أجهزة']);
+
+    await categories.cards.filter({ hasText: 'أجهزة' }).getByRole('button', { name: 'تعديل' }).click();
+    await expect(categories.dialog).toContainText('تعديل الصنف');
+    await categories.dialog.getByTestId('category-name').locator('input').fill('كهربائيات');
+    await twoTapsApart(categories.dialog.getByRole('button', { name: 'حفظ' }), ms);
+    await expect(categories.dialog).toBeHidden();
+    expect((await new SalesPage(page).stored('categories')).map((row) => row.name)).toEqual(['كهربائيات']);
+    await expect(categories.cards).toHaveText(['كهربائيات']);
+  });
+}
+
+for (const ms of [150, 250]) {
+  test(`two taps ${ms} ms apart on "إنشاء نسخة احتياطية" hand over one copy`, async ({ page }) => {
+    const screen = new BackupRestorePage(page);
+    await screen.open();
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    const backUp = async () => {
+      await expect(screen.message(/تم حفظ النسخة الاحتياطية بنجاح/)).toBeVisible();
+      await expect(screen.backupCard).toBeEnabled();
+    };
+    // A first backup opens the file: the next ones hand over faster than a double tap.
+    await screen.backupCard.click();
+    await backUp();
+    await twoTapsApart(screen.backupCard, ms);
+    await backUp();
+    // A backup of the next minute, named apart: whatever the taps handed over came before it.
+    await page.clock.setFixedTime(new Date(NOW.getTime() + 60_000));
+    await screen.backupCard.click();
+    await expect.poll(() => downloads.at(-1)).toBe('dunmor_backup_20250110_1031.db');
+    expect(downloads).toEqual(['dunmor_backup_20250110_1030.db', 'dunmor_backup_20250110_1030.db', 'dunmor_backup_20250110_1031.db']);
+  });
 }

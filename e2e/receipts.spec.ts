@@ -3,13 +3,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { PaymentReceipt } from '../src/core/database/rows';
 import type { SalesInvoiceData } from '../src/presentation/printing/sales_invoice_printout';
-import type { StoreSettings } from '../src/presentation/printing/printout_setup';
 import { commandRuns } from '../src/presentation/printing/testing/escpos_reader';
 import { PrintHarness } from './pages/print_harness';
 import { pdfPagePng, pdfText } from './support/pdf';
 import { decodedReceipt } from './support/receipt_pictures';
 
-const store: StoreSettings = { storeName: 'محل النور للأجهزة', phones: ['07701112222'], addresses: ['بغداد - شارع فلسطين'], logoPath: 'logos/logo.png' };
+const store = { storeName: 'محل النور للأجهزة', phones: ['07701112222'], addresses: ['بغداد - شارع فلسطين'] };
 const logo = readFileSync(new URL('../public/icons/icon-192.png', import.meta.url));
 const line = (id: number, name: string, cartQty: number, cash: number, plan: number) => ({ id, name, cartQty, sellPriceCash: cash, sellPriceInstallment: plan });
 
@@ -54,7 +53,7 @@ for (const [paper, dots] of [[58, 384], [80, 576]] as const) {
 test('the payment receipt prints on the receipt printer as a picture of the roll width', async ({ page }, testInfo) => {
   const harness = new PrintHarness(page);
   await harness.open();
-  const outcome = await harness.receipt({ of: { payment }, settings: { ...store, logoPath: null }, logo: null, paper: 58, route: 'usb' });
+  const outcome = await harness.receipt({ of: { payment }, settings: store, logo: null, paper: 58, route: 'usb' });
   expect(outcome.failures).toEqual([]);
   const read = decodedReceipt(outcome.sent[0] ?? [], testInfo.outputPath('payment-58mm.png'));
   expect([read.width, read.commands[0], read.commands.at(-1)]).toEqual([384, 'reset', 'cut']);
@@ -85,7 +84,7 @@ test('the payment receipt on A4 names its number, the amount, what it settled an
   const harness = new PrintHarness(page);
   await harness.open();
   const pdf = testInfo.outputPath('payment-a4.pdf');
-  await harness.pdfOf(pdf, await harness.paymentReceiptHtml(payment, { ...store, logoPath: null }));
+  await harness.pdfOf(pdf, await harness.paymentReceiptHtml(payment, store));
   const text = pdfText(pdf);
   for (const words of ['وصل قبض', 'رقم الوصل', '41', '2027/02/20 10:15 AM', 'أحمد علي حسين', '#128', '40,000', '2027-01-19', '25,000', '2027-02-19', '15,000', '10,000', 'مسدد', '110,000', '135,000']) {
     expect(text).toContain(words);

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +6,7 @@ import { expect } from './support/seen';
 import { freshDatabase } from '../src/core/database/testing/fresh_database';
 import { BackupRestorePage } from './pages/backup_restore_page';
 import { DatabaseHarness } from './pages/database_harness';
-import { chromiumLaunchOptions } from './support/chromium';
+import { browserProcess, chromiumLaunchOptions } from './support/chromium';
 
 const BACKUP_CUSTOMERS = 120_000;
 const MOMENT = new Date(2024, 4, 10, 14, 30, 20);
@@ -22,15 +21,6 @@ async function largeBackup(path: string): Promise<void> {
     for (let n = 1; n < BACKUP_CUSTOMERS; n++) txn.insert('customers', { name: `زبون ${n}`, phone: '07700000000', address: `عنوان ${n} `.repeat(30) });
   });
   writeFileSync(path, await helper.readDatabaseFile());
-}
-
-/** The browser's own process for a profile (not its renderers or helpers), found by the profile's folder. */
-function browserProcess(profile: string): number {
-  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
-  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
-  const pid = Number(main?.trim().split(/\s+/)[0]);
-  if (!Number.isInteger(pid) || pid <= 0) throw new Error(`no browser process for ${profile}`);
-  return pid;
 }
 
 /** What a new start finds: the customers count and SQLite's own verdict on the file. */
@@ -69,8 +59,10 @@ test('a browser killed during a large restore reopens on the old data or the new
       const screen = new BackupRestorePage(page);
       await screen.open();
       await screen.restore({ path: backupPath });
-      // The safety copy is written last before the new content: from then on the file is being replaced.
-      await expect.poll(async () => (await new DatabaseHarness(page).document(SAFETY_COPY)) !== null, { intervals: [10] }).toBe(true);
+      // From the safety copy's first byte on, the restore writes: the safety copy, then the
+      // mark naming it, then the new content over the file (a kill in any of them must leave
+      // one whole shop). Its name only is looked for: reading it would take longer than the rest.
+      await expect.poll(async () => (await new DatabaseHarness(page).documentNames()).includes(SAFETY_COPY), { intervals: [10] }).toBe(true);
       const started = Date.now();
       let restoreMs = Number.NaN;
       if (killAfterMs === null) {
@@ -94,7 +86,7 @@ test('a browser killed during a large restore reopens on the old data or the new
   }
 
   // A whole restore first, to learn how long the rest of one takes once the safety copy
-  // is written; then kills spread over that time, while the new content is written.
+  // is begun; then kills spread over that time, while the new content is written.
   const whole = await attempt(null);
   expect(whole).toMatchObject({ customers: BACKUP_CUSTOMERS, integrity: [{ integrity_check: 'ok' }] });
   const outcomes: string[] = [];

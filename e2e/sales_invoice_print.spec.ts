@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { SalesInvoiceData } from '../src/presentation/printing/sales_invoice_printout';
-import type { StoreSettings } from '../src/presentation/printing/printout_setup';
-import { PrintHarness } from './pages/print_harness';
+import { PrintHarness, type TestStore } from './pages/print_harness';
 import { pdfFonts, pdfImageCount, pdfPagePng, pdfPages, pdfText } from './support/pdf';
 
-const store: StoreSettings = { storeName: 'محل النور', phones: ['07701112222', '07803334444'], addresses: ['بغداد - شارع فلسطين'], logoPath: 'logos/logo.png' };
 const logo = readFileSync(new URL('../public/icons/icon-192.png', import.meta.url));
+const store: TestStore = { storeName: 'محل النور', phones: ['07701112222', '07803334444'], addresses: ['بغداد - شارع فلسطين'], logo };
 const customer = { name: 'أحمد علي', phone: '07701234567', address: 'الكرادة' };
 const line = (id: number, name: string, cartQty: number, cash: number, plan: number) => ({ id, name, cartQty, sellPriceCash: cash, sellPriceInstallment: plan });
 
@@ -24,7 +23,7 @@ test('a cash invoice prints the store, the sale and one total, in Amiri', async 
   const harness = new PrintHarness(page);
   await harness.open();
   const pdf = testInfo.outputPath('cash-invoice.pdf');
-  await harness.salesInvoicePdf(pdf, cashSale, store, logo);
+  await harness.salesInvoicePdf(pdf, cashSale, store);
   const fonts = pdfFonts(pdf);
   expect(fonts).toMatch(/Amiri-Regular/);
   expect(fonts).toMatch(/Amiri-Bold/);
@@ -42,7 +41,7 @@ test('an installment invoice adds what was received, what remains, and the sched
   const harness = new PrintHarness(page);
   await harness.open();
   const pdf = testInfo.outputPath('installment-invoice.pdf');
-  await harness.salesInvoicePdf(pdf, planSale, store, logo);
+  await harness.salesInvoicePdf(pdf, planSale, store);
   const text = pdfText(pdf);
   for (const words of ['أقساط', '30,000', '60,000', '18,000', '78,000', 'المبلغ الواصل', '12,000', 'الباقي (أقساط)', '66,000', 'جدول', 'قساط:', 'تاريخ الاستحقاق', '2027-01-19', '2027-02-19', '2027-03-19', '22,000']) {
     expect(text).toContain(words);
@@ -55,7 +54,7 @@ test('forty lines run onto a second page that repeats the table header', async (
   await harness.open();
   const pdf = testInfo.outputPath('long-invoice.pdf');
   const lines = Array.from({ length: 40 }, (_, i) => line(i + 1, `مادة رقم ${i + 1}`, 1, 1000 + i, 1000 + i));
-  await harness.salesInvoicePdf(pdf, { ...cashSale, lines, totalAmount: lines.reduce((s, l) => s + l.sellPriceCash, 0) }, { ...store, logoPath: null });
+  await harness.salesInvoicePdf(pdf, { ...cashSale, lines, totalAmount: lines.reduce((s, l) => s + l.sellPriceCash, 0) }, { ...store, logo: null });
   expect(pdfPages(pdf)).toBe(2);
   const second = pdfText(pdf, 2);
   for (const header of ['المادة', 'الكمية', 'السعر', 'جمالي']) expect(second).toContain(header);
@@ -67,7 +66,7 @@ test('a store without phones, addresses or logo prints only its name; a customer
   const harness = new PrintHarness(page);
   await harness.open();
   const pdf = testInfo.outputPath('bare-store.pdf');
-  await harness.salesInvoicePdf(pdf, { ...cashSale, customer: { name: 'زينب', phone: '07809876543', address: null } }, { storeName: 'محل زينب', phones: [], addresses: [], logoPath: null });
+  await harness.salesInvoicePdf(pdf, { ...cashSale, customer: { name: 'زينب', phone: '07809876543', address: null } }, { storeName: 'محل زينب', phones: [], addresses: [] });
   const text = pdfText(pdf);
   expect(text).toContain('محل زينب');
   expect(text.match(/الهاتف/g)).toHaveLength(1);
@@ -77,21 +76,25 @@ test('a store without phones, addresses or logo prints only its name; a customer
   expect(pdfImageCount(pdf)).toBe(0);
 });
 
-test('a logo whose file is gone fails the printout with the error, and nothing is printed', async ({ page }) => {
+test('a shop whose logo was lost prints without it, and is told so at the first printout only', async ({ page }) => {
   const harness = new PrintHarness(page);
   await harness.open();
-  const outcome = await harness.printInvoice(cashSale, { ...store, logoPath: 'logos/gone.png' });
-  expect(outcome.printed).toEqual([]);
-  expect(outcome.failures).toEqual(['خطأ في الطباعة: الملف غير موجود: logos/gone.png']);
-  expect(outcome.logged).toHaveLength(1);
-  expect(outcome.logged[0]).toMatch(/^Error printing invoice: الملف غير موجود: logos\/gone\.png\n/);
+  const first = await harness.printInvoice(cashSale, { ...store, logo: null, logoLost: true });
+  const second = await harness.printInvoice(cashSale, { ...store, logo: null, logoLost: true });
+  for (const outcome of [first, second]) {
+    expect(outcome.printed).toHaveLength(1);
+    expect(outcome.printed[0]?.html).not.toContain('<img');
+    expect(outcome.printed[0]?.html).toContain('محل النور');
+  }
+  expect(first.failures).toEqual(['تعذر العثور على شعار المتجر، فطُبع المستند بدونه. اختر الشعار من جديد في الإعدادات.']);
+  expect(second.failures).toEqual([]);
 });
 
 test('a face of Amiri that cannot be loaded fails the printout with the reason instead of printing in another font', async ({ page }) => {
   await page.route('**/assets/fonts/Amiri-Bold.ttf', (route) => route.abort());
   const harness = new PrintHarness(page);
   await harness.open();
-  const outcome = await harness.printInvoice(cashSale, { ...store, logoPath: null }, true);
+  const outcome = await harness.printInvoice(cashSale, { ...store, logo: null }, true);
   expect(outcome.failures).toEqual(['خطأ في الطباعة: تعذر تحميل الخط: Amiri 700']);
   await expect(page.locator('iframe')).toHaveCount(0);
 });
@@ -99,16 +102,17 @@ test('a face of Amiri that cannot be loaded fails the printout with the reason i
 test('a printout goes to the print service as one document named "Document"', async ({ page }) => {
   const harness = new PrintHarness(page);
   await harness.open();
-  const outcome = await harness.printInvoice(cashSale, { ...store, logoPath: null });
+  const outcome = await harness.printInvoice(cashSale, { ...store, logo: null });
   expect(outcome.failures).toEqual([]);
   expect(outcome.printed.map((p) => p.jobName)).toEqual(['Document']);
   expect(outcome.printed[0]?.html).toContain('@page { size: A4 portrait; margin: 24pt; }');
 });
 
-test("the logo comes from the application's private files; once removed, printing fails with the reason", async ({ page }) => {
+test("the logo is the settings' picture bytes, embedded in the document", async ({ page }) => {
   const harness = new PrintHarness(page);
   await harness.open();
-  expect(await harness.logoFromDeviceFiles(logo)).toEqual({ embedded: true, missing: 'الملف غير موجود: logos/store.png' });
+  const html = await harness.salesInvoiceHtml(cashSale, store);
+  expect(html).toContain(`src="data:image/png;base64,${logo.toString('base64')}"`);
 });
 
 test('the browser print service prints from a frame titled "Document", waits for the dialog, and leaves nothing behind', async ({ page }) => {

@@ -7,6 +7,7 @@ import { SalesPage } from './pages/sales_page';
 import { StoreSettingsPage } from './pages/store_settings_page';
 import { pdfImageCount, pdfText } from './support/pdf';
 import { printedDocuments, recordPrints } from './support/prints';
+import { watchDatabaseWorker } from './support/worker_faults';
 
 const png = readFileSync(new URL('../public/icons/icon-192.png', import.meta.url));
 
@@ -26,7 +27,7 @@ test('a fresh start shows one empty field per section; saving trims, drops blank
   await settings.field(settings.addresses, 1).fill('البصرة');
   await settings.save();
   await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeSeen();
-  expect(await settings.stored()).toEqual({ store_name: 'محل النور', store_phones: '["0770 123 4567"]', store_addresses: '["بغداد - الكرادة","البصرة"]', store_logo_path: null });
+  expect(await settings.stored()).toEqual({ storeName: 'محل النور', phones: ['0770 123 4567'], addresses: ['بغداد - الكرادة', 'البصرة'], logo: null });
 
   await settings.open();
   expect(await settings.name.inputValue()).toBe('محل النور');
@@ -53,36 +54,37 @@ test('removing the first of two phones keeps the second as phone 1; an empty nam
   await settings.name.fill('');
   await settings.save();
   await expect(page.getByText('يرجى إدخال اسم المتجر')).toBeSeen();
-  expect((await settings.stored()).store_phones).toBeNull();
+  expect(await settings.stored()).toBeNull();
 });
 
 test('a refused write says so in red and keeps the fields as typed', async ({ page }) => {
+  await watchDatabaseWorker(page, ['updateStoreSettings'], 'database or disk is full');
   const settings = new StoreSettingsPage(page);
   await settings.open();
-  await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-  });
   await settings.name.fill('محل الأمل');
   await settings.save();
-  await expect(settings.message('حدث خطأ: The quota has been exceeded.')).toBeSeen();
+  await expect(settings.message('حدث خطأ: database or disk is full')).toBeSeen();
+  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toHaveCount(0);
   expect(await settings.name.inputValue()).toBe('محل الأمل');
   await expect(page.locator('ion-title', { hasText: 'إعدادات المتجر' })).toBeSeen();
 });
 
-test('a picked picture is the logo at once and stays when leaving unsaved; a file that is no picture is refused', async ({ page }) => {
+const NOT_A_LOGO = 'الملف المختار ليس صورة يمكن استخدامها شعاراً (PNG أو JPEG أو GIF أو WebP).';
+
+test('a picked picture is the logo at once and stays when leaving unsaved; a file that is no picture, or only looks like one, is refused', async ({ page }) => {
   const settings = new StoreSettingsPage(page);
   await settings.open();
   await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: png });
   await expect(settings.logo).toBeSeen();
-  const path = (await settings.stored()).store_logo_path ?? '';
-  expect(path).toMatch(/^logos\/logo_\d+\.png$/);
-  expect(await settings.privateFile(path)).toEqual([...png]);
+  expect((await settings.stored())?.logo).toEqual([...png]);
 
-  await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('ليست صورة') });
-  await expect(settings.message('الملف المختار ليس صورة يمكن استخدامها شعاراً (PNG أو JPEG أو GIF أو WebP).')).toBeSeen();
-  expect((await settings.stored()).store_logo_path).toBe(path);
+  for (const buffer of [Buffer.from('ليست صورة'), Buffer.concat([png.subarray(0, 16), Buffer.from('لا صورة بعد التوقيع')])]) {
+    await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer });
+    await expect(settings.message(NOT_A_LOGO)).toBeSeen();
+    await page.locator('ion-toast').evaluateAll((toasts: HTMLIonToastElement[]) => Promise.all(toasts.map((toast) => toast.dismiss())));
+    expect((await settings.stored())?.logo).toEqual([...png]);
+    await expect(settings.logo).toBeSeen();
+  }
 
   await page.goBack();
   await settings.open();

@@ -48,7 +48,7 @@ async function seedPartlyPaid(context: BrowserContext): Promise<number> {
   return invoice;
 }
 
-test('the payment dialog takes plain decimal amounts only', async ({ context, page }) => {
+test('the payment dialog takes plain decimal amounts only, in Latin, Arabic-Indic or Persian digits', async ({ context, page }) => {
   const invoice = await seedPartlyPaid(context);
   const screen = new DueInstallmentsPage(page);
   await screen.open();
@@ -64,6 +64,15 @@ test('the payment dialog takes plain decimal amounts only', async ({ context, pa
   await screen.save();
   await expect(screen.dialog).toBeHidden();
   expect((await sale.stored('invoiceInstallments', invoice)).map((row) => [row.paidAmount, row.isPaid])).toEqual([[75.5, 0]]);
+  // Persian digits, as a Persian keyboard types them, read the same (the receipt offered after the first payment declined).
+  const receiptQuestion = page.getByRole('alertdialog', { name: 'تم تسجيل الدفعة' });
+  await receiptQuestion.getByRole('button', { name: 'لا' }).click();
+  await expect(receiptQuestion).toHaveCount(0);
+  await screen.openPayment(screen.card('زينب', '2025-01-09'));
+  await screen.typeAmount('۲۴٫۵');
+  await screen.save();
+  await expect(screen.dialog).toBeHidden();
+  expect((await sale.stored('invoiceInstallments', invoice)).map((row) => [row.paidAmount, row.isPaid])).toEqual([[100, 0]]);
 });
 
 test('the data store refuses what a Row cannot hold, and keeps reading', async ({ page }) => {

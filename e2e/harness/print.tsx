@@ -1,6 +1,6 @@
-// Test-only page, built only in the e2e build: the real printout code, with the files and
-// the print service replaced by the in-memory ones, so a test can render the very
-// document that would be printed (page.pdf) and see how a failure is reported.
+// Test-only page, built only in the e2e build: the real printout code, with the print
+// service replaced by the in-memory one, so a test can render the very document that
+// would be printed (page.pdf) and see how a failure is reported.
 import type { SalesInvoiceData } from '../../src/presentation/printing/sales_invoice_printout';
 import { buildSalesInvoiceHtml, makePrintInvoice } from '../../src/presentation/printing/sales_invoice_printout';
 import { buildInvoiceDocumentHtml, type InvoiceDocumentData, printInvoiceDocument } from '../../src/presentation/printing/invoice_document_printout';
@@ -10,14 +10,13 @@ import { InvoiceReceipt, invoiceReceipt, PaymentReceiptSlip, saleReceipt } from 
 import { printReceipt } from '../../src/presentation/printing/receipt_printing';
 import { saveReceiptPrinterChoice, type ReceiptPrinterChoice } from '../../src/logic/receipt_printer_choice';
 import type { PaymentReceipt } from '../../src/core/database/rows';
-import { MemoryFiles, MemoryPreferences, MemoryPrintService, MemoryReceiptPrinter, MEMORY_RECEIPT_PRINTER } from '../../src/platform/fakes';
+import { MemoryPreferences, MemoryPrintService, MemoryReceiptPrinter, MEMORY_RECEIPT_PRINTER } from '../../src/platform/fakes';
 import { platform, type PrintService } from '../../src/platform';
 
-function filesWith(logo: number[] | null): MemoryFiles {
-  const files = new MemoryFiles();
-  if (logo) void files.writeFile('logos/logo.png', new Uint8Array(logo));
-  return files;
-}
+/** Settings as a test hands them over: the logo's bytes as plain numbers, and whether the shop's logo was lost. */
+export type HandedSettings = Omit<StoreSettings, 'logo'> & { readonly logo: number[] | null; readonly logoLost?: boolean };
+
+const settingsOf = ({ logo, logoLost = false, ...rest }: HandedSettings) => ({ ...rest, logo: logo ? new Uint8Array(logo) : null, logoLost });
 
 const at = (iso: string) => new Date(iso);
 
@@ -45,7 +44,7 @@ async function outcomeOf(print: (deps: { printer: PrintService; reportFailure: (
 /** A receipt printed by the real receipt code and drawing, on a printer that records what it is sent (or through a print dialog that does). */
 interface ReceiptRequest {
   readonly of: { sale: SalesInvoiceData; printedAt: string } | { invoice: InvoiceDocumentData } | { payment: PaymentReceipt };
-  readonly settings: StoreSettings;
+  readonly settings: Omit<HandedSettings, 'logo'>;
   readonly logo: number[] | null;
   readonly paper: 58 | 80;
   readonly route: 'usb' | 'dialog';
@@ -62,42 +61,28 @@ interface ReceiptOutcome {
 declare global {
   interface Window {
     dunmorPrint: {
-      invoiceHtml(data: SalesInvoiceData, settings: StoreSettings, logo: number[] | null, printedAt: string): Promise<string>;
-      printInvoice(data: SalesInvoiceData, settings: StoreSettings, withBrowser?: boolean): Promise<PrintOutcome>;
-      invoiceDocumentHtml(data: InvoiceDocumentData, settings: StoreSettings, logo: number[] | null): Promise<string>;
-      printInvoiceDocument(data: InvoiceDocumentData, settings: StoreSettings): Promise<PrintOutcome>;
+      invoiceHtml(data: SalesInvoiceData, settings: HandedSettings, printedAt: string): Promise<string>;
+      printInvoice(data: SalesInvoiceData, settings: HandedSettings, withBrowser?: boolean): Promise<PrintOutcome>;
+      invoiceDocumentHtml(data: InvoiceDocumentData, settings: HandedSettings): Promise<string>;
+      printInvoiceDocument(data: InvoiceDocumentData, settings: HandedSettings): Promise<PrintOutcome>;
       printWithBrowser(html: string): Promise<string>;
-      logoFromDeviceFiles(logo: number[]): Promise<{ embedded: boolean; missing: string }>;
       receipt(request: ReceiptRequest): Promise<ReceiptOutcome>;
-      paymentReceiptHtml(receipt: PaymentReceipt, settings: StoreSettings): Promise<string>;
+      paymentReceiptHtml(receipt: PaymentReceipt, settings: HandedSettings): Promise<string>;
     };
   }
 }
 
 window.dunmorPrint = {
-  invoiceHtml: (data, settings, logo, printedAt) => buildSalesInvoiceHtml(data, settings, filesWith(logo), at(printedAt)),
+  invoiceHtml: (data, settings, printedAt) => buildSalesInvoiceHtml(data, settingsOf(settings), at(printedAt)),
   /** With `withBrowser`, the browser's print service gets the document (what it printed is then not listed). */
   printInvoice: (data, settings, withBrowser = false) =>
     outcomeOf(({ printer, reportFailure }) => {
-      const print = makePrintInvoice({ settings: () => settings, files: new MemoryFiles(), printer, clock: { now: () => new Date() }, reportFailure });
+      const print = makePrintInvoice({ settings: () => settingsOf(settings), printer, clock: { now: () => new Date() }, reportFailure });
       return print(data.invoiceId, data.customer, data.lines, data.plan, data.type, data.totalAmount);
     }, withBrowser),
-  invoiceDocumentHtml: (data, settings, logo) => buildInvoiceDocumentHtml(data, settings, filesWith(logo)),
+  invoiceDocumentHtml: (data, settings) => buildInvoiceDocumentHtml(data, settingsOf(settings)),
   printInvoiceDocument: (data, settings) =>
-    outcomeOf(({ printer, reportFailure }) => printInvoiceDocument({ settings: () => settings, files: new MemoryFiles(), printer, reportFailure }, () => data), false),
-  /** The real private-file adapter: a stored logo is read back into the printout; a gone one fails. */
-  async logoFromDeviceFiles(logo) {
-    await platform.files.writeFile('logos/store.png', new Uint8Array(logo));
-    const settings: StoreSettings = { storeName: 'محل', phones: [], addresses: [], logoPath: 'logos/store.png' };
-    const data: SalesInvoiceData = { invoiceId: 1, customer: { name: 'أ', phone: '1', address: '' }, lines: [], plan: [], type: 'cash', totalAmount: 0 };
-    const html = await buildSalesInvoiceHtml(data, settings, platform.files, new Date());
-    await platform.files.delete('logos/store.png');
-    const missing = await buildSalesInvoiceHtml(data, settings, platform.files, new Date()).then(
-      () => 'no error',
-      (error: Error) => error.message,
-    );
-    return { embedded: html.includes('src="data:image/png;base64,'), missing };
-  },
+    outcomeOf(({ printer, reportFailure }) => printInvoiceDocument({ settings: () => settingsOf(settings), printer, reportFailure }, () => data), false),
   async receipt({ of, settings, logo, paper, route }) {
     const preferences = new MemoryPreferences();
     const choice: ReceiptPrinterChoice = { paper, route, printer: route === 'dialog' ? null : MEMORY_RECEIPT_PRINTER };
@@ -105,14 +90,14 @@ window.dunmorPrint = {
     const receiptPrinter = new MemoryReceiptPrinter();
     const printer = new MemoryPrintService();
     const failures: string[] = [];
-    await printReceipt({ settings: () => settings, files: filesWith(logo), printer, receiptPrinter, pictures: platform.pictures, preferences, reportFailure: (m) => failures.push(m) }, (store) =>
+    await printReceipt({ settings: () => settingsOf({ ...settings, logo }), printer, receiptPrinter, pictures: platform.pictures, preferences, reportFailure: (m) => failures.push(m) }, (store) =>
       'sale' in of ? <InvoiceReceipt data={saleReceipt(of.sale, of.printedAt)} store={store} />
       : 'invoice' in of ? <InvoiceReceipt data={invoiceReceipt(of.invoice)} store={store} />
       : <PaymentReceiptSlip receipt={of.payment} store={store} />,
     );
     return { sent: receiptPrinter.sent.map(({ commands }) => Array.from(commands)), printed: printer.printed.map(({ html }) => html), failures };
   },
-  paymentReceiptHtml: (receipt, settings) => buildPaymentReceiptHtml(receipt, settings, new MemoryFiles()),
+  paymentReceiptHtml: (receipt, settings) => buildPaymentReceiptHtml(receipt, settingsOf(settings)),
   async printWithBrowser(html) {
     let title = '';
     const observer = new MutationObserver(() => {

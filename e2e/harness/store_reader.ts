@@ -8,10 +8,16 @@ const db = DatabaseHelper.instance;
 const storeReader = {
   items: () => db.readAllItems(),
   itemHistory: (itemId: number) => db.getItemStockHistory(itemId),
+  categories: () => db.getAllCategories(),
   customers: () => db.getCustomersWithInvoiceCount(),
   customerInvoices: (customerId: number) => db.getCustomerInvoices(customerId),
   invoiceItems: (invoiceId: number) => db.getInvoiceItems(invoiceId),
   invoiceInstallments: (invoiceId: number) => db.getInvoiceInstallments(invoiceId),
+  /** The store's settings as the file holds them (null: none yet), the logo's bytes as plain numbers. */
+  storeSettings: async () => {
+    const stored = await db.getStoreSettings();
+    return stored && { ...stored, logo: stored.logo && Array.from(stored.logo) };
+  },
   invoicePayments: (invoiceId: number) => db.getInvoicePayments(invoiceId),
   paymentReceipt: (paymentId: number) => db.getPaymentReceipt(paymentId),
   /** The database file's bytes, as plain numbers so that they cross into a test. */

@@ -62,4 +62,18 @@ export class DatabaseHarness {
     }, name);
     return bytes === null ? null : Buffer.from(bytes);
   }
+
+  /** The names of the files in the application's documents folder, without reading them. */
+  documentNames(): Promise<string[]> {
+    return this.page.evaluate(async () => {
+      try {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+        const names: string[] = [];
+        for await (const name of folder.keys()) names.push(name);
+        return names;
+      } catch {
+        return [];
+      }
+    });
+  }
 }

@@ -4,6 +4,11 @@ import type { SalesInvoiceData } from '../../src/presentation/printing/sales_inv
 import type { InvoiceDocumentData } from '../../src/presentation/printing/invoice_document_printout';
 import type { StoreSettings } from '../../src/presentation/printing/printout_setup';
 
+/** The store as a test gives it: `logo` the picture file's bytes; `logoLost` a shop whose logo could not be kept. */
+export type TestStore = Omit<StoreSettings, 'logo'> & { readonly logo?: Buffer | null; readonly logoLost?: boolean };
+
+const handed = ({ logo, ...store }: TestStore) => ({ ...store, logo: logo ? Array.from(logo) : null });
+
 export type PaperFormat = 'A4' | 'Letter';
 
 export type ReceiptRequest = Parameters<Window['dunmorPrint']['receipt']>[0];
@@ -18,20 +23,20 @@ export class PrintHarness {
   }
 
   /** The sales invoice as the print dialog would get it. */
-  salesInvoiceHtml(data: SalesInvoiceData, settings: StoreSettings, logo: Buffer | null = null): Promise<string> {
-    return this.page.evaluate(([d, s, l]) => window.dunmorPrint.invoiceHtml(d, s, l, '2026-12-19T15:04:00'), [data, settings, logo ? Array.from(logo) : null] as const);
+  salesInvoiceHtml(data: SalesInvoiceData, settings: TestStore): Promise<string> {
+    return this.page.evaluate(([d, s]) => window.dunmorPrint.invoiceHtml(d, s, '2026-12-19T15:04:00'), [data, handed(settings)] as const);
   }
 
   /** Renders the sales invoice as the print dialog would get it and saves it as a PDF at `path`. */
-  async salesInvoicePdf(path: string, data: SalesInvoiceData, settings: StoreSettings, logo: Buffer | null = null): Promise<string> {
-    const html = await this.salesInvoiceHtml(data, settings, logo);
+  async salesInvoicePdf(path: string, data: SalesInvoiceData, settings: TestStore): Promise<string> {
+    const html = await this.salesInvoiceHtml(data, settings);
     await this.pdfOf(path, html);
     return html;
   }
 
   /** The invoice document of the details screen, saved as a PDF at `path` on `paper` (the print dialog's choice). */
-  async invoiceDocumentPdf(path: string, data: InvoiceDocumentData, settings: StoreSettings, logo: Buffer | null = null, paper: PaperFormat = 'A4'): Promise<string> {
-    const html = await this.page.evaluate(([d, s, l]) => window.dunmorPrint.invoiceDocumentHtml(d, s, l), [data, settings, logo ? Array.from(logo) : null] as const);
+  async invoiceDocumentPdf(path: string, data: InvoiceDocumentData, settings: TestStore, paper: PaperFormat = 'A4'): Promise<string> {
+    const html = await this.page.evaluate(([d, s]) => window.dunmorPrint.invoiceDocumentHtml(d, s), [data, handed(settings)] as const);
     await this.pdfOf(path, html, paper);
     return html;
   }
@@ -46,12 +51,8 @@ export class PrintHarness {
     writeFileSync(path, await this.page.pdf({ format: paper, preferCSSPageSize: true, printBackground: true }));
   }
 
-  printInvoiceDocument(data: InvoiceDocumentData, settings: StoreSettings) {
-    return this.page.evaluate(([d, s]) => window.dunmorPrint.printInvoiceDocument(d, s), [data, settings] as const);
-  }
-
-  logoFromDeviceFiles(logo: Buffer) {
-    return this.page.evaluate((bytes) => window.dunmorPrint.logoFromDeviceFiles(bytes), Array.from(logo));
+  printInvoiceDocument(data: InvoiceDocumentData, settings: TestStore) {
+    return this.page.evaluate(([d, s]) => window.dunmorPrint.printInvoiceDocument(d, s), [data, handed(settings)] as const);
   }
 
   /** A receipt printed by the real receipt code: what the receipt printer was sent, or what the print dialog was handed. */
@@ -59,11 +60,11 @@ export class PrintHarness {
     return this.page.evaluate((r) => window.dunmorPrint.receipt(r), request);
   }
 
-  paymentReceiptHtml(receipt: Parameters<Window['dunmorPrint']['paymentReceiptHtml']>[0], settings: StoreSettings) {
-    return this.page.evaluate(([r, s]) => window.dunmorPrint.paymentReceiptHtml(r, s), [receipt, settings] as const);
+  paymentReceiptHtml(receipt: Parameters<Window['dunmorPrint']['paymentReceiptHtml']>[0], settings: TestStore) {
+    return this.page.evaluate(([r, s]) => window.dunmorPrint.paymentReceiptHtml(r, s), [receipt, handed(settings)] as const);
   }
 
-  printInvoice(data: SalesInvoiceData, settings: StoreSettings, withBrowser = false) {
-    return this.page.evaluate(([d, s, b]) => window.dunmorPrint.printInvoice(d, s, b), [data, settings, withBrowser] as const);
+  printInvoice(data: SalesInvoiceData, settings: TestStore, withBrowser = false) {
+    return this.page.evaluate(([d, s, b]) => window.dunmorPrint.printInvoice(d, s, b), [data, handed(settings), withBrowser] as const);
   }
 }

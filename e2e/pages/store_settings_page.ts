@@ -58,19 +58,12 @@ export class StoreSettingsPage {
     await (await chooser).setFiles(file);
   }
 
-  /** The stored preference keys of the store. */
-  stored(): Promise<Record<string, string | null>> {
-    return this.page.evaluate(() => Object.fromEntries(['store_name', 'store_phones', 'store_addresses', 'store_logo_path'].map((key) => [key, localStorage.getItem(key)])));
-  }
-
-  /** The bytes of a file in the application's private files. */
-  privateFile(path: string): Promise<number[]> {
-    return this.page.evaluate(async (wanted) => {
-      let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('files');
-      const parts = wanted.split('/');
-      for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
-      const file = await (await folder.getFileHandle(parts[parts.length - 1] ?? '')).getFile();
-      return [...new Uint8Array(await file.arrayBuffer())];
-    }, path);
+  /** The store's settings as the database file holds them (null: none yet), read through the test build's read-only handle. */
+  async stored(): Promise<{ storeName: string; phones: string[]; addresses: string[]; logo: number[] | null } | null> {
+    await this.page.waitForFunction(() => window.dunmorStore !== undefined);
+    return this.page.evaluate(async () => {
+      const stored = await window.dunmorStore?.storeSettings();
+      return stored ? { storeName: stored.storeName, phones: [...stored.phones], addresses: [...stored.addresses], logo: stored.logo } : null;
+    });
   }
 }

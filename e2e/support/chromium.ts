@@ -21,3 +21,12 @@ export function chromiumLaunchOptions(): LaunchOptions {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   };
 }
+
+/** The browser's own process for a profile (not its renderers or helpers), found by the profile's folder. */
+export function browserProcess(profile: string): number {
+  const lines = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).split('\n');
+  const main = lines.find((line) => line.includes(`--user-data-dir=${profile}`) && !line.includes('--type='));
+  const pid = Number(main?.trim().split(/\s+/)[0]);
+  if (!Number.isInteger(pid) || pid <= 0) throw new Error(`no browser process for ${profile}`);
+  return pid;
+}

@@ -107,12 +107,30 @@ describe('N0TextInputFormatter', () => {
   });
 });
 
+describe('Persian digits, as a Persian keyboard types them', () => {
+  it('read as every other reader of typed numbers reads the same Latin number', () => {
+    const persian = '۱۲۵۰۰';
+    const readers = [
+      (text: string) => AppFormat.tryParseTypedAmount(text),
+      (text: string) => AppFormat.tryParseDouble(text),
+      (text: string) => AppFormat.parseInt(text),
+      (text: string) => AppFormat.n0(text),
+      (text: string) => new N0TextInputFormatter().formatEditUpdate({ text: '', selectionStart: 0, selectionEnd: 0 }, { text, selectionStart: text.length, selectionEnd: text.length }).text,
+    ];
+    expect(readers.map((read) => read(persian))).toEqual(readers.map((read) => read('12500')));
+    expect(AppFormat.tryParseTypedAmount(persian)).toBe(12500);
+  });
+});
+
 describe('AppFormat.tryParseTypedAmount', () => {
   it.each([
     ['1000', 1000],
     ['250.5', 250.5],
     ['٢٥٠٫٥', 250.5],
     ['١٠٠٠', 1000],
+    ['۲۵۰٫۵', 250.5],
+    ['۱۰۰۰', 1000],
+    ['۱٢3', 123],
     [' 75 ', 75],
     ['.5', 0.5],
     ['12.', 12],

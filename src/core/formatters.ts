@@ -18,8 +18,8 @@ export function latinDigits(text: string): string {
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-/** What a person types as an amount: Latin or Arabic-Indic digits, at most one "." or "٫". */
-const TYPED_AMOUNT = /^([0-9\u0660-\u0669]+[.\u066b]?[0-9\u0660-\u0669]*|[.\u066b][0-9\u0660-\u0669]+)$/;
+/** What a person types as an amount: Latin, Arabic-Indic or Persian digits, at most one "." or "٫". */
+const TYPED_AMOUNT = /^([0-9\u0660-\u0669\u06f0-\u06f9]+[.\u066b]?[0-9\u0660-\u0669\u06f0-\u06f9]*|[.\u066b][0-9\u0660-\u0669\u06f0-\u06f9]+)$/;
 const INTEGER = /^[+-]?\d+$/;
 
 /** Digits in threes from the right, joined by ",". */

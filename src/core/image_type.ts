@@ -13,7 +13,14 @@ export function imageType(bytes: Uint8Array): string | null {
   return SIGNATURES.find(({ bytes: signature }) => signature.every((byte, i) => byte === null || bytes[i] === byte))?.type ?? null;
 }
 
-/** The file name ending for a media type imageType gives. */
-export function imageExtension(type: string): string {
-  return type === 'image/jpeg' ? 'jpg' : type.replace('image/', '');
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** The picture as a data address an image element or a printout shows; null for bytes that are no picture. */
+export function imageAddress(bytes: Uint8Array): string | null {
+  const type = imageType(bytes);
+  return type ? `data:${type};base64,${base64(bytes)}` : null;
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshDatabase } from '../core/database/testing/fresh_database';
-import { MemoryPreferences } from '../platform/fakes';
 import { CategoriesProvider } from './categories_provider';
 import { CustomersProvider, DUPLICATE_CUSTOMER } from './customers_provider';
 import { InventoryProvider } from './inventory_provider';
-import { SettingsProvider } from './settings_provider';
 
 async function store() {
   const t = await freshDatabase();
@@ -145,60 +143,5 @@ describe('CustomersProvider', () => {
     expect(customers.customers.map((c) => c.name)).toEqual(['زينب']);
     await customers.searchCustomers('   ');
     expect(customers.customers).toHaveLength(2);
-  });
-});
-
-describe('SettingsProvider', () => {
-  const settingsOver = async (stored: Record<string, string>) => {
-    const prefs = new MemoryPreferences();
-    for (const [key, value] of Object.entries(stored)) prefs.stored.set(key, value);
-    const settings = new SettingsProvider(prefs);
-    await settings.loaded;
-    return { settings, prefs };
-  };
-
-  it('reads the defaults from an empty store', async () => {
-    const { settings } = await settingsOver({});
-    expect([settings.storeName, settings.phones, settings.addresses, settings.logoPath]).toEqual(['اسم المتجر', [], [], null]);
-  });
-
-  it('moves an old single phone into the list once', async () => {
-    const { settings, prefs } = await settingsOver({ store_phone: '07701234567' });
-    expect(settings.phones).toEqual(['07701234567']);
-    expect([...prefs.stored.entries()]).toEqual([['store_phones', '["07701234567"]']]);
-    const again = new SettingsProvider(prefs);
-    await again.loaded;
-    expect(again.phones).toEqual(['07701234567']);
-  });
-
-  it('leaves an empty old phone where it is', async () => {
-    const { settings, prefs } = await settingsOver({ store_phone: '' });
-    expect(settings.phones).toEqual([]);
-    expect(prefs.stored.has('store_phone')).toBe(true);
-  });
-
-  it.each([
-    ['a broken list', '["0770", '],
-    ['a list of numbers', '[7701234567]'],
-    ['a plain text', '07701234567'],
-  ])('reads %s under a list key as the default', async (_label, stored) => {
-    const { settings } = await settingsOver({ store_phones: stored, store_addresses: stored, store_name: 'محل الأمل' });
-    expect([settings.phones, settings.addresses, settings.storeName]).toEqual([[], [], 'محل الأمل']);
-  });
-
-  it('writes only what it is given', async () => {
-    const { settings, prefs } = await settingsOver({ store_name: 'محل الأمل', store_addresses: '["بغداد"]' });
-    await settings.updateSettings({ phones: ['0770', '0780'] });
-    expect(Object.fromEntries(prefs.stored)).toEqual({ store_name: 'محل الأمل', store_addresses: '["بغداد"]', store_phones: '["0770","0780"]' });
-    expect(settings.phones).toEqual(['0770', '0780']);
-  });
-
-  it('a refused write leaves that field and the later ones as stored, and fails', async () => {
-    const { settings, prefs } = await settingsOver({ store_name: 'محل الأمل' });
-    const setStringList = prefs.setStringList.bind(prefs);
-    prefs.setStringList = (key, value) => (key === 'store_phones' ? Promise.reject(new Error('QuotaExceededError')) : setStringList(key, value));
-    await expect(settings.updateSettings({ storeName: 'محل النور', phones: ['0770'], addresses: ['بغداد'] })).rejects.toThrow('QuotaExceededError');
-    expect([settings.storeName, settings.phones, settings.addresses]).toEqual(['محل النور', [], []]);
-    expect(Object.fromEntries(prefs.stored)).toEqual({ store_name: 'محل النور' });
   });
 });

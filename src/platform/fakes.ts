@@ -1,6 +1,7 @@
 // In-memory stand-ins for the platform's adapters, for tests.
 export { MemoryFiles } from './files/memory';
 export { MemoryHttp } from './http/memory';
+export { MemoryImageDecoder } from './image_decoder/memory';
 export { MemoryNotifications, type RecordedNotification } from './notifications/memory';
 export { MemoryPersistentStorage } from './persistent_storage/memory';
 export { MemoryPreferences } from './preferences/memory';

@@ -8,6 +8,8 @@ import { webFilePicker } from './file_picker/web';
 import type { AppFiles } from './files';
 import { webFiles } from './files/web';
 import type { HttpClient } from './http';
+import type { ImageDecoder } from './image_decoder';
+import { webImageDecoder } from './image_decoder/web';
 import { webHttp } from './http/web';
 import type { LocalNotifications } from './notifications';
 import { webNotifications } from './notifications/web';
@@ -38,6 +40,7 @@ export interface Platform {
   readonly printing: PrintService;
   readonly receiptPrinter: ReceiptPrinter;
   readonly pictures: DocumentPictures;
+  readonly imageDecoder: ImageDecoder;
   readonly files: AppFiles;
   readonly urlLauncher: UrlLauncher;
   readonly http: HttpClient;
@@ -56,6 +59,7 @@ export const platform: Platform = {
   printing: webPrintService,
   receiptPrinter: webReceiptPrinter,
   pictures: webDocumentPictures,
+  imageDecoder: webImageDecoder,
   files: webFiles,
   urlLauncher: webUrlLauncher,
   http: webHttp,
@@ -67,6 +71,6 @@ export const platform: Platform = {
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
-export type { AppRestart, BarcodeCamera, DocumentPictures, FilePicker, ReceiptPrinter, ShareService, WedgeScanner };
+export type { AppRestart, BarcodeCamera, DocumentPictures, FilePicker, ImageDecoder, ReceiptPrinter, ShareService, WedgeScanner };
 export type { ChosenReceiptPrinter, ReceiptConnection, ReceiptLanguage } from './receipt_printer';
 export { ReceiptPrinterError } from './receipt_printer';

@@ -1,5 +1,6 @@
 // Customers, and a customer's invoices with their lines and schedules; the customer list
 // and the statistics are read in customer_list_queries.
+import { withoutDirectionControls } from '../direction_controls';
 import { receivedSql } from '../installment_received';
 import type { CustomerInvoiceRow, CustomerRow, InstallmentRow, InvoiceItemRow, InvoiceRow, InvoiceWithCustomer, NewCustomer } from './rows';
 import { isWalkIn, WALK_IN_CUSTOMER } from '../walk_in_customer';
@@ -8,21 +9,27 @@ import type { Row, SqliteConnection } from './sqlite_connection';
 
 export { getCustomersPage, getCustomerStats, getCustomerStatsPage, getCustomersWithInvoiceCount, searchCustomers } from './customer_list_queries';
 
+// A name, phone or address is stored without direction controls (a phone copied from a
+// chat often starts with one): they would turn its digits around wherever it is shown.
+function stored<T>(value: T): T {
+  return typeof value === 'string' ? (withoutDirectionControls(value) as T) : value;
+}
+
 export function addCustomer(db: SqliteConnection, customer: NewCustomer): number {
   return db.run('INSERT INTO customers (name, phone, address) VALUES (?, ?, ?)', [
-    customer.name,
-    customer.phone,
-    customer.address,
+    stored(customer.name),
+    stored(customer.phone),
+    stored(customer.address),
   ]).lastInsertId;
 }
 
 export function findCustomer(db: SqliteConnection, name: string, phone: string, address: string): CustomerRow | null {
-  const rows = db.query<CustomerRow>('SELECT * FROM customers WHERE name = ? AND phone = ? AND address = ?', [name, phone, address]);
+  const rows = db.query<CustomerRow>('SELECT * FROM customers WHERE name = ? AND phone = ? AND address = ?', [stored(name), stored(phone), stored(address)]);
   return rows[0] ?? null;
 }
 
 export function updateCustomer(db: SqliteConnection, customer: Partial<CustomerRow> & Row): number {
-  return updateRowById(db, 'customers', customer);
+  return updateRowById(db, 'customers', Object.fromEntries(Object.entries(customer).map(([key, value]) => [key, stored(value)])));
 }
 
 export function getCustomerInvoices(db: SqliteConnection, customerId: number): CustomerInvoiceRow[] {

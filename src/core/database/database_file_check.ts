@@ -1,26 +1,23 @@
 // Checks a candidate database file (a backup being restored) before it may replace the
 // shop's data. Everything runs on a throwaway in-memory copy, never on the file in use:
-// the copy must be a sound SQLite file holding this application's tables with their
-// columns and nothing that runs code of its own (a trigger or a view would run inside
-// the shop's next sale or query), and it must open as the data store opens its file.
+// the copy must be a sound SQLite file of a version this build knows, it must open as the
+// data store opens its file, and what it then holds must be, object by object, what the
+// application's own steps make (schema_check.ts). The references are made the same way,
+// from the creation and upgrade steps themselves, so every later step of the schema is
+// checked with no change here.
 import { errorText } from '../error_text';
 import { DatabaseFileError } from './database_file_error';
-import { APPLICATION_TABLES, BASE_SCHEMA_VERSION, CREATE_STATEMENTS, LATER_SCHEMA_STEPS, SCHEMA_VERSION } from './schema';
+import { APPLICATION_TABLES, BASE_SCHEMA_VERSION, EARLIER_INDEX_STATEMENTS, INDEX_STATEMENTS, SCHEMA_VERSION, VERSION_1_STATEMENTS } from './schema';
+import { firstObjectOfItsOwn, foreignObject, notOurs, requireKnownSchema } from './schema_check';
+import { readSchemaShape, type SchemaObject, type SchemaShape } from './schema_shape';
 import type { SqliteConnection } from './sqlite_connection';
-import type { SqliteEngine } from './sqlite_engine';
+import type { EngineConnection, SqliteEngine } from './sqlite_engine';
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 /** The header's size: what a caller reads of a picked file before reading it whole. */
 export const DATABASE_HEADER_SIZE = 100;
-/** Far above any shop's data (ten years of a busy shop is about 40 MB). */
+/** Far above any shop's data (ten years of a busy shop is under 100 MB). */
 export const MAX_DATABASE_FILE_BYTES = 1024 * 1024 * 1024;
-
-// Header bytes 18 and 19: the file format's write and read versions, 1 for a rollback
-// journal, 2 for write-ahead logging.
-const WRITE_VERSION = 18;
-const READ_VERSION = 19;
-const WAL_FORMAT = 2;
-const JOURNAL_FORMAT = 1;
 
 export function hasSqliteHeader(bytes: Uint8Array): boolean {
   if (bytes.byteLength < DATABASE_HEADER_SIZE) return false;
@@ -35,45 +32,74 @@ export function checkDatabaseFileStart(head: Uint8Array, size: number): void {
   if (!hasSqliteHeader(head)) throw new DatabaseFileError('not_sqlite', 'الملف المختار ليس ملف قاعدة بيانات.');
 }
 
-/**
- * A copy of `bytes` marked as a rollback-journal file. A file saved in write-ahead-log
- * mode (as phones' SQLite often leaves them) is sound, but its mode cannot be opened
- * from memory, and the shop's file is kept with a journal anyway.
- */
-export function asJournalFile(bytes: Uint8Array): Uint8Array {
-  const copy = bytes.slice();
-  if (copy[WRITE_VERSION] === WAL_FORMAT) copy[WRITE_VERSION] = JOURNAL_FORMAT;
-  if (copy[READ_VERSION] === WAL_FORMAT) copy[READ_VERSION] = JOURNAL_FORMAT;
-  return copy;
+const corrupt = () => new DatabaseFileError('corrupt', 'الملف المختار تالف أو ناقص، ولا يمكن استعادته.');
+
+/** The data store's own steps at open: creation or upgrade as the user version says, the added columns. */
+export type OpeningSteps = (db: SqliteConnection) => void;
+
+/** The data store's own creation of a new file at `version` (2 or later). */
+export type CreationSteps = (db: SqliteConnection, version: number) => void;
+
+/** What the application's files hold after the opening steps, and which of it a file may lack. */
+export interface ReferenceSchemas {
+  /** One per way a file of this application began: at version 1, or at version 2 or later. */
+  readonly shapes: readonly SchemaShape[];
+  /** The indexes made at every open (by lower-case name), each as this build or an earlier one made it. */
+  readonly optional: ReadonlyMap<string, readonly SchemaObject[]>;
+  /** The tables (lower-case names) a file of each version holds, from version 1 on. */
+  readonly tablesAt: ReadonlyMap<number, ReadonlySet<string>>;
 }
 
-const corrupt = () => new DatabaseFileError('corrupt', 'الملف المختار تالف أو ناقص، ولا يمكن استعادته.');
-const notOurs = (why = '') => new DatabaseFileError('missing_tables', `الملف المختار ليس نسخة احتياطية من بيانات هذا التطبيق.${why}`);
+/** What `statements` add to `db` (which they change). */
+function addedBy(db: SqliteConnection, statements: readonly string[]): SchemaObject[] {
+  const before = readSchemaShape(db);
+  for (const statement of statements) db.run(statement);
+  return [...readSchemaShape(db)].filter(([key]) => !before.has(key)).map(([, object]) => object);
+}
 
-/** The tables `statements` make, with their columns, added to `tables`. */
-function addTablesOf(statements: readonly string[], tables: Map<string, string[]>): void {
-  for (const statement of statements) {
-    const [, created = '', columns = ''] = /^CREATE TABLE (\w+) \((.*)\)$/.exec(statement) ?? [];
-    if (created !== '') tables.set(created, columns.split(',').map((column) => column.trim().split(/\s+/)[0] ?? ''));
-    const [, altered = '', added = ''] = /^ALTER TABLE (\w+) ADD COLUMN (\w+)/.exec(statement) ?? [];
-    if (altered !== '') tables.get(altered)?.push(added);
+/** Runs `steps` on a new empty database and describes the result; `optional` gains the open's indexes, as made now and before. */
+async function referenceOf(engine: SqliteEngine, openingSteps: OpeningSteps, optional: Map<string, SchemaObject[]>, firstSteps: (db: SqliteConnection) => void): Promise<SchemaShape> {
+  const db = await engine.openScratch(new Uint8Array());
+  try {
+    firstSteps(db);
+    openingSteps(db);
+    const shape = readSchemaShape(db);
+    const made = addedBy(db, INDEX_STATEMENTS);
+    for (const object of made) db.run(`DROP INDEX "${object.name}"`);
+    for (const object of [...made, ...addedBy(db, EARLIER_INDEX_STATEMENTS)]) {
+      const key = object.name.toLowerCase();
+      optional.set(key, [...(optional.get(key) ?? []), object]);
+    }
+    return shape;
+  } finally {
+    db.close();
   }
 }
 
-/** Each table of a file of `version` with its columns, read from the statements that make them. */
-function documentedColumns(version: number): ReadonlyMap<string, readonly string[]> {
-  const tables = new Map<string, string[]>();
-  addTablesOf(CREATE_STATEMENTS, tables);
-  for (const step of LATER_SCHEMA_STEPS.slice(0, Math.max(0, version - BASE_SCHEMA_VERSION))) addTablesOf(step, tables);
-  return tables;
+/** The tables a new file made by `make` holds. */
+async function tablesOf(engine: SqliteEngine, make: (db: SqliteConnection) => void): Promise<ReadonlySet<string>> {
+  const db = await engine.openScratch(new Uint8Array());
+  try {
+    make(db);
+    return new Set([...readSchemaShape(db)].filter(([, object]) => object.kind === 'table').map(([key]) => key));
+  } finally {
+    db.close();
+  }
 }
 
-/** What SQLite itself keeps in a file: AUTOINCREMENT counters and the planner's statistics. */
-const isSqliteOwn = (name: string) => /^sqlite_(sequence|stat\d)$/.test(name);
-
-const KINDS: Record<string, string> = { trigger: 'مشغّلاً', view: 'عرضاً', table: 'جدولاً' };
-
-type SchemaEntry = { readonly type: string; readonly name: string; readonly sql: string | null };
+export async function referenceSchemas(engine: SqliteEngine, openingSteps: OpeningSteps, creationSteps: CreationSteps): Promise<ReferenceSchemas> {
+  const optional = new Map<string, SchemaObject[]>();
+  const version1 = (db: SqliteConnection) => {
+    for (const statement of VERSION_1_STATEMENTS) db.run(statement);
+    db.run('PRAGMA user_version = 1');
+  };
+  const madeNew = await referenceOf(engine, openingSteps, optional, () => undefined);
+  const madeAtVersion1 = await referenceOf(engine, openingSteps, optional, version1);
+  // An upgrade makes the same tables as a creation at the version it reaches.
+  const tablesAt = new Map([[1, await tablesOf(engine, version1)]]);
+  for (let version = BASE_SCHEMA_VERSION; version <= SCHEMA_VERSION; version++) tablesAt.set(version, await tablesOf(engine, (db) => creationSteps(db, version)));
+  return { shapes: [madeNew, madeAtVersion1], optional, tablesAt };
+}
 
 function checkIntegrity(scratch: SqliteConnection): void {
   let healthy: boolean;
@@ -86,56 +112,55 @@ function checkIntegrity(scratch: SqliteConnection): void {
   if (!healthy) throw corrupt();
 }
 
-/** The objects of the file as it was picked: those its own version makes, and no others. */
-function checkObjects(scratch: SqliteConnection): void {
+/**
+ * What can be refused before the opening steps run on the copy: not ours, a later version,
+ * objects that run code, a table its own version does not make (the steps of a later
+ * version would stumble on it, or keep it).
+ */
+function checkBeforeOpening(scratch: SqliteConnection, tablesAt: ReferenceSchemas['tablesAt']): void {
+  const shape = readSchemaShape(scratch);
+  if (APPLICATION_TABLES.some((table) => shape.get(table)?.kind !== 'table')) {
+    const imposter = APPLICATION_TABLES.map((table) => shape.get(table)).find((object) => object !== undefined && object.kind !== 'table');
+    throw imposter ? foreignObject(imposter) : notOurs();
+  }
   const version = Number(scratch.query<{ user_version: number }>('PRAGMA user_version')[0]?.user_version ?? 0);
-  const documented = documentedColumns(Math.min(version, SCHEMA_VERSION));
-  const entries = scratch.query<SchemaEntry>('SELECT type, name, sql FROM sqlite_master');
-  const tables = new Set(entries.filter((entry) => entry.type === 'table').map((entry) => entry.name));
-  if (APPLICATION_TABLES.some((table) => !tables.has(table))) throw notOurs();
-  for (const entry of entries) {
-    if (entry.type === 'index') continue;
-    const ownTable = entry.type === 'table' && (documented.has(entry.name) || isSqliteOwn(entry.name));
-    if (ownTable && !/^CREATE\s+VIRTUAL\b/i.test(entry.sql ?? '')) continue;
-    const kind = KINDS[entry.type] ?? entry.type;
-    throw new DatabaseFileError('foreign_objects', `الملف المختار يحتوي ${kind} «${entry.name}» لا يضعه هذا التطبيق، ولا يمكن استعادته.`);
+  if (version > SCHEMA_VERSION) {
+    throw new DatabaseFileError(
+      'later_version',
+      `الملف المختار من إصدار أحدث من هذا التطبيق (إصدار الملف ${version}، وأحدث ما يعرفه التطبيق ${SCHEMA_VERSION}): حدّث التطبيق ثم أعد الاستعادة.`,
+    );
   }
-}
-
-/** After the opening steps every table of today's file must be there, with all its columns. */
-function checkColumns(scratch: SqliteConnection): void {
-  for (const [table, columns] of documentedColumns(SCHEMA_VERSION)) {
-    const present = new Set(scratch.query<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table]).map((row) => row.name));
-    // The table no operation reads or writes may be missing from a file.
-    if (present.size === 0 && table === 'sales') continue;
-    if (present.size === 0) throw notOurs(` ينقصه الجدول «${table}».`);
-    const missing = columns.find((column) => !present.has(column));
-    if (missing) throw notOurs(` ينقص الجدول «${table}» العمود «${missing}».`);
-  }
+  if (version < 1) throw notOurs(' لا يحمل رقم إصدار من إصدارات هذا التطبيق.');
+  const ofItsOwn = firstObjectOfItsOwn(shape);
+  if (ofItsOwn) throw foreignObject(ofItsOwn);
+  const made = tablesAt.get(version);
+  const unknown = [...shape].find(([key, object]) => object.kind === 'table' && made !== undefined && !made.has(key));
+  if (unknown) throw foreignObject(unknown[1]);
 }
 
 /**
- * Refuses `bytes` with a DatabaseFileError unless they can become the shop's database;
- * returns the bytes to write (marked as a journal file). `openingSteps` are the data
- * store's own steps at open (schema creation or upgrade, added columns), tried on the copy.
+ * Refuses `content` (the file's bytes, or the file itself) with a DatabaseFileError unless
+ * it can become the shop's database. Returns the checked copy, already brought to this
+ * build's schema by `openingSteps`; the caller writes it to the file and closes it.
  */
-export async function checkDatabaseFile(bytes: Uint8Array, engine: SqliteEngine, openingSteps: (db: SqliteConnection) => void): Promise<Uint8Array> {
-  checkDatabaseFileStart(bytes.subarray(0, DATABASE_HEADER_SIZE), bytes.byteLength);
-  const candidate = asJournalFile(bytes);
-  const scratch = await engine.openScratch(candidate).catch(() => {
+export async function checkDatabaseFile(content: Uint8Array | Blob, engine: SqliteEngine, openingSteps: OpeningSteps, references: ReferenceSchemas): Promise<EngineConnection> {
+  if (content instanceof Blob) checkDatabaseFileStart(new Uint8Array(await content.slice(0, DATABASE_HEADER_SIZE).arrayBuffer()), content.size);
+  else checkDatabaseFileStart(content.subarray(0, DATABASE_HEADER_SIZE), content.byteLength);
+  const scratch = await engine.openScratch(content).catch(() => {
     throw corrupt();
   });
   try {
     checkIntegrity(scratch);
-    checkObjects(scratch);
+    checkBeforeOpening(scratch, references.tablesAt);
     try {
       openingSteps(scratch);
     } catch (error) {
       throw new DatabaseFileError('cannot_open', `تعذر فتح الملف المختار: ${errorText(error)}`);
     }
-    checkColumns(scratch);
-  } finally {
+    requireKnownSchema(readSchemaShape(scratch), references.shapes, references.optional);
+    return scratch;
+  } catch (error) {
     scratch.close();
+    throw error;
   }
-  return candidate;
 }

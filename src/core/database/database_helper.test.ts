@@ -13,7 +13,7 @@ describe('opening the database file', () => {
   it('creates a new file with the eight tables and those of the later steps at this version; the paidAmount steps change nothing', async () => {
     const { helper } = await freshDatabase();
     const db = await helper.database;
-    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'customers', 'installments', 'inventory', 'invoice_items', 'invoices', 'payment_installments', 'payments', 'sales', 'stock_movement']));
+    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'customers', 'installments', 'inventory', 'invoice_items', 'invoices', 'payment_installments', 'payments', 'sales', 'stock_movement', 'store_settings']));
     expect(versionOf(db)).toBe(SCHEMA_VERSION);
     // Had an ALTER step succeeded, there would be a second, nullable paidAmount column.
     for (const table of ['installments', 'invoices']) {

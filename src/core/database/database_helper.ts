@@ -3,9 +3,7 @@
 // in Node tests. It opens the file on first use and keeps that one connection; it
 // creates the schema of a new file, upgrades a version-1 file, and ensures the
 // paidAmount columns at every open. The UI side talks to it through client.ts.
-import { format } from 'date-fns';
 import type { Clock } from '../clock';
-import { errorText } from '../error_text';
 import * as customers from './customer_operations';
 import * as inventory from './inventory_operations';
 import * as transactions from './invoice_transactions';
@@ -20,8 +18,10 @@ import * as dashboard from './dashboard_queries';
 import * as charts from './chart_queries';
 import type { MonthSalesCollection, SalesSeries } from './chart_queries';
 import type { DueInstallmentsOverview, DueInstallmentsTotal } from './dashboard_queries';
-import { checkDatabaseFile } from './database_file_check';
-import { DatabaseFileError } from './database_file_error';
+import { checkDatabaseFile, referenceSchemas, type ReferenceSchemas } from './database_file_check';
+import { finishCutOffRestore, keepSafetyCopy, takeContent } from './database_replacement';
+import * as storeSettings from './store_settings_operations';
+import type { StoredStoreSettings, StoreSettingsUpdate } from './store_settings_operations';
 import type {
   AgingBucket,
   AgingCustomer,
@@ -60,13 +60,17 @@ import {
   UPGRADE_FROM_1_STATEMENTS,
 } from './schema';
 import type { Row, SqliteConnection } from './sqlite_connection';
-import type { SqliteEngine } from './sqlite_engine';
+import type { EngineConnection, SqliteEngine } from './sqlite_engine';
 import { requireStorableArguments } from './write_arguments';
 
 export class DatabaseHelper {
-  private openConnection: SqliteConnection | null = null;
+  private openConnection: EngineConnection | null = null;
   /** Joins every caller that arrives while the first open is still running. */
-  private pendingOpen: Promise<SqliteConnection> | null = null;
+  private pendingOpen: Promise<EngineConnection> | null = null;
+  /** What a restored file is checked against, made once from the steps themselves. */
+  private references: Promise<ReferenceSchemas> | null = null;
+  /** Whether this run has looked for a restore cut off before it (only a start can find one). */
+  private startLooked = false;
 
   constructor(
     private readonly engine: SqliteEngine,
@@ -75,6 +79,10 @@ export class DatabaseHelper {
 
   /** The open connection; opens the file on first use. */
   get database(): Promise<SqliteConnection> {
+    return this.engineConnection;
+  }
+
+  private get engineConnection(): Promise<EngineConnection> {
     if (this.openConnection) return Promise.resolve(this.openConnection);
     this.pendingOpen ??= this.openAndPrepare().finally(() => {
       this.pendingOpen = null;
@@ -92,7 +100,11 @@ export class DatabaseHelper {
     db.close();
   }
 
-  private async openAndPrepare(): Promise<SqliteConnection> {
+  private async openAndPrepare(): Promise<EngineConnection> {
+    if (!this.startLooked) {
+      await finishCutOffRestore(this.engine, await this.getDbPath());
+      this.startLooked = true;
+    }
     const db = await this._initDB();
     this.openConnection = db;
     ensurePaidAmounts(db);
@@ -100,7 +112,7 @@ export class DatabaseHelper {
     return db;
   }
 
-  async _initDB(): Promise<SqliteConnection> {
+  async _initDB(): Promise<EngineConnection> {
     const db = await this.engine.open(await this.getDbPath());
     try {
       this.createOrUpgrade(db);
@@ -133,6 +145,12 @@ export class DatabaseHelper {
     runLaterSteps(db, Math.max(oldVersion, BASE_SCHEMA_VERSION), newVersion);
   }
 
+  /** What every open runs on a file, also on a restored file's copy before it is taken. */
+  private openingSteps(db: SqliteConnection): void {
+    this.createOrUpgrade(db);
+    ensurePaidAmounts(db);
+  }
+
   // ---- the database file as bytes (backup and restore)
 
   /** The exact bytes of the database file, creating it first when it does not exist yet. */
@@ -142,31 +160,42 @@ export class DatabaseHelper {
   }
 
   /**
-   * Replaces the database with `bytes` once they pass every check (see
-   * database_file_check.ts). The current file is first kept in the documents directory.
-   * The new content is written through SQLite, so a page killed during the write leaves
-   * the previous data whole; if the new file cannot be opened, the previous content is
-   * written back. Returns the safety copy's name.
+   * Replaces the database with `content` (a file's bytes, or the picked file itself, read
+   * here) once it passes every check (see
+   * database_file_check.ts); a file without store settings takes the current ones. The
+   * current file is first kept in the documents directory (the newest few are kept); a
+   * page killed while the new content is written finds the previous data whole at its
+   * next start, and a new file that cannot be opened has the previous content written
+   * back (database_replacement.ts). Returns the safety copy's name.
    */
-  async replaceDatabaseFile(bytes: Uint8Array): Promise<string> {
-    const checked = await checkDatabaseFile(bytes, this.engine, (db) => {
-      this.createOrUpgrade(db);
-      ensurePaidAmounts(db);
+  async replaceDatabaseFile(content: Uint8Array | Blob): Promise<string> {
+    this.references ??= referenceSchemas(this.engine, (db) => this.openingSteps(db), (db, version) => this._createDB(db, version)).catch((error: unknown) => {
+      this.references = null;
+      throw error;
     });
-    const path = await this.getDbPath();
-    const previous = await this.readDatabaseFile();
-    const safetyCopy = `dunmor_before_restore_${format(this.clock.now(), 'yyyyMMdd_HHmmss')}.db`;
-    await this.engine.writeDocument(safetyCopy, previous);
-    await this.close();
+    const checked = await checkDatabaseFile(content, this.engine, (db) => this.openingSteps(db), await this.references);
     try {
-      await this.engine.overwriteFile(path, checked);
-      await this.database;
-    } catch (error) {
-      await this.engine.overwriteFile(path, previous);
-      await this.database;
-      throw new DatabaseFileError('cannot_open', `تعذر فتح الملف المختار: ${errorText(error)}`);
+      const live = await this.engineConnection;
+      storeSettings.carryStoreSettings(live, checked);
+      const path = await this.getDbPath();
+      const safetyCopy = await keepSafetyCopy(this.engine, live, this.clock.now());
+      await this.close();
+      await takeContent(this.engine, path, checked, safetyCopy, () => this.database);
+      return safetyCopy;
+    } finally {
+      checked.close();
     }
-    return safetyCopy;
+  }
+
+  // ---- the store's settings
+
+  /** The store's name, phones, addresses and logo as the file holds them; null when it holds none yet. */
+  async getStoreSettings(): Promise<StoredStoreSettings | null> {
+    return storeSettings.getStoreSettings(await this.database);
+  }
+
+  async updateStoreSettings(update: StoreSettingsUpdate): Promise<void> {
+    storeSettings.updateStoreSettings(await this.database, update);
   }
 
   // ---- stock items, categories, movements

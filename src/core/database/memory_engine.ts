@@ -1,10 +1,12 @@
 // An engine whose "files" are byte arrays in memory: tests and benchmarks run the real
 // engine and the real open/upgrade steps on it, and can start from a fixture file's bytes.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { SqliteConnection } from './sqlite_connection';
-import type { SqliteEngine } from './sqlite_engine';
-import { copyInto, loadSqlite, openMemoryDatabase } from './sqlite_module';
+import type { EngineConnection, FilePieces, SqliteEngine } from './sqlite_engine';
+import { inPlaceBytes, loadSqlite, openMemoryDatabase, openMemoryDatabaseFrom } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
+
+/** The size of the pieces an overwrite is written in when a test watches it. */
+const OVERWRITE_PIECE = 64 * 4096;
 
 export class MemoryEngine implements SqliteEngine {
   readonly files = new Map<string, Uint8Array>();
@@ -12,8 +14,8 @@ export class MemoryEngine implements SqliteEngine {
   /** How many times a file was opened: tests use it to see that one open served every caller. */
   opens = 0;
   /**
-   * Runs between the steps of an overwrite when set: a test that never lets it return
-   * sees a write cut off half-way, like a page killed in the middle of it.
+   * Runs between the pieces of an overwrite when set: a test that never lets it return
+   * sees a write cut off half-way (a torn file), like a page killed in the middle of it.
    */
   duringOverwrite: (() => Promise<void>) | null = null;
   /** Makes the next open of a database file fail with this error. */
@@ -30,7 +32,7 @@ export class MemoryEngine implements SqliteEngine {
     return this.files.has(path) || this.openFiles.has(path);
   }
 
-  async open(path: string): Promise<SqliteConnection> {
+  async open(path: string): Promise<EngineConnection> {
     const sqlite3 = await loadSqlite();
     if (this.openFiles.has(path)) throw new Error(`${path} is already open`);
     if (this.failNextOpen) {
@@ -58,25 +60,52 @@ export class MemoryEngine implements SqliteEngine {
     return bytes.slice();
   }
 
-  async overwriteFile(path: string, bytes: Uint8Array): Promise<void> {
+  async overwriteFile(path: string, content: EngineConnection): Promise<void> {
     const sqlite3 = await loadSqlite();
     if (this.openFiles.has(path)) throw new Error(`${path} is open`);
-    const db = openMemoryDatabase(sqlite3, this.files.get(path));
-    try {
-      await copyInto(sqlite3, db, bytes, this.duringOverwrite ?? undefined);
-      // The "file" changes only once the copy has committed, as a journaled file does.
-      this.files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
-    } finally {
-      db.close();
+    const { size, piece } = inPlaceBytes(sqlite3, content.handle);
+    const previous = this.files.get(path) ?? new Uint8Array();
+    // Written in pieces, as the file pool writes a file: one cut off between two holds the
+    // new pieces so far and the previous bytes after them, a torn file.
+    for (let at = OVERWRITE_PIECE; at < size && this.duringOverwrite; at += OVERWRITE_PIECE) {
+      const torn = new Uint8Array(Math.max(previous.byteLength, at));
+      torn.set(previous);
+      torn.set(piece(0, at));
+      this.files.set(path, torn);
+      await this.duringOverwrite();
     }
+    this.files.set(path, piece(0, size).slice());
   }
 
-  async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
+  async openScratch(content: Uint8Array | Blob): Promise<EngineConnection> {
     const sqlite3 = await loadSqlite();
-    return new WasmConnection(openMemoryDatabase(sqlite3, bytes), sqlite3);
+    const db = content instanceof Blob ? await openMemoryDatabaseFrom(sqlite3, content) : openMemoryDatabase(sqlite3, content);
+    return new WasmConnection(db, sqlite3);
   }
 
-  async writeDocument(name: string, bytes: Uint8Array): Promise<void> {
-    this.documents.set(name, bytes.slice());
+  async writeDocument(name: string, content: Uint8Array | FilePieces): Promise<void> {
+    if (content instanceof Uint8Array) {
+      this.documents.set(name, content.slice());
+      return;
+    }
+    const pieces: Uint8Array[] = [];
+    for (let piece = content(); piece; piece = content()) pieces.push(piece.slice());
+    const whole = new Uint8Array(pieces.reduce((size, piece) => size + piece.byteLength, 0));
+    pieces.reduce((at, piece) => (whole.set(piece, at), at + piece.byteLength), 0);
+    this.documents.set(name, whole);
+  }
+
+  async readDocument(name: string): Promise<Uint8Array> {
+    const bytes = this.documents.get(name);
+    if (!bytes) throw new Error(`No such document: ${name}`);
+    return bytes.slice();
+  }
+
+  async documentNames(): Promise<string[]> {
+    return [...this.documents.keys()];
+  }
+
+  async deleteDocument(name: string): Promise<void> {
+    this.documents.delete(name);
   }
 }

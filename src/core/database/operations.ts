@@ -7,6 +7,8 @@ export const DATABASE_OPERATIONS = [
   'close',
   'readDatabaseFile',
   'replaceDatabaseFile',
+  'getStoreSettings',
+  'updateStoreSettings',
   'createItem',
   'createItemWithInitialStock',
   'readAllItems',

@@ -4,9 +4,8 @@
 // (see window_owner.ts). Other files the application keeps (safety copies) go to the
 // "documents" folder of the same private file system, outside the pool's own folder.
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import type { SqliteConnection } from './sqlite_connection';
-import type { SqliteEngine } from './sqlite_engine';
-import { copyInto, loadSqlite, openMemoryDatabase } from './sqlite_module';
+import type { EngineConnection, FilePieces, SqliteEngine } from './sqlite_engine';
+import { inPlaceBytes, loadSqlite, openMemoryDatabase, openMemoryDatabaseFrom } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
 const POOL_NAME = 'dunmor-sahpool';
@@ -30,7 +29,23 @@ function filesStillHeld(error: unknown): boolean {
 const POOL_SLOTS = 6;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** How much of a database is handed to the pool at a time when a file is written whole. */
+const WRITE_PIECE = 8 * 1024 * 1024;
+
 const DOCUMENTS_FOLDER = 'documents';
+
+function onePiece(bytes: Uint8Array): FilePieces {
+  let given = false;
+  return () => (given ? undefined : ((given = true), bytes));
+}
+
+/** The worker's own handle on a private file (not in the page's type library). */
+interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(bytes: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
 
 type PoolOptions = Parameters<Awaited<ReturnType<typeof loadSqlite>>['installOpfsSAHPoolVfs']>[0];
 
@@ -45,7 +60,7 @@ export class OpfsPoolEngine implements SqliteEngine {
     return (await this.poolUtil()).getFileNames().includes(path);
   }
 
-  async open(path: string): Promise<SqliteConnection> {
+  async open(path: string): Promise<EngineConnection> {
     const [sqlite3, db] = await Promise.all([loadSqlite(), this.openFile(path)]);
     return new WasmConnection(db, sqlite3);
   }
@@ -54,15 +69,19 @@ export class OpfsPoolEngine implements SqliteEngine {
     return (await this.poolUtil()).exportFile(path);
   }
 
-  async overwriteFile(path: string, bytes: Uint8Array): Promise<void> {
-    // Not the pool's importDb: it writes the file's bytes in place, and a page killed
-    // meanwhile leaves a torn file that no journal can mend.
-    const [sqlite3, db] = await Promise.all([loadSqlite(), this.openFile(path)]);
-    try {
-      await copyInto(sqlite3, db, bytes);
-    } finally {
-      db.close();
-    }
+  async overwriteFile(path: string, content: EngineConnection): Promise<void> {
+    const [sqlite3, pool] = await Promise.all([loadSqlite(), this.poolUtil()]);
+    const { size, piece } = inPlaceBytes(sqlite3, content.handle);
+    let at = 0;
+    // The pool writes each piece (a view of the engine's memory) in place as soon as it is
+    // given, and flushes the file once it has them all.
+    await pool.importDb(path, () => {
+      if (at >= size) return undefined;
+      const end = Math.min(size, at + WRITE_PIECE);
+      const bytes = piece(at, end);
+      at = end;
+      return bytes;
+    });
   }
 
   /** The file at `path` opened with the journal every write of the application goes through. */
@@ -82,23 +101,47 @@ export class OpfsPoolEngine implements SqliteEngine {
     return db;
   }
 
-  async openScratch(bytes: Uint8Array): Promise<SqliteConnection> {
+  async openScratch(content: Uint8Array | Blob): Promise<EngineConnection> {
     const sqlite3 = await loadSqlite();
-    return new WasmConnection(openMemoryDatabase(sqlite3, bytes), sqlite3);
+    const db = content instanceof Blob ? await openMemoryDatabaseFrom(sqlite3, content) : openMemoryDatabase(sqlite3, content);
+    return new WasmConnection(db, sqlite3);
   }
 
-  async writeDocument(name: string, bytes: Uint8Array): Promise<void> {
+  private async documents(): Promise<FileSystemDirectoryHandle> {
     const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
-    const file = await folder.getFileHandle(name, { create: true });
-    const writable = await file.createWritable();
+    return root.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
+  }
+
+  async writeDocument(name: string, content: Uint8Array | FilePieces): Promise<void> {
+    // The worker's synchronous handle writes in place and flushes to the device: a safety
+    // copy must be whole on the disk before the file it keeps is written over.
+    const file = (await (await this.documents()).getFileHandle(name, { create: true })) as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> };
+    const handle = await file.createSyncAccessHandle();
     try {
-      await writable.write(new Uint8Array(bytes));
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
+      handle.truncate(0);
+      const next = content instanceof Uint8Array ? onePiece(content) : content;
+      for (let piece = next(), at = 0; piece; at += piece.byteLength, piece = next()) {
+        if (handle.write(piece, { at }) !== piece.byteLength) throw new Error(`${name}: not every byte was written`);
+      }
+      handle.flush();
+    } finally {
+      handle.close();
     }
+  }
+
+  async readDocument(name: string): Promise<Uint8Array> {
+    const file = await (await (await this.documents()).getFileHandle(name)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async documentNames(): Promise<string[]> {
+    const names: string[] = [];
+    for await (const name of (await this.documents()).keys()) names.push(name);
+    return names;
+  }
+
+  async deleteDocument(name: string): Promise<void> {
+    await (await this.documents()).removeEntry(name);
   }
 
   private poolUtil(): Promise<SAHPoolUtil> {

@@ -3,7 +3,9 @@
 // transaction) one indivisible step as seen from the UI. Whatever arrives, the queue
 // goes on: a malformed message is ignored (or refused, when it names a request id) and
 // a request that throws gets its error answer, so no message can stop the worker answering.
+// What an answer carries is freed of direction controls (see direction_controls.ts).
 import type { Clock } from '../clock';
+import { withoutDirectionControlsDeep } from '../direction_controls';
 import type { DatabaseHelper } from './database_helper';
 import { isDatabaseOperation } from './operations';
 import { type DatabaseRequest, type DatabaseResponse, readRequest, serializeError } from './rpc_protocol';
@@ -48,7 +50,9 @@ export class RequestDispatcher {
     try {
       const operation = this.helper[request.op] as (...args: unknown[]) => Promise<unknown>;
       const value = await operation.apply(this.helper, [...request.args]);
-      return { id: request.id, ok: true, value };
+      // Stored texts reach the screens, printouts and messages without direction controls,
+      // also those of a file written before they were dropped on the way in.
+      return { id: request.id, ok: true, value: withoutDirectionControlsDeep(value) };
     } catch (error) {
       return { id: request.id, ok: false, error: serializeError(error) };
     } finally {

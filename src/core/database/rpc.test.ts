@@ -31,10 +31,11 @@ class LoopbackPort implements DatabasePort {
 
 function connectedClient() {
   const clock = new RequestClock();
-  const dispatcher = new RequestDispatcher(new DatabaseHelper(new MemoryEngine(), clock), clock);
+  const helper = new DatabaseHelper(new MemoryEngine(), clock);
+  const dispatcher = new RequestDispatcher(helper, clock);
   const port = new LoopbackPort(dispatcher);
   const client = new DatabaseClient();
-  return { client, port, dispatcher };
+  return { client, port, dispatcher, helper };
 }
 
 describe('the UI-side client and the worker dispatcher', () => {
@@ -61,6 +62,21 @@ describe('the UI-side client and the worker dispatcher', () => {
     }
     expect(port.sent.at(-1)?.now).toBe(callerNow);
     expect(await name).toBe('dunmor_before_restore_20310102_030405.db');
+  });
+
+  it('answers with stored texts freed of direction controls, however they were stored', async () => {
+    const { client, port, helper } = connectedClient();
+    client.connect(port);
+    // As a file written before they were dropped on the way in holds them.
+    (await helper.database).insert('customers', { name: 'سعاد\u202e', phone: '\u202e07709998888', address: '\u2066بغداد\u2069' });
+    const customerId = await client.api.addCustomer({ name: '\u200fمنى', phone: '\u200e+964 770', address: 'أربيل' });
+    await client.api.saveSaleTransaction({ customerId: 1, date: '2025-01-01T10:00:00.000', totalAmount: 5, type: 'installment', paidAmount: 0, lines: [], schedule: [{ dueDate: '2025-01-02', amount: 5 }] });
+    expect((await client.api.getCustomersWithInvoiceCount()).map(({ name, phone, address }) => [name, phone, address])).toEqual([
+      ['سعاد', '07709998888', 'بغداد'],
+      ['منى', '+964 770', 'أربيل'],
+    ]);
+    expect(await helper.findCustomer('منى', '+964 770', 'أربيل')).toMatchObject({ id: customerId });
+    expect((await client.api.getAllDueInstallments()).map((row) => [row.customerName, row.customerPhone])).toEqual([['سعاد', '07709998888']]);
   });
 
   it('passes errors back with their name, message and code', async () => {

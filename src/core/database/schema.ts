@@ -23,6 +23,9 @@ export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [
   // Items may carry the code printed on them (EAN, UPC, Code 128, QR), so a scan finds its
   // item through an index. Unique where present; an item without one stores null.
   ['ALTER TABLE inventory ADD COLUMN barcode TEXT', 'CREATE UNIQUE INDEX idx_inventory_barcode ON inventory(barcode) WHERE barcode IS NOT NULL'],
+  // The store's name, phones and addresses (lists of texts as JSON arrays) and the logo's
+  // bytes, in one row: a backup then carries them, and a save is as durable as a sale.
+  ['CREATE TABLE store_settings ( id INTEGER PRIMARY KEY CHECK (id = 1), storeName TEXT NOT NULL, phones TEXT NOT NULL, addresses TEXT NOT NULL, logo BLOB )'],
 ];
 
 /** The version of a file this build makes; a file of a later version comes from a newer build. */
@@ -41,6 +44,20 @@ export const CREATE_STATEMENTS: readonly string[] = [
   'CREATE TABLE installments ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, dueDate TEXT NOT NULL, amount REAL NOT NULL, paidAmount REAL NOT NULL DEFAULT 0, isPaid INTEGER NOT NULL )',
   'CREATE TABLE categories ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL )',
   STOCK_MOVEMENT_TABLE,
+];
+
+/**
+ * What the first version made: the tables without categories, the movement log and the
+ * paid amounts. No file is made with them any more; a restore checks a version-1 file
+ * against what they make, brought up to date by the steps below.
+ */
+export const VERSION_1_STATEMENTS: readonly string[] = [
+  'CREATE TABLE inventory ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, quantity INTEGER NOT NULL, buyPrice REAL NOT NULL, sellPriceCash REAL NOT NULL, sellPriceInstallment REAL NOT NULL )',
+  'CREATE TABLE sales ( id INTEGER PRIMARY KEY AUTOINCREMENT, customerName TEXT NOT NULL, date TEXT NOT NULL, totalAmount REAL NOT NULL )',
+  'CREATE TABLE customers ( id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, phone TEXT NOT NULL, address TEXT NOT NULL )',
+  'CREATE TABLE invoices ( id INTEGER PRIMARY KEY AUTOINCREMENT, customerId INTEGER NOT NULL, date TEXT NOT NULL, totalAmount REAL NOT NULL, type TEXT NOT NULL, note TEXT NOT NULL )',
+  'CREATE TABLE invoice_items ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, itemId INTEGER NOT NULL, itemName TEXT NOT NULL, quantity INTEGER NOT NULL, price REAL NOT NULL )',
+  'CREATE TABLE installments ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, dueDate TEXT NOT NULL, amount REAL NOT NULL, isPaid INTEGER NOT NULL )',
 ];
 
 /** A version-1 file gains categories, the item's category and the movement log. */
@@ -83,4 +100,14 @@ export const INDEX_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_stock_movement_itemId_date ON stock_movement(itemId, date)',
   'CREATE INDEX IF NOT EXISTS idx_payments_invoiceId ON payments(invoiceId)',
   'CREATE INDEX IF NOT EXISTS idx_payment_installments_paymentId ON payment_installments(paymentId)',
+];
+
+/**
+ * What earlier builds made of some of those indexes. A file from such a build keeps them
+ * (CREATE INDEX IF NOT EXISTS leaves an index of the name alone), and so do its backups,
+ * which a restore must take like any other.
+ */
+export const EARLIER_INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_invoices_customerId ON invoices(customerId)',
+  'CREATE INDEX IF NOT EXISTS idx_installments_invoiceId ON installments(invoiceId)',
 ];

@@ -25,6 +25,46 @@ export class WasmConnection extends RowStatementConnection {
     this.engine = new WasmEngine(sqlite3, db);
   }
 
+  /** The engine's own handle: for an engine copying this database whole (see SqliteEngine.overwriteFile). */
+  get handle(): Database {
+    return this.db;
+  }
+
+  /**
+   * This database's file as its pages stand, in pieces of about `pieceBytes`, read through
+   * SQLite (sqlite_dbpage) rather than copied whole: a shop's safety copy is written from
+   * it piece by piece. Every piece is the same buffer filled again, so each must be used
+   * before the next is asked for; no other statement may run until the last is taken.
+   */
+  filePieces(pieceBytes: number): () => Uint8Array | undefined {
+    const pageSize = Number(this.db.selectValue('PRAGMA page_size'));
+    const pageCount = Number(this.db.selectValue('PRAGMA page_count'));
+    const pagesPerPiece = Math.max(1, Math.floor(pieceBytes / pageSize));
+    const buffer = new Uint8Array(Math.min(pageCount, pagesPerPiece) * pageSize);
+    let next = 1;
+    return () => {
+      if (next > pageCount) return undefined;
+      const last = Math.min(pageCount, next + pagesPerPiece - 1);
+      const piece = buffer.subarray(0, (last - next + 1) * pageSize);
+      const stmt = this.db.prepare('SELECT pgno, data FROM sqlite_dbpage WHERE pgno BETWEEN ? AND ? ORDER BY pgno');
+      try {
+        stmt.bind([next, last]);
+        const { capi, wasm } = this.sqlite3;
+        while (stmt.step()) {
+          // Straight from the engine's memory into the piece: no array made for each page.
+          const pgno = Number(stmt.get(0));
+          const data = capi.sqlite3_column_blob(stmt.pointer ?? 0, 1);
+          if (!data || capi.sqlite3_column_bytes(stmt.pointer ?? 0, 1) !== pageSize) throw new Error(`Page ${pgno} of the database could not be read`);
+          piece.set(wasm.heap8u().subarray(data, data + pageSize), (pgno - next) * pageSize);
+        }
+      } finally {
+        stmt.finalize();
+      }
+      next = last + 1;
+      return piece;
+    };
+  }
+
   run(sql: string, args: readonly SqlValue[] = []): RunResult {
     this.withStatement(sql, args, (stmt) => stmt.runToEnd());
     return { changes: this.db.changes(), lastInsertId: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) };

@@ -1,10 +1,15 @@
-/** A file the user chose; read in part (its first bytes) or whole. */
+/** A file the user chose; read in part (its first bytes) or whole, or handed on unread. */
 export interface PickedFile {
   readonly name: string;
   /** In bytes. */
   readonly size: number;
   /** The bytes from `start` up to `end` (the end of the file when left out). */
   read(start?: number, end?: number): Promise<Uint8Array>;
+  /**
+   * The file as a Blob, not read: it can be handed to a worker, which reads it there (a
+   * backup of a big shop need not sit in the page's memory on its way to the database).
+   */
+  readonly content: Blob;
 }
 
 /** The platform's chooser of one file from the device. */

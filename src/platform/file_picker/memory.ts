@@ -13,6 +13,7 @@ export class MemoryFilePicker implements FilePicker {
       name: chosen.name,
       size: chosen.bytes.byteLength,
       read: async (start, end) => chosen.bytes.slice(start, end),
+      content: new Blob([chosen.bytes.slice()]),
     };
   }
 }

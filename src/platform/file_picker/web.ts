@@ -24,6 +24,7 @@ function picked(file: File): PickedFile {
     name: file.name,
     size: file.size,
     read: async (start, end) => new Uint8Array(await file.slice(start, end).arrayBuffer()),
+    content: file,
   };
 }
 

@@ -8,10 +8,9 @@ import { errorText } from '../../core/error_text';
 import { AppFormat } from '../../core/formatters';
 import { customerFigures, invoiceFigures } from '../../core/statement_figures';
 import { balanceLine, balanceText } from '../widgets/balance_text';
-import type { AppFiles } from '../../platform';
-import type { DatedPrintDependencies } from './print_and_report';
+import { settingsOfThisMoment, type DatedPrintDependencies } from './print_and_report';
 import { pictureNames, pictureText, type PictureRequest } from './share_picture';
-import { handOver, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { handOver, logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface StatementData {
   readonly customer: Pick<CustomerRow, 'name' | 'phone' | 'address'> & { readonly totalDebt?: number | null; readonly totalPaid?: number | null };
@@ -83,18 +82,8 @@ export function CustomerStatementPrintout({ data, settings, logo, printedAt }: {
   );
 }
 
-export function buildCustomerStatementHtml(data: StatementData, settings: StoreSettings, logo: LogoImage | null, printedAt: Date): Promise<string> {
-  return renderPrintout(<CustomerStatementPrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />);
-}
-
-/** The statement prints without a logo it cannot read, and says why in the log. */
-export async function logoOrNone(files: AppFiles, logoPath: string | null): Promise<LogoImage | null> {
-  try {
-    return await loadLogo(files, logoPath);
-  } catch (error) {
-    console.log(`Error loading logo: ${errorText(error)}`);
-    return null;
-  }
+export function buildCustomerStatementHtml(data: StatementData, settings: StoreSettings, printedAt: Date): Promise<string> {
+  return renderPrintout(<CustomerStatementPrintout data={data} settings={settings} logo={logoImage(settings.logo)} printedAt={printedAt} />);
 }
 
 /** The statement as a picture, named by the customer and the day; `text` is handed over with it (by default its title and the store). */
@@ -102,7 +91,7 @@ export function statementPicture(data: StatementData & { readonly customer: { re
   return {
     name: pictureNames.statement(data.customer.id, printedAt),
     text: (settings) => text ?? pictureText('كشف حساب زبون', settings),
-    build: async (settings, files) => buildCustomerStatementHtml(data, settings, await logoOrNone(files, settings.logoPath), printedAt),
+    build: (settings) => buildCustomerStatementHtml(data, settings, printedAt),
   };
 }
 
@@ -110,11 +99,7 @@ export function statementPicture(data: StatementData & { readonly customer: { re
 export function makePrintStatement(deps: DatedPrintDependencies): (data: StatementData) => Promise<void> {
   return async function printStatement(data) {
     try {
-      // One reading: a change saved meanwhile on the settings screen waits for the next printout.
-      const stored = deps.settings();
-      const settings: StoreSettings = { storeName: stored.storeName, phones: [...stored.phones], addresses: [...stored.addresses], logoPath: stored.logoPath };
-      const logo = await logoOrNone(deps.files, settings.logoPath);
-      await handOver(deps.printer, await buildCustomerStatementHtml(data, settings, logo, deps.clock.now()));
+      await handOver(deps.printer, await buildCustomerStatementHtml(data, settingsOfThisMoment(deps), deps.clock.now()));
     } catch (error) {
       deps.reportFailure(`حدث خطأ أثناء الطباعة: ${errorText(error)}`);
     }

@@ -6,10 +6,9 @@ import { format } from 'date-fns';
 import { agingBandLabel, bandShares, collectionShareText } from '../../core/aging_texts';
 import type { AgingBucket, AgingCustomer, MonthCollection } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
-import type { AppFiles } from '../../platform';
 import { type DatedPrintDependencies, printAndReport } from './print_and_report';
 import { pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
-import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
 
@@ -115,9 +114,9 @@ export function DebtAgingPrintout({ data, late, settings, logo, printedAt }: { d
   );
 }
 
-/** The document with the logo read first: an unreadable one fails it with its reason. */
-export async function buildDebtAgingHtml(data: DebtAgingData, late: LateCustomers, settings: StoreSettings, files: AppFiles, printedAt: Date): Promise<string> {
-  const logo = await loadLogo(files, settings.logoPath);
+/** The document of the bands and the late customers. */
+export async function buildDebtAgingHtml(data: DebtAgingData, late: LateCustomers, settings: StoreSettings, printedAt: Date): Promise<string> {
+  const logo = logoImage(settings.logo);
   return renderPrintout(<DebtAgingPrintout data={data} late={late} settings={settings} logo={logo} printedAt={printedAt} />);
 }
 
@@ -128,7 +127,7 @@ export const DEBT_AGING_TITLE = 'تقرير أعمار الديون';
 
 /** Prints the bands as shown and the late customers as read now. */
 export function makePrintDebtAging(deps: DatedPrintDependencies, readLate: () => Promise<LateCustomers>): (data: DebtAgingData) => Promise<void> {
-  return (data) => printAndReport(deps, async (settings, files) => buildDebtAgingHtml(data, await readLate(), settings, files, deps.clock.now()));
+  return (data) => printAndReport(deps, async (settings) => buildDebtAgingHtml(data, await readLate(), settings, deps.clock.now()));
 }
 
 /** Shares the same document as a picture of its printout. */
@@ -138,7 +137,7 @@ export function makeShareDebtAging(deps: ShareDependencies, readLate: () => Prom
     await shareAsPicture(deps, {
       name: debtAgingPictureName(at),
       text: (store) => pictureText(DEBT_AGING_TITLE, store),
-      build: async (store, files) => buildDebtAgingHtml(data, await readLate(), store, files, at),
+      build: async (store) => buildDebtAgingHtml(data, await readLate(), store, at),
     });
   };
 }

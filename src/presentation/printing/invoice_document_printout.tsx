@@ -9,9 +9,8 @@ import { AppFormat } from '../../core/formatters';
 import { receivedOn } from '../../core/installment_received';
 import { invoiceMoney } from '../../core/invoice_money';
 import { balanceLine } from '../widgets/balance_text';
-import type { AppFiles } from '../../platform';
 import { type PrintDependencies, printAndReport } from './print_and_report';
-import { DEFAULT_MARGIN, loadLogo, type LogoImage, printedWhole, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { DEFAULT_MARGIN, logoImage, type LogoImage, printedWhole, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface InvoiceDocumentData {
   readonly invoice: Pick<InvoiceRow, 'id' | 'date' | 'type' | 'totalAmount'> & { readonly paidAmount?: number | null };
@@ -129,13 +128,13 @@ export function InvoiceDocumentPrintout({ data, settings, logo }: { data: Invoic
   );
 }
 
-/** The document, margins 2 cm, on whatever paper the print dialog chooses. The logo read is not guarded. */
-export async function buildInvoiceDocumentHtml(data: InvoiceDocumentData, settings: StoreSettings, files: AppFiles): Promise<string> {
-  const logo = await loadLogo(files, settings.logoPath);
+/** The document, margins 2 cm, on whatever paper the print dialog chooses. */
+export async function buildInvoiceDocumentHtml(data: InvoiceDocumentData, settings: StoreSettings): Promise<string> {
+  const logo = logoImage(settings.logo);
   return renderPrintout(<InvoiceDocumentPrintout data={data} settings={settings} logo={logo} />, { margin: DEFAULT_MARGIN, size: null });
 }
 
 /** The details screen's `_printInvoice`: the document of `data()` as it stands when printing starts. */
 export function printInvoiceDocument(deps: PrintDependencies, data: () => InvoiceDocumentData): Promise<void> {
-  return printAndReport(deps, (settings, files) => buildInvoiceDocumentHtml(data(), settings, files));
+  return printAndReport(deps, (settings) => buildInvoiceDocumentHtml(data(), settings));
 }

@@ -6,9 +6,8 @@ import { format } from 'date-fns';
 import type { DueInstallmentRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import { installmentRemaining } from '../../core/invoice_money';
-import type { AppFiles } from '../../platform';
 import { delayInDays, dueDayText } from '../../core/date_forms';
-import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
 
@@ -60,8 +59,8 @@ export function OverdueDebtsPrintout({ rows, settings, logo, printedAt }: { rows
   );
 }
 
-/** The report as a printable document: A4, 2 cm on every side. The logo is read first; an unreadable one fails it. */
-export async function buildOverdueDebtsHtml(rows: readonly DueInstallmentRow[], settings: StoreSettings, files: AppFiles, printedAt: Date): Promise<string> {
-  const logo = await loadLogo(files, settings.logoPath);
+/** The report as a printable document: A4, 2 cm on every side. */
+export async function buildOverdueDebtsHtml(rows: readonly DueInstallmentRow[], settings: StoreSettings, printedAt: Date): Promise<string> {
+  const logo = logoImage(settings.logo);
   return renderPrintout(<OverdueDebtsPrintout rows={rows} settings={settings} logo={logo} printedAt={printedAt} />);
 }

@@ -5,9 +5,8 @@
 import type { PaymentReceipt } from '../../core/database/rows';
 import { printedDateTime } from '../../core/date_forms';
 import { AppFormat } from '../../core/formatters';
-import type { AppFiles } from '../../platform';
 import { type PrintDependencies, printAndReport } from './print_and_report';
-import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 import { pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
@@ -69,13 +68,13 @@ export function PaymentReceiptPrintout({ receipt, settings, logo }: { receipt: P
   );
 }
 
-export async function buildPaymentReceiptHtml(receipt: PaymentReceipt, settings: StoreSettings, files: AppFiles): Promise<string> {
-  const logo = await loadLogo(files, settings.logoPath);
+export async function buildPaymentReceiptHtml(receipt: PaymentReceipt, settings: StoreSettings): Promise<string> {
+  const logo = logoImage(settings.logo);
   return renderPrintout(<PaymentReceiptPrintout receipt={receipt} settings={settings} logo={logo} />);
 }
 
 export function printPaymentReceipt(deps: PrintDependencies, receipt: PaymentReceipt): Promise<void> {
-  return printAndReport(deps, (settings, files) => buildPaymentReceiptHtml(receipt, settings, files));
+  return printAndReport(deps, (settings) => buildPaymentReceiptHtml(receipt, settings));
 }
 
 export const paymentReceiptPictureName = (paymentId: number) => `receipt_${paymentId}.png`;
@@ -84,6 +83,6 @@ export function sharePaymentReceipt(deps: ShareDependencies, receipt: PaymentRec
   return shareAsPicture(deps, {
     name: paymentReceiptPictureName(receipt.payment.id),
     text: (settings) => pictureText(`وصل قبض #${receipt.payment.id}`, settings),
-    build: (settings, files) => buildPaymentReceiptHtml(receipt, settings, files),
+    build: (settings) => buildPaymentReceiptHtml(receipt, settings),
   });
 }

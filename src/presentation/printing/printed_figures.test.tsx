@@ -4,7 +4,7 @@ import { InvoiceDocumentPrintout } from './invoice_document_printout';
 import type { StoreSettings } from './printout_setup';
 import { SalesInvoicePrintout } from './sales_invoice_printout';
 
-const STORE: StoreSettings = { storeName: 'محل النور', phones: [], addresses: [], logoPath: null };
+const STORE: StoreSettings = { storeName: 'محل النور', phones: [], addresses: [], logo: null };
 
 /** The whole-dinar figure printed after `label`. */
 function printed(html: string, label: string): number {

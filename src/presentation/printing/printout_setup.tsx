@@ -5,8 +5,8 @@
 // A printout is a React element rendered to a standalone HTML document.
 import { AppFormat } from '../../core/formatters';
 import type { ReactNode } from 'react';
-import { imageType } from '../../core/image_type';
-import type { AppFiles, PrintService } from '../../platform';
+import { imageAddress } from '../../core/image_type';
+import type { PrintService } from '../../platform';
 
 export const PRINT_JOB_NAME = 'Document';
 /** The A4 default: 2.0 cm on every side. */
@@ -16,25 +16,16 @@ export interface StoreSettings {
   readonly storeName: string;
   readonly phones: readonly string[];
   readonly addresses: readonly string[];
-  readonly logoPath: string | null;
+  /** The logo picture's bytes, or null for none. */
+  readonly logo: Uint8Array | null;
 }
 
 /** An image the document can show: its bytes as a data address. */
 export type LogoImage = string;
 
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-/** Reads the logo whole; a missing file or one that is no picture fails the printout. */
-export async function loadLogo(files: AppFiles, logoPath: string | null): Promise<LogoImage | null> {
-  if (!logoPath) return null;
-  const bytes = await files.readFile(logoPath);
-  const type = imageType(bytes);
-  if (!type) throw new Error(`ملف الشعار ليس صورة معروفة: ${logoPath}`);
-  return `data:${type};base64,${base64(bytes)}`;
+/** The logo as the document shows it; none for no logo, or for bytes that are no picture (the printout goes on without it). */
+export function logoImage(logo: Uint8Array | null): LogoImage | null {
+  return logo && imageAddress(logo);
 }
 
 /** From the application's root, whatever page (or nested address) prints. */

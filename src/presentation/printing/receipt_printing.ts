@@ -7,14 +7,14 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../../core/error_text';
 import { loadReceiptPrinterChoice } from '../../logic/receipt_printer_choice';
-import { type AppFiles, type DocumentPictures, type Preferences, type PrintService, type ReceiptPrinter, ReceiptPrinterError } from '../../platform';
-import { handOver, loadLogo, type LogoImage, type StoreSettings } from './printout_setup';
+import { type DocumentPictures, type Preferences, type PrintService, type ReceiptPrinter, ReceiptPrinterError } from '../../platform';
+import { settingsOfThisMoment, type PrintSettings } from './print_and_report';
+import { handOver, logoImage, type LogoImage, type StoreSettings } from './printout_setup';
 import { receiptCommands } from './receipt_commands';
 import { receiptPictureLayout, renderReceipt } from './receipt_setup';
 
 export interface ReceiptDependencies {
-  readonly settings: () => StoreSettings;
-  readonly files: AppFiles;
+  readonly settings: () => PrintSettings;
   /** The print dialog, for a printer installed in the system. */
   readonly printer: PrintService;
   readonly receiptPrinter: ReceiptPrinter;
@@ -37,8 +37,8 @@ export async function printReceipt(deps: ReceiptDependencies, content: ReceiptCo
     const printer = choice.route === 'dialog' ? null : choice.printer;
     if (choice.route !== 'dialog' && !printer) throw new ReceiptPrinterError(NO_RECEIPT_PRINTER);
     if (printer) await deps.receiptPrinter.connect(printer);
-    const settings = deps.settings();
-    const store = { settings, logo: await loadLogo(deps.files, settings.logoPath) };
+    const settings = settingsOfThisMoment(deps);
+    const store = { settings, logo: logoImage(settings.logo) };
     const layout = receiptPictureLayout(choice.paper);
     const picture = await deps.pictures.pixelsOfHtml(await renderReceipt(content(store), choice.paper), layout);
     if (printer) await deps.receiptPrinter.send(printer, await receiptCommands(picture, printer.language, layout.width));

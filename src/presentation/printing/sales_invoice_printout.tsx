@@ -7,9 +7,8 @@ import { AppFormat } from '../../core/formatters';
 import { unitPrice } from '../../core/unit_price';
 import type { CartLine } from '../../logic/sales_provider';
 import { isWalkIn } from '../../core/walk_in_customer';
-import type { AppFiles } from '../../platform';
 import { type DatedPrintDependencies, printAndReport } from './print_and_report';
-import { loadLogo, type LogoImage, printedWhole, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { logoImage, type LogoImage, printedWhole, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 import { pictureNames, pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 
 export interface SalesInvoiceData {
@@ -116,8 +115,8 @@ export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data
 }
 
 /** The invoice as a printable document, margins 24 points. */
-export async function buildSalesInvoiceHtml(data: SalesInvoiceData, settings: StoreSettings, files: AppFiles, printedAt: Date): Promise<string> {
-  const logo = await loadLogo(files, settings.logoPath);
+export async function buildSalesInvoiceHtml(data: SalesInvoiceData, settings: StoreSettings, printedAt: Date): Promise<string> {
+  const logo = logoImage(settings.logo);
   return renderPrintout(<SalesInvoicePrintout data={data} settings={settings} logo={logo} printedAt={printedAt} />, { margin: '24pt' });
 }
 
@@ -129,7 +128,7 @@ export type PrintInvoice = (invoiceId: number, customer: SalesInvoiceData['custo
  */
 export function makePrintInvoice(deps: DatedPrintDependencies): PrintInvoice {
   return function _printInvoice(invoiceId, customer, lines, plan, type, totalAmount) {
-    return printAndReport(deps, (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, deps.clock.now()));
+    return printAndReport(deps, (settings) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, deps.clock.now()));
   };
 }
 
@@ -140,7 +139,7 @@ export function makeShareInvoice(deps: ShareDependencies): PrintInvoice {
     return shareAsPicture(deps, {
       name: pictureNames.invoice(invoiceId),
       text: (settings) => pictureText(`فاتورة #${invoiceId}`, settings),
-      build: (settings, files) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, files, printedAt),
+      build: (settings) => buildSalesInvoiceHtml({ invoiceId, customer, lines, plan, type, totalAmount }, settings, printedAt),
     });
   };
 }

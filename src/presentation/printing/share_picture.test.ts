@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDocumentPictures, MemoryFiles, MemoryPrintService, MemoryShareService } from '../../platform/fakes';
+import { MemoryDocumentPictures, MemoryPrintService, MemoryShareService } from '../../platform/fakes';
 import { PICTURE_LAYOUT, pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 import type { StoreSettings } from './printout_setup';
 
-const STORE: StoreSettings = { storeName: 'محل النور', phones: [], addresses: [], logoPath: null };
+const STORE = { storeName: 'محل النور', phones: [], addresses: [], logo: null, logoLost: false };
 
 function dependencies() {
   const pictures = new MemoryDocumentPictures();
@@ -11,7 +11,6 @@ function dependencies() {
   const failures: string[] = [];
   const deps: ShareDependencies = {
     settings: () => STORE,
-    files: new MemoryFiles(),
     printer: new MemoryPrintService(),
     clock: { now: () => new Date(2025, 2, 10) },
     reportFailure: (message) => failures.push(message),

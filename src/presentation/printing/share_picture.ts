@@ -5,9 +5,9 @@
 // ("تعذرت المشاركة: " + the error's text).
 import { format } from 'date-fns';
 import { errorText } from '../../core/error_text';
-import type { AppFiles, DocumentPictures, ShareService } from '../../platform';
+import type { DocumentPictures, ShareService } from '../../platform';
 import type { PictureLayout } from '../../platform/pictures';
-import type { DatedPrintDependencies } from './print_and_report';
+import { settingsOfThisMoment, type DatedPrintDependencies } from './print_and_report';
 import type { StoreSettings } from './printout_setup';
 
 /** 1080 pixels wide, laid out at 540 CSS pixels: the printout's 12-point text reads on a phone without zooming. */
@@ -24,7 +24,7 @@ export interface PictureRequest {
   /** The text handed over with the picture. */
   readonly text: (settings: StoreSettings) => string;
   /** The document, as its printout builds it. */
-  readonly build: (settings: StoreSettings, files: AppFiles) => Promise<string>;
+  readonly build: (settings: StoreSettings) => Promise<string>;
 }
 
 export const pictureNames = {
@@ -42,10 +42,8 @@ export function pictureText(title: string, settings: StoreSettings): string {
 /** Resolves once the picture has been handed over, or the failure reported. */
 export async function shareAsPicture(deps: ShareDependencies, request: PictureRequest): Promise<void> {
   try {
-    // One reading: a change saved meanwhile on the settings screen waits for the next picture.
-    const stored = deps.settings();
-    const settings: StoreSettings = { storeName: stored.storeName, phones: [...stored.phones], addresses: [...stored.addresses], logoPath: stored.logoPath };
-    const html = await request.build(settings, deps.files);
+    const settings = settingsOfThisMoment(deps);
+    const html = await request.build(settings);
     const bytes = await deps.pictures.pngOfHtml(html, PICTURE_LAYOUT);
     await deps.share.shareFile({ name: request.name, bytes, type: 'image/png' }, request.text(settings));
   } catch (error) {

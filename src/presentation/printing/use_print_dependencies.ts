@@ -1,5 +1,5 @@
 // What a screen hands its printouts: the store settings as they are when printing starts,
-// the private files, the print service, the clock, and a failure shown in red while the
+// the print service, the clock, and a failure shown in red while the
 // screen is still shown.
 import { systemClock } from '../../core/clock';
 import { useAppState } from '../../logic/app_state';
@@ -12,7 +12,6 @@ export function usePrintDependencies(stillShown: () => boolean): DatedPrintDepen
   const showMessage = useMessageBar();
   return {
     settings: () => settings,
-    files: platform.files,
     printer: platform.printing,
     clock: systemClock,
     reportFailure: (message) => {

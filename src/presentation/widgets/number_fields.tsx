@@ -1,6 +1,6 @@
 // Numeric fields with a number pad on phones. The grouped field regroups whole numbers as
 // they are typed (1,234); the decimal field takes one decimal point. Both read
-// Arabic-Indic digits as Latin ones.
+// Arabic-Indic and Persian digits as Latin ones.
 import { useMemo, useRef, useState } from 'react';
 import { latinDigits, N0TextInputFormatter } from '../../core/formatters';
 import { IonInput } from './ionic/input';

@@ -117,7 +117,7 @@ export function InvoiceDetailsScreen() {
       await shareAsPicture(shareDependencies, {
         name: pictureNames.invoice(id),
         text: (settings) => pictureText(`فاتورة #${id}`, settings),
-        build: (settings, files) => buildInvoiceDocumentHtml(data, settings, files),
+        build: (settings) => buildInvoiceDocumentHtml(data, settings),
       });
     });
 

@@ -11,7 +11,7 @@ import { GradientTile } from './gradient_tile';
 import { AppIcon } from '../../widgets/app_icon';
 
 export function DashboardAppBar({ lowStock, onBell }: { lowStock: readonly LowStockItem[]; onBell: () => void }) {
-  const { storeName } = useWatched('settings');
+  const { storeName, isLoaded } = useWatched('settings');
   const badge = bellBadgeText(lowStock.length);
   return (
     <header className="dashboard-app-bar" data-testid="dashboard-app-bar">
@@ -21,7 +21,7 @@ export function DashboardAppBar({ lowStock, onBell }: { lowStock: readonly LowSt
         </span>
         <div className="dashboard-app-bar__texts">
           <h1 className="dashboard-app-bar__name" data-testid="dashboard-store-name">
-            {storeName}
+            {isLoaded ? storeName : null}
           </h1>
           <p className="dashboard-app-bar__greeting" data-testid="greeting">
             {greeting(new Date())}

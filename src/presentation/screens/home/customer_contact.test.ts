@@ -28,6 +28,10 @@ describe('the reminder', () => {
     expect(reminderMessage(row, now)).toBe(text);
   });
 
+  it('leaves out the direction controls of a name, which would turn the amount around', () => {
+    expect(reminderMessage({ ...row, customerName: '\u202eأحمد' }, new Date(2025, 0, 11))).toBe('مرحباً أحمد، نود تذكيركم بأن لديكم قسط مستحق بقيمة 250,000 بتاريخ 2025-01-10. يرجى التسديد في أقرب وقت.');
+  });
+
   it('names "الزبون" and uses the later wording when the name is missing and the date unreadable', () => {
     expect(reminderMessage({ dueDate: 'قريباً', amount: 1000 }, new Date(2025, 0, 10))).toBe('مرحباً الزبون، نود تذكيركم بأن لديكم قسط مستحق بقيمة 1,000 بتاريخ قريباً. يرجى التسديد في أقرب وقت.');
   });
@@ -62,6 +66,11 @@ describe('the reminder', () => {
     ['123&text=evil', 'tel:123', 'sms:123', 'whatsapp://send?phone=123', 'https://wa.me/123'],
     ['123?body=evil#x', 'tel:123', 'sms:123', 'whatsapp://send?phone=123', 'https://wa.me/123'],
     ['07701234567&text=PAY%20NOW', 'tel:07701234567', 'sms:07701234567', 'whatsapp://send?phone=%2B9647701234567', 'https://wa.me/9647701234567'],
+    // Direction marks, as a number copied from a contact or a chat comes with.
+    ['\u202a07701234567\u202c', 'tel:07701234567', 'sms:07701234567', 'whatsapp://send?phone=%2B9647701234567', 'https://wa.me/9647701234567'],
+    ['\u200e+964 770 123 4567', 'tel:%2B9647701234567', 'sms:%2B9647701234567', 'whatsapp://send?phone=%2B9647701234567', 'https://wa.me/9647701234567'],
+    ['\u2066\u200f0770 123 4567\u2069', 'tel:07701234567', 'sms:07701234567', 'whatsapp://send?phone=%2B9647701234567', 'https://wa.me/9647701234567'],
+    ['\u202e07709998888', 'tel:07709998888', 'sms:07709998888', 'whatsapp://send?phone=%2B9647709998888', 'https://wa.me/9647709998888'],
   ])('the phone %j reaches every link as a phone only', (phone, call, sms, whatsApp, web) => {
     expect(contactLinks.call(phone)).toBe(call);
     expect(contactLinks.sms(phone, hi)).toBe(`${sms}?${hiForm}`);

@@ -3,6 +3,7 @@
 // A link carries only the phone's digits: a stored phone is typed text, and text such as
 // "&text=…" must not become part of the link.
 import { delayInDays, parseLocalDateTime } from '../../../core/date_forms';
+import { withoutDirectionControls } from '../../../core/direction_controls';
 import { AppFormat, latinDigits } from '../../../core/formatters';
 
 export interface ContactRow {
@@ -24,7 +25,8 @@ function dueTodayForMessage(dueDate: string | null, now: Date): boolean {
 }
 
 export function reminderMessage(row: ContactRow, now: Date): string {
-  const name = row.customerName ?? 'الزبون';
+  // An override inside a name would turn the amount after it around on the customer's phone.
+  const name = withoutDirectionControls(row.customerName ?? 'الزبون');
   const amount = AppFormat.n0(row.amount);
   const date = row.dueDate ?? '';
   return dueTodayForMessage(row.dueDate, now)
@@ -34,11 +36,12 @@ export function reminderMessage(row: ContactRow, now: Date): string {
 
 /**
  * The phone part of a stored phone text: from the start, the characters a written number
- * is made of (digits, spaces, "-", ".", "/", brackets, a leading "+"). Whatever follows
- * ("&text=…", "?body=…", "#…") is not a phone and never reaches a link.
+ * is made of (digits, spaces, "-", ".", "/", brackets, a leading "+"), once the direction
+ * marks a copied number often starts with are gone. Whatever follows ("&text=…",
+ * "?body=…", "#…") is not a phone and never reaches a link.
  */
 function writtenPhone(phone: string): string {
-  return /^\s*\+?[0-9\s\-./()]*/.exec(latinDigits(phone))?.[0].trim() ?? '';
+  return /^\s*\+?[0-9\s\-./()]*/.exec(latinDigits(withoutDirectionControls(phone)))?.[0].trim() ?? '';
 }
 
 /** A phone as a link carries it: its digits alone, after a leading "+" if it has one, percent-encoded. */

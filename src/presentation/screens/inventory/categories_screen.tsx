@@ -36,6 +36,7 @@ export function CategoriesScreen() {
   }, [categories]);
 
   const _showCategoryDialog = (category: CategoryRow | null) => {
+    saveGuard.release();
     setName(category?.name ?? '');
     setNameMissing(false);
     setDialogFor(category);
@@ -49,6 +50,9 @@ export function CategoriesScreen() {
     try {
       if (dialogFor) await categories.updateCategory(dialogFor.id, name);
       else await categories.addCategory(name);
+      // A press while the dialog leaves the screen would store the name again, or, the
+      // dialog being no longer the rename's, add it as a new category.
+      saveGuard.hold();
       if (stillShown()) close();
     } catch (error) {
       showFailure(error);

@@ -7,10 +7,10 @@ import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { errorText } from '../../../core/error_text';
 import { installmentRemaining } from '../../../core/invoice_money';
-import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
 import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
-import { handOver, type StoreSettings } from '../../printing/printout_setup';
+import { settingsOfThisMoment } from '../../printing/print_and_report';
+import { handOver } from '../../printing/printout_setup';
 import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_picture';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { IonButton } from '../../widgets/ionic/button';
@@ -35,7 +35,6 @@ const NO_ROWS: readonly DueInstallmentRow[] = [];
 const REPORT_ROW_HEIGHT = 72;
 
 export function OverdueDebtsReport() {
-  const { settings } = useAppState();
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const guard = usePressGuard();
@@ -45,10 +44,8 @@ export function OverdueDebtsReport() {
   const { data: _overdueInstallments, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadData);
 
   const _printReport = async () => {
-    // The store as it stands now: a change made while the document is prepared waits for the next print.
-    const store: StoreSettings = { storeName: settings.storeName, phones: [...settings.phones], addresses: [...settings.addresses], logoPath: settings.logoPath };
     try {
-      const html = await buildOverdueDebtsHtml(_overdueInstallments, store, platform.files, new Date());
+      const html = await buildOverdueDebtsHtml(_overdueInstallments, settingsOfThisMoment(shareDependencies), new Date());
       await handOver(platform.printing, html);
     } catch (error) {
       const text = errorText(error);
@@ -63,7 +60,7 @@ export function OverdueDebtsReport() {
     await shareAsPicture(shareDependencies, {
       name: pictureNames.overdue(at),
       text: (store) => pictureText('تقرير الديون المتأخرة', store),
-      build: (store, files) => buildOverdueDebtsHtml(rows, store, files, at),
+      build: (store) => buildOverdueDebtsHtml(rows, store, at),
     });
   };
 

@@ -19,7 +19,7 @@ import { useConfirm } from '../../widgets/confirm_dialog';
 import { IonButton } from '../../widgets/ionic/button';
 import { useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { usePressGuard } from '../../widgets/press_guard';
+import { DOUBLE_TAP_MS, usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import './backup_restore_screen.css';
 import { ink } from '../../../core/app_theme';
@@ -92,9 +92,10 @@ export function BackupRestoreScreen() {
     if (!file || !stillShown()) return;
     setIsLoading(true);
     try {
-      // A large file picked by mistake is refused from its first bytes, before it is read whole.
+      // A large file picked by mistake is refused from its first bytes, before it is read whole;
+      // the file itself is read by the data store, straight into the database engine.
       checkDatabaseFileStart(await file.read(0, DATABASE_HEADER_SIZE), file.size);
-      await DatabaseHelper.instance.replaceDatabaseFile(await file.read());
+      await DatabaseHelper.instance.replaceDatabaseFile(file.content);
     } catch (error) {
       if (stillShown()) {
         setIsLoading(false);
@@ -113,7 +114,8 @@ export function BackupRestoreScreen() {
       fill="clear"
       expand="block"
       disabled={guard.busy}
-      onClick={() => void guard.run(action)}
+      // A hand-over can end before a double tap's second tap, which would then find the card again.
+      onClick={() => void guard.run(action, { settleMs: DOUBLE_TAP_MS })}
       style={{ '--card-colour': ink(colour) } as CSSProperties}
     >
       <span className="backup-card__content">

@@ -1,8 +1,9 @@
-// The store logo picked from the device. A browser gives no lasting path to a picked
-// file, so the picture's bytes are kept in the application's private files, where the
-// printouts read them. The new file is written under a new name and stored as the logo
-// before the previous one is deleted: a failure at any step leaves a working logo.
-import { imageExtension, imageType } from '../../../core/image_type';
+// The store logo picked from the device. The picture must be one the browser can draw:
+// its first bytes say which kind it is, and it is decoded before it is kept, so that a
+// file with a picture's signature and nothing behind it never replaces a good logo. The
+// bytes are stored in the database file with the other settings, in one write that
+// replaces the previous logo: a failure at any step leaves the previous one.
+import { imageType } from '../../../core/image_type';
 import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -21,24 +22,16 @@ export function useLogoPicker(stillShown: () => boolean): () => Promise<void> {
       // The chooser opens only straight after the tap: nothing is awaited before it.
       const picked = await platform.filePicker.pickFile(LOGO_TYPES);
       if (!picked || !stillShown()) return;
-      let written: string | null = null;
       try {
         const bytes = await picked.read();
         const type = imageType(bytes);
-        if (!type) {
+        if (!type || !(await platform.imageDecoder.decodes(bytes, type))) {
           if (stillShown()) showMessage(NOT_A_LOGO, { tone: 'error' });
           return;
         }
         if (!stillShown()) return;
-        const path = `logos/logo_${Date.now()}.${imageExtension(type)}`;
-        await platform.files.writeFile(path, bytes);
-        written = path;
-        const previous = settings.logoPath;
-        await settings.updateSettings({ logoPath: path });
-        written = null;
-        if (previous && previous !== path) await platform.files.delete(previous).catch(() => undefined);
+        await settings.updateSettings({ logo: bytes });
       } catch (error) {
-        if (written) await platform.files.delete(written).catch(() => undefined);
         showFailure(error);
       }
     });
