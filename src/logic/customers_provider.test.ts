@@ -120,4 +120,31 @@ describe('CustomersProvider after a write', () => {
     expect(writes).toHaveLength(1);
     expect(heard).toBe(1);
   });
+
+  it.each([
+    ['nobody asked for the list', async () => undefined, []],
+    ['the whole list is shown', (provider: CustomersProvider) => provider.fetchCustomers(), ['all', 'all']],
+    ['a search is shown', (provider: CustomersProvider) => provider.searchCustomers(' زين '), ['زين', 'زين']],
+  ])('a payment when %s: the list is read again only as it is shown, and the listeners hear of it', async (_case, before, expectedReads) => {
+    const reads: string[] = [];
+    const { store } = slowStore();
+    const provider = new CustomersProvider({
+      ...store,
+      getCustomersWithInvoiceCount: async () => {
+        reads.push('all');
+        return [];
+      },
+      searchCustomers: async (text) => {
+        reads.push(text);
+        return [];
+      },
+      payInvoiceInstallments: async () => undefined,
+    });
+    await before(provider);
+    let heard = 0;
+    provider.addListener(() => heard++);
+    await provider.payInvoice(1, 500);
+    expect(reads).toEqual(expectedReads);
+    expect(heard).toBeGreaterThan(0);
+  });
 });

@@ -3,6 +3,7 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { PageShowing, TabShowing } from '../widgets/shown';
 import { slideUpTransition } from '../widgets/slide_up_transition';
 import { AFTER_START_MS, whenIdle, whenIdleAfter } from '../widgets/when_idle';
 import { HomeScreen } from './home_screen';
@@ -38,14 +39,16 @@ export function MainLayout() {
 
   return (
     <IonPage className="main-layout">
-      {EVERY_TAB.map((index) => {
-        const Tab = LATER_TABS[index - 1];
-        return (
-          <section key={index} className="main-layout__tab" data-tab={index} inert={index !== selectedIndex} aria-hidden={index !== selectedIndex} data-selected={index === selectedIndex}>
-            {!Tab ? <HomeScreen onFirstLoad={_onDashboardLoaded} /> : opened.includes(index) ? <Tab /> : null}
-          </section>
-        );
-      })}
+      <PageShowing>
+        {EVERY_TAB.map((index) => {
+          const Tab = LATER_TABS[index - 1];
+          return (
+            <section key={index} className="main-layout__tab" data-tab={index} inert={index !== selectedIndex} aria-hidden={index !== selectedIndex} data-selected={index === selectedIndex}>
+              <TabShowing selected={index === selectedIndex}>{!Tab ? <HomeScreen onFirstLoad={_onDashboardLoaded} /> : opened.includes(index) ? <Tab /> : null}</TabShowing>
+            </section>
+          );
+        })}
+      </PageShowing>
       <CustomBottomNav selectedIndex={selectedIndex} onTap={_onNavTap} onSale={_openSalesScreen} />
     </IonPage>
   );

@@ -1,17 +1,21 @@
 // The stock tab: the item form, the search, and the items with their history, edit and
 // delete buttons. A save reports success only once the item is stored; a failure keeps
 // the form as typed. Deleting asks first, and deleting the item in the form empties it.
+// Shown again after a write elsewhere (a sale, a return, an edit), it reads the stock
+// again and shows it through the search its field still holds.
 import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
+import { ReadMark } from '../../../logic/read_mark';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useShownAgain } from '../../widgets/shown';
 import { useStillShown } from '../../widgets/still_shown';
 import { WindowedList } from '../../widgets/windowed_list';
 import { ItemCard } from './item_card';
@@ -40,17 +44,38 @@ export function InventoryScreen() {
   // Until the first read answers, an empty list is not yet an empty shop.
   const [reading, setReading] = useState(true);
 
+  const [mark] = useState(() => new ReadMark());
   useEffect(() => {
+    mark.reading();
     inventory
       .fetchItems()
       .catch((error: unknown) => {
+        mark.failed();
         if (stillShown()) setLoadFailure({ failure: { error }, left: inventory.allItems });
       })
       .finally(() => {
         if (stillShown()) setReading(false);
       });
     void categories.fetchCategories();
-  }, [inventory, categories, stillShown]);
+  }, [inventory, categories, stillShown, mark]);
+
+  // The stock state is shared with the sales page, whose own search may stand in it now.
+  useShownAgain(() => {
+    const showSearch = () => {
+      if (inventory.searchQuery !== search) inventory.search(search);
+    };
+    if (!mark.stale) return showSearch();
+    mark.reading();
+    inventory.refreshItems().then(
+      () => {
+        if (stillShown()) showSearch();
+      },
+      (error: unknown) => {
+        mark.failed();
+        showFailure(error);
+      },
+    );
+  });
 
   const _clearForm = () => {
     setEditingId(null);
