@@ -1,5 +1,6 @@
 // The shell: four tabs kept alive side by side (a hidden tab keeps its scroll position
-// and loaded data), the floating bar over them, and the sales page pushed from it.
+// and loaded data), the floating bar over them, and the sales page pushed from it. Back
+// on a tab other than the dashboard shows the dashboard (see main_layout_back.ts).
 import { IonPage, useIonRouter } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
@@ -8,6 +9,7 @@ import { slideUpTransition } from '../widgets/slide_up_transition';
 import { AFTER_START_MS, whenIdle, whenIdleAfter } from '../widgets/when_idle';
 import { HomeScreen } from './home_screen';
 import { CustomersListScreen, InventoryScreen, ReportsScreen } from './lazy_screens';
+import { useBackToDashboard } from './main_layout_back';
 import './main_layout.css';
 
 /** The tabs after the dashboard, which is the first. */
@@ -35,6 +37,8 @@ export function MainLayout() {
     setSelectedIndex(index);
     setOpened((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
   };
+  const _showDashboard = useCallback(() => setSelectedIndex(0), []);
+  useBackToDashboard(selectedIndex, _showDashboard);
   const _openSalesScreen = () => router.push('/sales', 'forward', 'push', undefined, slideUpTransition);
 
   return (
