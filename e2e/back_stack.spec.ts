@@ -17,7 +17,7 @@ function clickAtOnce(pairs: [string, string][]) {
 // On a slow phone the next tap comes before the history step of the last close has landed.
 test.describe('an overlay closed and the next opened in the same moment keep back paired, on a slow phone', () => {
   for (const [label, opening, shown, pairs, next] of [
-    ['the new-customer dialog, then the customer sheet', 'إضافة زبون', '[role="dialog"][aria-label="إضافة زبون جديد"]', [['ion-modal ion-button', 'إلغاء'], ['.sales-screen ion-button', 'اختيار زبون']], 'ion-modal.customer-chooser'],
+    ['the new-customer dialog, then the customer sheet', 'إضافة زبون', 'ion-modal:not(.overlay-hidden)[aria-label="إضافة زبون جديد"]', [['ion-modal ion-button', 'إلغاء'], ['.sales-screen ion-button', 'اختيار زبون']], 'ion-modal.customer-chooser'],
     ['the date picker, then the sale-type choices', 'invoice-date', '[data-testid="date-picker"]', [['[data-testid="date-picker"]', 'موافق'], ['.sales-screen [data-testid="sale-type"]', '']], 'ion-popover'],
   ] as const) {
     test(label, async ({ page }) => {

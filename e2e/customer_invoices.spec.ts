@@ -6,9 +6,9 @@ import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { ReturnInvoicePage } from './pages/return_invoice_page';
 import { seedCustomer } from './support/customer_seed';
 
-const GREEN = 'rgb(76, 175, 80)';
-const ORANGE = 'rgb(255, 152, 0)';
-const BLUE = 'rgb(25, 118, 210)';
+const GREEN = 'rgb(54, 123, 56)';
+const ORANGE = 'rgb(161, 96, 0)';
+const BLUE = 'rgb(23, 110, 196)';
 
 test('the cards, newest first: kind, number, date, total and buttons; a tap on a card opens its details, a tap on a button does not', async ({ context, page }) => {
   const { customer, cash, plan } = await seedCustomer(context);

@@ -102,7 +102,7 @@ test('the cards: figures, invoice count and address line; a search by name, Arab
   await expect(list.figures('علي كريم')).toHaveText(['1,000,000 د.ع', '500,000 د.ع', '1,500,000 د.ع']);
   await expect(list.card('علي كريم').getByTestId('customer-address')).toHaveText('الكرادة');
   await expect(list.card('نور هادي').getByTestId('customer-invoice-count')).toHaveText('3 فواتير');
-  await expect(list.card('حسين علي').getByTestId('customer-invoice-count')).toHaveText('1 فواتير');
+  await expect(list.card('حسين علي').getByTestId('customer-invoice-count')).toHaveText('فاتورة واحدة');
   const newcomer = list.card('سارة جواد');
   await expect(newcomer.getByTestId('customer-invoice-count')).toHaveText('0 فواتير');
   await expect(list.figures('سارة جواد')).toHaveText(['0 د.ع', '0 د.ع', '0 د.ع']);
@@ -209,7 +209,7 @@ test('a tap on a card opens its invoices; a payment there shows new figures back
   await expect(list.cards).toHaveCount(1);
 });
 
-test('a long name and large figures at 390 wide: one line each', async ({ page }) => {
+test('at 390 wide a long name wraps whole and large figures keep one line each', async ({ page }) => {
   const harness = await page.context().newPage();
   await new DatabaseHarness(harness).open();
   await harness.evaluate(async () => {
@@ -228,9 +228,9 @@ test('a long name and large figures at 390 wide: one line each', async ({ page }
   for (const value of await values.all()) {
     expect(await value.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
   }
-  // The name is cut to one line with an ellipsis rather than wrapped.
+  // The name wraps whole rather than being cut: nothing of it lies beyond its box.
   const name = list.cards.first().getByTestId('customer-name');
-  expect(await name.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth, e.getBoundingClientRect().height < 30])).toEqual(['ellipsis', true, true]);
+  expect(await name.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth <= e.clientWidth, e.getBoundingClientRect().height > 30])).toEqual(['clip', true, true]);
   await page.screenshot({ path: test.info().outputPath('customers-390x844.png') });
 });
 
@@ -240,10 +240,11 @@ test('the keyboard reaches a card from the search field, shows its focus, and En
   await list.open();
   await list.expectLoaded();
   await list.searchInput().focus();
-  const focusedCard = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'customer-card');
+  // The card's name is its button, and the ring goes around the whole card.
+  const focusedCard = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'customer-name');
   for (let presses = 0; presses < 8 && !(await focusedCard()); presses++) await page.keyboard.press('Tab');
   const first = list.card('علي كريم');
-  await expect(first).toBeFocused();
+  await expect(first.getByRole('button', { name: 'علي كريم' })).toBeFocused();
   expect(await first.evaluate((card) => getComputedStyle(card).outlineStyle)).toBe('solid');
   await page.screenshot({ path: test.info().outputPath('customer-card-focused.png') });
 
@@ -257,7 +258,7 @@ test('the keyboard reaches a card from the search field, shows its focus, and En
     await expect(invoices.screen).toHaveCount(0);
   };
   await opensAndBack('Enter', seeded.debtor, 'علي كريم');
-  await list.card('حسين علي').focus();
+  await list.card('حسين علي').getByRole('button', { name: 'حسين علي' }).focus();
   await opensAndBack(' ', seeded.single, 'حسين علي');
 
   await list.card('نور هادي').getByRole('button', { name: 'خيارات', exact: true }).focus();

@@ -55,10 +55,10 @@ test('colours a card by its delay: due today orange with 0, three days late red 
   await expect(today.getByTestId('due-delay')).toHaveText('0');
   await expect(late).toHaveCSS('background-color', 'rgb(255, 235, 238)');
   await expect(today).toHaveCSS('background-color', 'rgb(255, 243, 224)');
-  await expect(late.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  await expect(today.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+  await expect(late.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(215, 26, 12)');
+  await expect(today.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(161, 96, 0)');
   await expect(today.getByTestId('due-amount')).toHaveText('250,000 د.ع');
-  await expect(today.getByTestId('due-amount')).toHaveCSS('color', 'rgb(239, 108, 0)');
+  await expect(today.getByTestId('due-amount')).toHaveCSS('color', 'rgb(183, 83, 0)');
   // Earliest due first.
   await expect(screen.cards.first()).toContainText('2025-01-07');
   await page.setViewportSize({ width: 390, height: 844 });

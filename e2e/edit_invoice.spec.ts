@@ -29,8 +29,8 @@ test('an installment invoice edited: today\'s prices and the deleted item\'s own
   await expect(screen.field('down-payment')).toHaveValue('230000.0');
   await expect(screen.screen.getByTestId('down-payment')).toHaveJSProperty('label', 'المبلغ الواصل (يشمل الأقساط المدفوعة سابقا)');
   await expect(screen.screen.getByText('سيتم احتساب هذا المبلغ كدفعة أولى عند إعادة الجدولة')).toBeSeen();
-  await expect(screen.screen.getByText('إعادة حساب الأقساط (اختياري)')).toHaveCSS('color', 'rgb(244, 67, 54)');
-  expect(await screen.screen.locator('ion-button.checkout-panel__save').evaluate((button) => getComputedStyle(button).getPropertyValue('--background').trim())).toBe('#ff9800');
+  await expect(screen.screen.getByText('إعادة حساب الأقساط (اختياري)')).toHaveCSS('color', 'rgb(215, 26, 12)');
+  expect(await screen.screen.locator('ion-button.checkout-panel__save').evaluate((button) => getComputedStyle(button).getPropertyValue('--background').trim())).toBe('#a16000');
   await page.screenshot({ path: test.info().outputPath('edit-invoice-390x844.png') });
   await screen.saveButton.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('edit-invoice-bottom-390x844.png') });

@@ -62,14 +62,14 @@ test('a sale from "بيع جديد" or from the bar shows on return without a pu
   await home.expectLoaded();
   await expect(home.saleRows).toHaveCount(3);
   await expect(home.saleRows.first()).toContainText('فاتورة #6');
-  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فاتورة', '3 عملية']);
+  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فواتير', '3 عمليات']);
 
   await sale.reopen();
   await sell();
   await sale.close();
   await expect(home.saleRows).toHaveCount(4);
   await expect(home.saleRows.first()).toContainText('فاتورة #7');
-  expect(await home.figureTexts()).toEqual(['529,000 د.ع', '6 فاتورة', '4 عملية']);
+  expect(await home.figureTexts()).toEqual(['529,000 د.ع', '6 فواتير', '4 عمليات']);
 
   const reads = await todaysSalesReads();
   const shell = new MainLayoutPage(page);
@@ -99,9 +99,13 @@ test('a name and logo saved in the settings show in the bar on return', async ({
   await expect(page).toHaveURL(/\/$/);
   await expect(home.storeName).toHaveText('محل النور للأجهزة المنزلية والكهربائية في بغداد الجديدة');
   await expect(home.appBar.getByTestId('store-logo')).toBeSeen();
-  // One line, cut with an ellipsis.
-  await expect(home.storeName).toHaveCSS('text-overflow', 'ellipsis');
-  expect(await home.storeName.evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
+  // Wrapped whole over at most two lines, neither cut across nor covered by the pinned bar.
+  await expect(home.storeName).toHaveCSS('-webkit-line-clamp', '2');
+  const lines = await home.storeName.evaluate((name) => [name.scrollWidth <= name.clientWidth, name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight)]);
+  expect(lines[0]).toBe(true);
+  expect(lines[1]).toBeGreaterThan(1.5);
+  expect(lines[1]).toBeLessThan(2.5);
+  await expect(home.storeName).toBeSeen();
 });
 
 /** The last backup as the backup screen records it, planted before the application opens. */

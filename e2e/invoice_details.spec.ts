@@ -7,9 +7,9 @@ import { PrintHarness } from './pages/print_harness';
 import { pdfFonts, pdfLayoutText, pdfPagePng, pdfText } from './support/pdf';
 import { leftEdgesOf } from './support/text_order';
 
-const GREEN = 'rgb(76, 175, 80)';
-const ORANGE = 'rgb(255, 152, 0)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(54, 123, 56)';
+const ORANGE = 'rgb(161, 96, 0)';
+const RED = 'rgb(215, 26, 12)';
 
 /**
  * أحمد: a cash invoice of 350 (one iron) and an installment invoice of 1000 (two fans of

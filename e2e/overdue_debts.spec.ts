@@ -44,7 +44,7 @@ test('lists what is a day or more late, earliest first, and prints it in Amiri o
   await expect(cards.nth(1).getByTestId('overdue-since')).toHaveText('استحق منذ: 1 يوم (2025-01-09)');
   // The whole amount of the installment, as the due list shows it.
   await expect(cards.nth(1).getByTestId('overdue-amount')).toHaveText('200 د.ع');
-  await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveCSS('color', 'rgb(215, 26, 12)');
   await expect(cards.nth(0)).toHaveCSS('background-color', 'rgb(254, 236, 235)');
   await page.screenshot({ path: testInfo.outputPath('overdue-debts-390x844.png') });
 

@@ -90,7 +90,7 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
   // The stock tab is loaded first, in the same page load the return is made in.
   const inventory = new InventoryPage(page);
   await inventory.open();
-  await expect(inventory.card('مروحة')).toContainText('العدد: 7 |');
+  await expect(inventory.count('مروحة')).toHaveText('العدد: 7');
   await page.evaluate(() => Object.assign(window, { samePageLoad: true }));
 
   const screen = new ReturnInvoicePage(page);
@@ -156,7 +156,7 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
   const shell = new MainLayoutPage(page);
   await expect(shell.bar).toBeSeen();
   await shell.button('المخزن').click();
-  await expect(inventory.card('مروحة')).toContainText('العدد: 10 |');
+  await expect(inventory.count('مروحة')).toHaveText('العدد: 10');
   expect(await page.evaluate(() => (window as unknown as { samePageLoad?: boolean }).samePageLoad)).toBe(true);
 });
 

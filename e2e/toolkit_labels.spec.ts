@@ -33,5 +33,6 @@ test("the toolkit's own screen-reader labels are in Arabic: the date picker and 
 
   await sales.openChooser();
   await expect(sales.chooser).toBeSeen();
-  await expect.poll(() => labelsIn(sales.chooser)).toEqual(['اضغط لتغيير ارتفاع النافذة']);
+  // The sheet's own name, then its handle's.
+  await expect.poll(() => labelsIn(sales.chooser)).toEqual(['اختيار زبون', 'اضغط لتغيير ارتفاع النافذة']);
 });

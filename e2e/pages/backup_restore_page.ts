@@ -1,4 +1,5 @@
 import { type Download, type Locator, type Page } from '@playwright/test';
+import { dialogNamed } from '../support/dialogs';
 import { expect } from '../support/seen';
 
 export type ShareAnswer = 'accept' | 'cancel' | 'refuse';
@@ -24,7 +25,7 @@ export class BackupRestorePage {
     this.backupCard = page.getByRole('button', { name: /إنشاء نسخة احتياطية/ });
     this.restoreCard = page.getByRole('button', { name: /استعادة نسخة احتياطية/ });
     this.question = page.locator('ion-alert').filter({ hasText: 'استعادة النسخة الاحتياطية' });
-    this.restartDialog = page.getByRole('dialog', { name: 'استعادة النسخة الاحتياطية' });
+    this.restartDialog = dialogNamed(page, 'استعادة النسخة الاحتياطية');
     this.spinner = page.getByRole('progressbar', { name: 'جارٍ التحميل' });
   }
 

@@ -12,7 +12,7 @@ export class CustomerInvoicesPage {
   constructor(readonly page: Page) {
     this.screen = page.locator('.customer-invoices');
     this.cards = this.screen.getByTestId('invoice-card');
-    this.payDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('pay-invoice-amount') });
+    this.payDialog = page.locator('ion-modal').filter({ has: page.getByTestId('pay-invoice-amount') });
   }
 
   /** Every request posted to the database worker is counted by its operation, from the next page load on. */

@@ -3,6 +3,7 @@ import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { MainLayoutPage } from './main_layout';
 import { storedRows } from './stored_rows';
+import { dialogNamed } from '../support/dialogs';
 
 /** The customers tab: the register, its search, the customer dialog and the card menu. */
 export class CustomersListPage {
@@ -14,8 +15,8 @@ export class CustomersListPage {
   constructor(readonly page: Page) {
     this.screen = page.locator('.main-layout__tab[data-tab="1"]');
     this.cards = this.screen.getByTestId('customer-card');
-    this.dialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('new-customer-name') });
-    this.invoiceChoice = page.locator('ion-modal [role="dialog"][aria-label="اختر الفاتورة للتعديل"]');
+    this.dialog = page.locator('ion-modal').filter({ has: page.getByTestId('new-customer-name') });
+    this.invoiceChoice = dialogNamed(page, 'اختر الفاتورة للتعديل');
   }
 
   async open(): Promise<void> {

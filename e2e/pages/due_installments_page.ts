@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect } from '../support/seen';
 import { scrollToEnd } from '../support/scrolling';
+import { dialogNamed } from '../support/dialogs';
 
 /** The due-installments screen. */
 export class DueInstallmentsPage {
@@ -10,7 +11,7 @@ export class DueInstallmentsPage {
 
   constructor(readonly page: Page) {
     this.cards = page.getByTestId('due-card');
-    this.dialog = page.getByRole('dialog', { name: 'تسديد القسط' });
+    this.dialog = dialogNamed(page, 'تسديد القسط');
     this.sheet = page.locator('ion-modal').filter({ hasText: 'تواصل مع' });
   }
 
@@ -31,6 +32,16 @@ export class DueInstallmentsPage {
     await this.page.goto('/due-installments');
     await expect(this.page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeSeen();
     await expect(this.page.getByRole('progressbar')).toHaveCount(0);
+  }
+
+  /** Types into the search by name, phone or invoice number. */
+  async search(text: string): Promise<void> {
+    await this.page.getByTestId('due-search').locator('input').fill(text);
+  }
+
+  /** How many installments the list holds and what remains on them. */
+  total(): Locator {
+    return this.page.getByTestId('due-total').locator('span');
   }
 
   /** Scrolls the list to its end, until `last` is drawn. */

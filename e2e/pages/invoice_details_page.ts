@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect } from '../support/seen';
 import { storedRows } from './stored_rows';
 import { closePrintDialog, type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
+import { dialogNamed } from '../support/dialogs';
 
 /** The invoice details screen, opened by invoice number. */
 export class InvoiceDetailsPage {
@@ -18,7 +19,7 @@ export class InvoiceDetailsPage {
     this.rows = this.screen.getByTestId('schedule-row');
     this.remaining = this.screen.getByTestId('schedule-remaining');
     this.summary = this.screen.getByTestId('invoice-summary');
-    this.dialog = page.getByRole('dialog', { name: 'تسديد القسط' });
+    this.dialog = dialogNamed(page, 'تسديد القسط');
     this.printQuestion = page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة كاملة؟' });
     this.printButton = this.screen.locator('ion-header').getByRole('button', { name: 'طباعة' });
   }

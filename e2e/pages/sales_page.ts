@@ -5,6 +5,7 @@ import { type PrintedDocument, printedDocuments, recordPrints } from '../support
 import { storedRows } from './stored_rows';
 import { tapCalendarDay } from '../support/calendar';
 import { MainLayoutPage } from './main_layout';
+import { dialogNamed } from '../support/dialogs';
 
 /** The sales screen, opened from the bottom bar. */
 export class SalesPage {
@@ -20,10 +21,10 @@ export class SalesPage {
     this.screen = page.locator('.sales-screen');
     this.catalogue = this.screen.getByTestId('catalogue-item');
     this.cartLines = this.screen.getByTestId('cart-line');
-    this.countDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('count-field') });
+    this.countDialog = page.locator('ion-modal').filter({ has: page.getByTestId('count-field') });
     this.chooser = page.locator('ion-modal.customer-chooser');
-    this.newCustomerDialog = page.getByRole('dialog', { name: 'إضافة زبون جديد' });
-    this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط' });
+    this.newCustomerDialog = dialogNamed(page, 'إضافة زبون جديد');
+    this.scheduleDialog = dialogNamed(page, 'جدول الأقساط');
   }
 
   /** Documents handed to the browser's print service are recorded as they are handed over. */
@@ -70,7 +71,7 @@ export class SalesPage {
 
   /** Opens the count dialog of a catalogue item and types the count (the field starts at 1). */
   async startAdding(name: string, count?: string): Promise<void> {
-    await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
+    await this.item(name).getByRole('button', { name: `إضافة ${name} إلى السلة`, exact: true }).click();
     await expect(this.countDialog).toBeSeen();
     if (count !== undefined) await this.countDialog.getByTestId('count-field').locator('input').fill(count);
   }

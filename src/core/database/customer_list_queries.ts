@@ -57,7 +57,7 @@ export function searchCondition(text: string): { sql: string; args: SqlValue[] }
 }
 
 /** An optional sign and decimal digits, as an integer parser accepts them. */
-function parsesAsInteger(text: string): boolean {
+export function parsesAsInteger(text: string): boolean {
   return /^[+-]?\d+$/.test(text);
 }
 

@@ -3,8 +3,9 @@
 // Exactly what getAllDueInstallments returns, counted and cut (see dashboard_queries.test.ts,
 // which compares them on a generated shop).
 import { addDays, dayText } from '../date_forms';
+import { parsesAsInteger } from './customer_list_queries';
 import type { DueInstallmentRow } from './rows';
-import type { SqliteConnection } from './sqlite_connection';
+import type { SqlValue, SqliteConnection } from './sqlite_connection';
 
 export interface DueInstallmentsOverview {
   /** All unpaid installments due today or earlier. */
@@ -28,15 +29,43 @@ function tomorrowOf(now: Date): string {
   return addDays(dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate())), 1);
 }
 
+/** What the due list holds when searched: rows whose customer's name or phone holds the text, or of the invoice it numbers. */
+export interface DueInstallmentsTotal {
+  readonly count: number;
+  /** What is left to pay on them: their amounts less what was paid on each. */
+  readonly remaining: number;
+}
+
+/** The due rows, narrowed by a search as the customer list is searched; the text is an argument, never SQL. */
+function dueRows(now: Date, search: string): { sql: string; args: SqlValue[] } {
+  const text = search.trim();
+  if (text === '') return { sql: DUE, args: [tomorrowOf(now)] };
+  // A typed % or _ is looked for as it stands, not as a wildcard.
+  const pattern = `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
+  const args: SqlValue[] = [tomorrowOf(now), pattern, pattern];
+  let sql = `${DUE} AND (c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\'`;
+  if (parsesAsInteger(text)) {
+    sql += ' OR inv.id = ?';
+    args.push(Number(text));
+  }
+  return { sql: `${sql})`, args };
+}
+
 /**
- * `limit` rows of the due list from `offset` on. The whole list's order (due day, then id,
- * which the due index gives without sorting) is total, so pages neither repeat nor skip a row.
+ * `limit` rows of the due list from `offset` on, of those the search finds. The whole
+ * list's order (due day, then id, which the due index gives without sorting) is total,
+ * so pages neither repeat nor skip a row.
  */
-export function getDueInstallmentsPage(db: SqliteConnection, now: Date, offset: number, limit: number): DueInstallmentRow[] {
-  return db.query<DueInstallmentRow>(
-    `SELECT i.*, c.name as customerName, c.phone as customerPhone ${DUE} ORDER BY i.dueDate ASC, i.id ASC LIMIT ? OFFSET ?`,
-    [tomorrowOf(now), limit, offset],
-  );
+export function getDueInstallmentsPage(db: SqliteConnection, now: Date, offset: number, limit: number, search = ''): DueInstallmentRow[] {
+  const rows = dueRows(now, search);
+  return db.query<DueInstallmentRow>(`SELECT i.*, c.name as customerName, c.phone as customerPhone ${rows.sql} ORDER BY i.dueDate ASC, i.id ASC LIMIT ? OFFSET ?`, [...rows.args, limit, offset]);
+}
+
+/** How many rows the (searched) due list holds and what remains to pay on them, added up in the store. */
+export function getDueInstallmentsTotal(db: SqliteConnection, now: Date, search = ''): DueInstallmentsTotal {
+  const rows = dueRows(now, search);
+  const [total] = db.query<{ count: number; remaining: number | null }>(`SELECT COUNT(*) as count, SUM(i.amount - COALESCE(i.paidAmount, 0)) as remaining ${rows.sql}`, rows.args);
+  return { count: total?.count ?? 0, remaining: total?.remaining ?? 0 };
 }
 
 export function getDueInstallmentsOverview(db: SqliteConnection, now: Date, limit: number): DueInstallmentsOverview {

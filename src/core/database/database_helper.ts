@@ -15,7 +15,7 @@ import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
 import * as dashboard from './dashboard_queries';
-import type { DueInstallmentsOverview } from './dashboard_queries';
+import type { DueInstallmentsOverview, DueInstallmentsTotal } from './dashboard_queries';
 import { checkDatabaseFile } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
 import type {
@@ -330,9 +330,14 @@ export class DatabaseHelper {
     return reports.getAllDueInstallments(await this.database, this.clock.now());
   }
 
-  /** `limit` rows of getAllDueInstallments from `offset` on, in its order. */
-  async getDueInstallmentsPage(offset: number, limit: number): Promise<DueInstallmentRow[]> {
-    return dashboard.getDueInstallmentsPage(await this.database, this.clock.now(), offset, limit);
+  /** `limit` rows of getAllDueInstallments from `offset` on, in its order; `search` keeps those of a name, phone or invoice number. */
+  async getDueInstallmentsPage(offset: number, limit: number, search = ''): Promise<DueInstallmentRow[]> {
+    return dashboard.getDueInstallmentsPage(await this.database, this.clock.now(), offset, limit, search);
+  }
+
+  /** How many rows getDueInstallmentsPage holds for `search`, and what remains to pay on them. */
+  async getDueInstallmentsTotal(search = ''): Promise<DueInstallmentsTotal> {
+    return dashboard.getDueInstallmentsTotal(await this.database, this.clock.now(), search);
   }
 
   /** The count of getAllDueInstallments and its first `limit` rows. */

@@ -41,6 +41,7 @@ export const DATABASE_OPERATIONS = [
   'readTodaySales',
   'getAllDueInstallments',
   'getDueInstallmentsPage',
+  'getDueInstallmentsTotal',
   'getDueInstallmentsOverview',
   'getUpcomingUnpaidInstallments',
   'getDebtAging',

@@ -197,7 +197,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
         <div className="customers-end-band" aria-hidden="true" />
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="customers-fab">
           <IonFabButton aria-label="إضافة زبون" onClick={() => setAdding(true)}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
         {menu ? (
@@ -219,7 +219,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
                 detail={false}
                 onClick={() => closeMenuThen(menu.row, setEditing)}
               >
-                <IonIcon slot="start" icon={createOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={createOutline} />
                 <IonLabel>تعديل البيانات</IonLabel>
               </IonItem>
               <IonItem
@@ -227,7 +227,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
                 detail={false}
                 onClick={() => closeMenuThen(menu.row, (row) => void chooseInvoiceToEdit(row))}
               >
-                <IonIcon slot="start" icon={receiptOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={receiptOutline} />
                 <IonLabel>تعديل الفاتورة</IonLabel>
               </IonItem>
             </IonList>

@@ -8,6 +8,7 @@ import { DUE_TODAY_AMOUNT, type Gradient, Gradients, OVERDUE_AMOUNT } from './da
 import { _formatDate, _formatDueDate } from './dashboard_figures';
 import { GradientPill, GradientTile } from './gradient_tile';
 import { AppIcon } from '../../widgets/app_icon';
+import { ink } from '../../../core/app_theme';
 
 export function _buildSectionHeader(count: number, icon: string, gradient: Gradient, title: string, testId: string) {
   return (
@@ -53,7 +54,7 @@ export function _buildSaleItem(row: TodaySaleRow) {
         </span>
       </div>
       <div className="dashboard-row__trailing">
-        <span className="dashboard-row__amount" style={{ color: gradient.from }} data-testid="row-amount">
+        <span className="dashboard-row__amount" style={{ color: ink(gradient.from) }} data-testid="row-amount">
           {AppFormat.currency(row.totalAmount)}
         </span>
         <GradientPill text={cash ? 'نقدي' : 'أقساط'} gradient={gradient} testId="sale-type" />
@@ -82,7 +83,7 @@ export function _buildDueItem(row: DueInstallmentRow, now: Date) {
         </span>
       </div>
       <div className="dashboard-row__trailing">
-        <span className="dashboard-row__amount" style={{ color: today ? DUE_TODAY_AMOUNT : OVERDUE_AMOUNT }} data-testid="row-amount">
+        <span className="dashboard-row__amount" style={{ color: ink(today ? DUE_TODAY_AMOUNT : OVERDUE_AMOUNT) }} data-testid="row-amount">
           {AppFormat.currency(row.amount)}
         </span>
       </div>

@@ -7,6 +7,7 @@ import { AppFormat } from '../../../core/formatters';
 import { customerFigures } from '../../../core/statement_figures';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
+import { ink } from '../../../core/app_theme';
 
 function _buildSummaryItem(label: string, value: string, color: string) {
   return (
@@ -50,8 +51,8 @@ export function StatementSummary({ customer, printDisabled, onPrint, shareDisabl
         <hr className="app-divider" />
         <div className="statement-summary__figures">
           {_buildSummaryItem('إجمالي الديون', AppFormat.currency(figures.totalDebt), '#000000')}
-          {_buildSummaryItem('المسدد', AppFormat.currency(figures.paid), '#4CAF50')}
-          {_buildSummaryItem('الباقي', AppFormat.currency(figures.remaining), '#F44336')}
+          {_buildSummaryItem('المسدد', AppFormat.currency(figures.paid), ink('#4CAF50'))}
+          {_buildSummaryItem('الباقي', AppFormat.currency(figures.remaining), ink('#F44336'))}
         </div>
       </IonCardContent>
     </IonCard>

@@ -10,6 +10,7 @@ import { AppFormat } from '../../../core/formatters';
 import { IonButton } from '../../widgets/ionic/button';
 import { PhoneText } from '../../widgets/phone_text';
 import { useStillShown } from '../../widgets/still_shown';
+import { countedWords, INSTALLMENTS } from '../../../core/counted_words';
 
 /** Amounts show as whole dinars: less than half a dinar left (an installment's rounding) is nothing owed. */
 const owes = (remaining: number) => remaining >= 0.5;
@@ -24,7 +25,7 @@ function StandingLines({ standing }: { standing: CustomerStanding }) {
       ) : null}
       {standing.overdueCount > 0 ? (
         <span className="customer-strip__late" data-testid="customer-overdue">
-          متأخر: {AppFormat.n0(standing.overdueCount)} أقساط، أقدمها منذ {AppFormat.n0(standing.largestDelay)} يوم
+          متأخر: {countedWords(standing.overdueCount, INSTALLMENTS)}، أقدمها منذ {AppFormat.n0(standing.largestDelay)} يوم
         </span>
       ) : null}
     </>
@@ -70,7 +71,7 @@ export function CustomerStrip({ customer, onClear, onStandingFailure }: Customer
         {standing?.customerId === customer.id ? <StandingLines standing={standing.figures} /> : null}
       </span>
       <IonButton fill="clear" color="danger" aria-label="إلغاء اختيار الزبون" onClick={onClear}>
-        <IonIcon slot="icon-only" icon={closeCircle} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
       </IonButton>
     </div>
   );

@@ -147,10 +147,10 @@ export function SalesScreen() {
       actions={
         <>
           <IonButton onClick={() => setAddingCustomer(true)} title="إضافة زبون" aria-label="إضافة زبون">
-            <IonIcon slot="icon-only" icon={personAddOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={personAddOutline} />
           </IonButton>
           <IonButton onClick={_showCustomersBottomSheet} title="اختيار زبون" aria-label="اختيار زبون">
-            <IonIcon slot="icon-only" icon={peopleOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={peopleOutline} />
           </IonButton>
         </>
       }
