@@ -29,9 +29,13 @@ async function stockTenFans(page: Page): Promise<void> {
   const shell = new MainLayoutPage(page);
   const stock = new InventoryPage(page);
   await shell.button('المخزن').click();
+  await expect(shell.shownTabTitle()).toHaveText('المخزن');
+  // The tab has read the empty stock: the form is not drawn again under the fingers.
+  await expect(stock.tab.getByText('المخزن فارغ')).toBeSeen();
   await stock.fillItem({ name: 'مروحة', quantity: '10', buy: '10000', cash: '15000', installment: '18000' });
+  await expect(stock.field('item-quantity')).toHaveValue('10');
   await stock.button('حفظ').click();
-  await expect(stock.card('مروحة')).toContainText('العدد: 10 |');
+  await expect(stock.count('مروحة')).toHaveText('العدد: 10');
 }
 
 /** From the bar: two fans for cash, and one on a daily plan from yesterday, its first installment due today. */
@@ -66,7 +70,7 @@ test('two sales from the bar show on the dashboard, the customers tab and the st
   const stock = new InventoryPage(page);
   await home.open();
   const notReloaded = await markThisLoad(page);
-  expect(await home.figureTexts()).toEqual(['0 د.ع', '0 فاتورة', '0 عملية']);
+  expect(await home.figureTexts()).toEqual(['0 د.ع', '0 فواتير', '0 عمليات']);
   await stockTenFans(page);
   await shell.button('الزبائن').click();
   await expect(customers.emptyText()).toBeSeen();
@@ -76,18 +80,18 @@ test('two sales from the bar show on the dashboard, the customers tab and the st
 
   // Back on the dashboard, the tab shown when "بيع" was tapped.
   await expect(home.screen).toBeSeen();
-  await expect.poll(() => home.figureTexts()).toEqual(['30,000 د.ع', '1 فاتورة', '1 عملية']);
+  await expect.poll(() => home.figureTexts()).toEqual(['30,000 د.ع', 'فاتورة واحدة', 'عملية واحدة']);
   await expect(home.dueRow('أحمد', '2025/01/10')).toContainText('اليوم');
   await expect(home.saleRows).toHaveCount(1);
   await expect(home.saleRows.first()).toContainText('30,000 د.ع');
 
   await shell.button('الزبائن').click();
   await expect(customers.card('أحمد')).toBeSeen();
-  await expect(customers.card('أحمد').getByTestId('customer-invoice-count')).toHaveText('2 فواتير');
+  await expect(customers.card('أحمد').getByTestId('customer-invoice-count')).toHaveText('فاتورتان');
   await expect(customers.figures('أحمد')).toHaveText(['18,000 د.ع', '30,000 د.ع', '48,000 د.ع']);
 
   await shell.button('المخزن').click();
-  await expect(stock.card('مروحة')).toContainText('العدد: 7 |');
+  await expect(stock.count('مروحة')).toHaveText('العدد: 7');
 
   // The cash invoice edited from the customers tab takes a third fan: both tabs follow.
   await shell.button('الزبائن').click();
@@ -100,7 +104,7 @@ test('two sales from the bar show on the dashboard, the customers tab and the st
   await expect(edit.message('تم تحديث الفاتورة')).toBeSeen();
   await expect(customers.figures('أحمد')).toHaveText(['18,000 د.ع', '45,000 د.ع', '63,000 د.ع']);
   await shell.button('المخزن').click();
-  await expect(stock.card('مروحة')).toContainText('العدد: 6 |');
+  await expect(stock.count('مروحة')).toHaveText('العدد: 6');
   expect(await notReloaded()).toBe(true);
 });
 
@@ -129,7 +133,7 @@ test('a search typed on the customers tab stays when the tab is shown again afte
 
   await expect(customers.searchInput()).toHaveValue('زين');
   await expect(customers.cards).toHaveCount(1);
-  await expect(customers.card('زينب').getByTestId('customer-invoice-count')).toHaveText('1 فواتير');
+  await expect(customers.card('زينب').getByTestId('customer-invoice-count')).toHaveText('فاتورة واحدة');
 });
 
 test('a payment taken over the age-of-debt report, left open under it, shows in the report on the way back', async ({ page }) => {
