@@ -6,7 +6,7 @@ import { DueInstallmentsPage } from './pages/due_installments_page';
 const TODAY = new Date(2025, 0, 10, 10, 0);
 
 /** أحمد: 250,000 due today and 100,000 due three days ago; زينب: 200 half paid (50) and a later one. */
-async function seed(context: BrowserContext): Promise<{ partial: number; later: number }> {
+async function seed(context: BrowserContext): Promise<{ partial: number; later: number; invoice: number }> {
   const page = await context.newPage();
   const harness = new DatabaseHarness(page);
   await harness.open();
@@ -80,30 +80,29 @@ test('a partly paid installment shows its figures, and paying the rest removes i
   await expect(partial).toHaveCount(0);
 });
 
-test('an over-payment is recorded in full on that installment only', async ({ context, page }) => {
-  const { partial } = await seed(context);
-  const screen = new DueInstallmentsPage(page);
-  await screen.open();
-  await screen.openPayment(screen.card('زينب', '2025-01-09'));
-  await screen.typeAmount('300');
-  await screen.save();
-  await expect(screen.cards).toHaveCount(2);
-  await page.close();
-  const invoice = await (async () => {
-    const probe = await context.newPage();
-    await new DatabaseHarness(probe).open();
-    const id = await probe.evaluate(async (installmentId) => {
-      const customers = await window.dunmor.db.getCustomersWithInvoiceCount();
-      const zainab = customers.find((c) => c.name === 'زينب');
-      const invoices = await window.dunmor.db.getCustomerInvoices(zainab?.id ?? 0);
-      for (const inv of invoices) if ((await window.dunmor.db.getInvoiceInstallments(inv.id)).some((i) => i.id === installmentId)) return inv.id;
-      return 0;
-    }, partial);
-    await probe.close();
-    return id;
-  })();
-  expect(await installments(context, invoice)).toEqual([[200, 350, 1], [200, 0, 0]]);
-});
+// An excess would be money recorded against nothing owed: 25 digits were once stored as 1.11e24 paid.
+for (const [label, typed] of [
+  ['more than remains', '300'],
+  ['twenty-five digits', '1111111111111111111111111'],
+] as const) {
+  test(`an amount of ${label} is refused with the payment dialogs' message and changes nothing`, async ({ context, page }) => {
+    const { invoice } = await seed(context);
+    const screen = new DueInstallmentsPage(page);
+    await screen.open();
+    await screen.openPayment(screen.card('زينب', '2025-01-09'));
+    await screen.typeAmount(typed);
+    await screen.save();
+    await expect(screen.dialog.getByText('المبلغ أكبر من المتبقي للفاتورة.')).toBeSeen();
+    await expect(screen.dialog).toBeSeen();
+    // What remains is accepted.
+    await screen.typeAmount('150');
+    await screen.save();
+    await expect(screen.dialog).toBeHidden();
+    await expect(screen.cards).toHaveCount(2);
+    await page.close();
+    expect(await installments(context, invoice)).toEqual([[200, 200, 1], [200, 0, 0]]);
+  });
+}
 
 test('letters and zero are refused with a message and change nothing', async ({ context, page }) => {
   await seed(context);

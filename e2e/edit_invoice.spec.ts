@@ -128,6 +128,44 @@ test('a cash invoice opens as cash without the plan\'s fields; an unknown invoic
   await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeSeen();
 });
 
+test('a cash invoice turned into installments starts from its own money received, not a down payment held from another sale', async ({ context, page }) => {
+  const { customer, cash } = await seedCustomer(context);
+  await page.setViewportSize({ width: 390, height: 844 });
+  // A sale begun for someone else, with 500 typed as its down payment, which the sale state keeps.
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.choose('sale-type', 'أقساط');
+  await sale.field('down-payment').fill('500');
+  const screen = new EditInvoicePage(page);
+  await screen.open(cash, customer);
+  await screen.choose('sale-type', 'أقساط');
+  // The invoice was paid in cash: its 25,000 were received.
+  await expect(screen.field('down-payment')).toHaveValue('25000.0');
+  await expect(screen.field('down-payment')).toBeSeen();
+  await page.screenshot({ path: test.info().outputPath('edit-cash-to-installments-390x844.png') });
+});
+
+test('an edit that lowers the money received asks first; "إلغاء" stores nothing', async ({ context, page }) => {
+  const { customer, plan } = await seedCustomer(context);
+  const screen = new EditInvoicePage(page);
+  await screen.open(plan, customer);
+  await screen.choose('sale-type', 'نقدي');
+  // 230,000 were received on the invoice; as cash of 200,000 (the blender alone), 30,000 go back.
+  await screen.cartLines.nth(1).getByRole('button', { name: 'حذف من السلة' }).click();
+  await expect(screen.total()).toHaveText('200,000');
+  await screen.saveButton.click();
+  const question = page.locator('ion-alert').filter({ hasText: 'إرجاع مبلغ للزبون' });
+  await expect(question).toBeSeen();
+  await expect(question).toContainText('استلمت هذه الفاتورة 230,000 د.ع، وبعد التعديل يصبح الواصل 200,000 د.ع. سيُعدّ الفرق 30,000 د.ع مُعاداً للزبون.');
+  await question.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(question).toHaveCount(0);
+  expect((await screen.stored('invoiceItems', plan)).length).toBe(2);
+  await screen.saveButton.click();
+  await question.getByRole('button', { name: 'متابعة' }).click();
+  await expect(screen.message('تم تحديث الفاتورة')).toBeSeen();
+  expect((await screen.stored('customerInvoices', customer)).find((row) => row.id === plan)).toMatchObject({ type: 'cash', totalAmount: 200000, paidAmount: 0 });
+});
+
 test('saving an empty cart is refused; a failed save says so and keeps the screen and the sale', async ({ context, page }) => {
   const { customer, cash, iron } = await seedCustomer(context);
   await InvoiceDetailsPage.tamperWithDatabase(page, { failing: 'updateInvoiceTransaction' });

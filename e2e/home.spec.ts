@@ -92,6 +92,23 @@ test('the main flow: figures, rows newest and earliest first with their colours,
   expect(await home.figureTexts()).toEqual(['525,000 د.ع', '5 فواتير', 'عمليتان']);
 });
 
+test('a due row shows what remains of a partly paid installment, not its whole amount', async ({ context, page }) => {
+  await withStore(context, (store) =>
+    store.evaluate(async () => {
+      const db = window.dunmor.db;
+      const customerId = await db.addCustomer({ name: 'زينب', phone: '07809876543', address: 'البصرة' });
+      const invoice = await db.saveSaleTransaction({ customerId, date: '2024-12-01T10:00:00.000', totalAmount: 30000, type: 'installment', paidAmount: 0, lines: [], schedule: [{ dueDate: '2025-01-07', amount: 30000 }] });
+      const [due] = await db.getInvoiceInstallments(invoice);
+      await db.updateInstallmentPayment(due?.id ?? 0, 10000);
+    }),
+  );
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.dueRows).toHaveCount(1);
+  await expect(home.dueRows.first().getByTestId('row-amount')).toHaveText('20,000 د.ع');
+  await expect(home.dueRows.first().getByTestId('row-amount')).toBeSeen();
+});
+
 test('the low-stock sheet: every item under six pieces, lowest first, a negative stock as 0, coloured by what is left', async ({ context, page }) => {
   await seedShop(context);
   await page.setViewportSize({ width: 390, height: 844 });

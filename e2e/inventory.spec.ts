@@ -28,6 +28,36 @@ test('number fields keep whole numbers with separators as they are typed', async
   await expect(quantity).toHaveValue('9,007,199,254,740,991');
 });
 
+test('a decimal point in a price, typed or pasted, is refused and the field says so; the price is never stored as another number unsaid', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const inventory = new InventoryPage(page);
+  await inventory.open();
+  const note = inventory.tab.locator('.item-form').getByText('لا تُقبل الفاصلة العشرية هنا، أدخل عدداً صحيحاً');
+  const buy = inventory.field('item-buy-price');
+  // Pasted: nothing from the point on is taken.
+  await buy.fill('12.5');
+  await expect(buy).toHaveValue('12');
+  await expect(note).toBeSeen();
+  // Typed: the point is refused, and the field keeps saying so over the digits after it.
+  await buy.fill('');
+  await expect(note).toHaveCount(0);
+  await buy.pressSequentially('12.5');
+  await expect(buy).toHaveValue('125');
+  await expect(note).toBeSeen();
+  await page.screenshot({ path: test.info().outputPath('price-decimal-point-390x844.png') });
+  // Emptied, the field has nothing more to say.
+  await buy.fill('');
+  await expect(note).toHaveCount(0);
+  await buy.pressSequentially('1250');
+  await expect(buy).toHaveValue('1,250');
+  await expect(note).toHaveCount(0);
+  // The Arabic decimal separator is a decimal point too.
+  const cash = inventory.field('item-cash-price');
+  await cash.pressSequentially('٧٫٥');
+  await expect(cash).toHaveValue('75');
+  await expect(note).toBeSeen();
+});
+
 test('an empty form says "مطلوب" under its fields; a saved item is listed with its figures', async ({ page }) => {
   const inventory = new InventoryPage(page);
   await inventory.open();

@@ -195,10 +195,10 @@ test('an unknown invoice number says so under the title bar, whose back button s
   await expect(screen.printButton).toBeDisabled();
 });
 
-test('a store failure half way through a payment: the rows written before it are shown, the failure is said in red, the dialog closes', async ({ context, page }) => {
+test('a payment the store cannot finish is stored not at all: the failure is said in red, the dialog stays open to try again', async ({ context, page }) => {
   const setup = await context.newPage();
   await new DatabaseHarness(setup).open();
-  // The second installment's amount is text, as a foreign file may hold: its write fails.
+  // The second installment's amount is text, as a foreign file may hold: the payment cannot settle it.
   const invoice = await setup.evaluate(async () => {
     const db = window.dunmor.db;
     const customerId = await db.addCustomer({ name: 'زينب', phone: '07809876543', address: 'البصرة' });
@@ -215,19 +215,20 @@ test('a store failure half way through a payment: the rows written before it are
   await screen.openPayment(0);
   await screen.typeAmount('300');
   await screen.pay();
-  // The walk's paid total over a text amount is no number: the store refuses it before any SQL.
-  const failure = screen.message(/^حدث خطأ: updateInstallmentPayment argument 2: NaN is not a finite number$/);
+  // One payment is one transaction: the first installment's share is not kept without the second's.
+  const failure = screen.message(/^حدث خطأ: .*amount of installment \d+ is not a number$/);
   await expect(failure).toBeSeen();
   await expect(failure).toHaveClass(/message-bar--error/);
-  await expect(screen.dialog).toBeHidden();
-  await expect(screen.remaining.first()).toHaveText('واصل');
+  await expect(screen.dialog).toBeSeen();
+  await expect(screen.dialog.getByTestId('pay-amount').locator('input')).toHaveValue('300');
+  await expect(screen.remaining.first()).toHaveText('150');
   await expect(screen.printQuestion).toHaveCount(0);
-  expect((await screen.storedInstallments(invoice))[0]).toEqual([200, 1]);
+  expect((await screen.storedInstallments(invoice))[0]).toEqual([50, 0]);
 });
 
 test('"دفع" stays off while a payment runs, so a second press cannot walk the schedule again', async ({ context, page }) => {
   const { plan } = await seed(context);
-  await InvoiceDetailsPage.tamperWithDatabase(page, { late: 'updateInstallmentPayment' });
+  await InvoiceDetailsPage.tamperWithDatabase(page, { late: 'payInvoiceInstallments' });
   const screen = new InvoiceDetailsPage(page);
   await screen.open(plan);
   await screen.openPayment(1);

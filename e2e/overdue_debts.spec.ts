@@ -42,8 +42,8 @@ test('lists what is a day or more late, earliest first, and prints it in Amiri o
   await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveText('100,000 د.ع');
   await expect(cards.nth(1)).toContainText('زينب');
   await expect(cards.nth(1).getByTestId('overdue-since')).toHaveText('استحق منذ: 1 يوم (2025-01-09)');
-  // The whole amount of the installment, as the due list shows it.
-  await expect(cards.nth(1).getByTestId('overdue-amount')).toHaveText('200 د.ع');
+  // What remains of the installment after the 50 paid on it, not its whole 200.
+  await expect(cards.nth(1).getByTestId('overdue-amount')).toHaveText('150 د.ع');
   await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveCSS('color', 'rgb(215, 26, 12)');
   await expect(cards.nth(0)).toHaveCSS('background-color', 'rgb(254, 236, 235)');
   await page.screenshot({ path: testInfo.outputPath('overdue-debts-390x844.png') });
@@ -87,7 +87,7 @@ test('lists what is a day or more late, earliest first, and prints it in Amiri o
   // (pdftotext moves the blanks inside a cell about, so they are left out of the comparison).
   const row = (name: string) => (pdfLines(pdf).find((line) => line.includes(name)) ?? '').trim().split(/\s{2,}/).map((cell) => cell.replace(/\s/g, ''));
   expect(row('أحمد علي')).toEqual(['أحمدعلي', '07701234567', '100,000د.ع', '2025-01-07', '3']);
-  expect(row('زينب')).toEqual(['زينب', '07809876543', '200د.ع', '2025-01-09', '1']);
+  expect(row('زينب')).toEqual(['زينب', '07809876543', '150د.ع', '2025-01-09', '1']);
   expect(pdfPages(pdf)).toBe(1);
   await testInfo.attach('overdue-debts page 1', { path: pdfPagePng(pdf), contentType: 'image/png' });
 });

@@ -2,6 +2,7 @@ import { type BrowserContext, type Page, test } from '@playwright/test';
 import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { InventoryPage } from './pages/inventory_page';
+import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { MainLayoutPage } from './pages/main_layout';
 import { ReturnInvoicePage } from './pages/return_invoice_page';
 
@@ -158,6 +159,29 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
   await shell.button('المخزن').click();
   await expect(inventory.count('مروحة')).toHaveText('العدد: 10');
   expect(await page.evaluate(() => (window as unknown as { samePageLoad?: boolean }).samePageLoad)).toBe(true);
+});
+
+test('a return worth more than what is still owed keeps what was paid and says what is owed back, there and on the invoice', async ({ context, page }) => {
+  const seeded = await seedSale(context, FANS_AND_IRON);
+  const { invoice } = seeded;
+  await page.setViewportSize({ width: 390, height: 844 });
+  const screen = new ReturnInvoicePage(page);
+  await screen.openFromOpener(invoice);
+  await screen.add(screen.line(0), 3);
+  await screen.add(screen.line(1), 1);
+  await screen.confirmButton.click();
+  await screen.questionButton('تأكيد').click();
+  // Everything came back: the 300 paid in March is owed back, not lost and not a debt below zero.
+  await expect(screen.message('تمت عملية الإرجاع بنجاح. مستحق للزبون: 300 د.ع')).toBeSeen();
+  const after = await storedState(screen, seeded);
+  expect([after.total, after.schedule]).toEqual([0, []]);
+  expect((await screen.stored('customerInvoices', seeded.customer)).find((row) => row.id === invoice)?.paidAmount).toBe(300);
+
+  const details = new InvoiceDetailsPage(page);
+  await details.open(invoice);
+  expect(await details.summaryLines()).toEqual(['الإجمالي: 0', 'المدفوع: 300', 'مستحق للزبون: 300']);
+  await expect(details.summary).toBeSeen();
+  await page.screenshot({ path: test.info().outputPath('refund-due-390x844.png') });
 });
 
 test('an item on two lines: one count for both cards, the sum asked is the sum deducted, and stock agrees with the lines', async ({ context, page }) => {

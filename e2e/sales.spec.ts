@@ -249,6 +249,48 @@ test('saving checks customer, cart and plan in that order; a new customer is not
   expect(await sale.stored('customerInvoices', customer?.id ?? 0)).toEqual([]);
 });
 
+// Two at 18,000, "حساب" at 12,000 a month, then one taken off: the plan of 36,000 would be
+// saved under a total of 18,000. So would a down payment typed after the plan.
+test('a plan computed before the cart or the down payment changed is asked for again, never saved as it stood', async ({ context, page }) => {
+  await seedStock(context);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.createCustomer('سلمى', '07701231234');
+  await sale.chooseCustomer('سلمى');
+  await sale.add('مروحة', '2');
+  await sale.choose('sale-type', 'أقساط');
+  await sale.field('installment-amount').fill('12000');
+  const calculate = async () => {
+    await sale.screen.getByRole('button', { name: 'حساب' }).click();
+    await expect(sale.scheduleDialog).toBeSeen();
+    await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
+    await expect(sale.scheduleDialog).toBeHidden();
+  };
+  await calculate();
+  await sale.openLine(0);
+  await sale.countDialog.getByTestId('count-field').locator('input').fill('1');
+  await sale.countDialog.getByRole('button', { name: 'تحديث' }).click();
+  await expect(sale.total()).toHaveText('18,000');
+  await sale.save();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeSeen();
+
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeHidden({ timeout: 6000 });
+  await calculate();
+  await sale.field('down-payment').fill('6000');
+  await sale.save();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeSeen();
+  const [customer] = await sale.stored('customers');
+  expect(await sale.stored('customerInvoices', customer?.id ?? 0)).toEqual([]);
+
+  await calculate();
+  await sale.save();
+  await sale.answerPrint('لا');
+  const [invoice] = await sale.stored('customerInvoices', customer?.id ?? 0);
+  expect(invoice).toMatchObject({ totalAmount: 18000, paidAmount: 6000 });
+  expect((await sale.stored('invoiceInstallments', invoice?.id ?? 0)).map((row) => row.amount)).toEqual([12000]);
+});
+
 test('leaving the screen keeps the sale; a double tap on save stores one invoice', async ({ context, page }) => {
   await seedStock(context);
   const sale = new SalesPage(page);

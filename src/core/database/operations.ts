@@ -8,6 +8,7 @@ export const DATABASE_OPERATIONS = [
   'readDatabaseFile',
   'replaceDatabaseFile',
   'createItem',
+  'createItemWithInitialStock',
   'readAllItems',
   'updateItem',
   'updateItemFromForm',

@@ -8,6 +8,7 @@ import { ellipsisVertical, timeOutline } from 'ionicons/icons';
 import { memo, type MouseEvent } from 'react';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { balanceLine } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { PhoneText } from '../../widgets/phone_text';
@@ -36,6 +37,7 @@ function _buildStatColumn(label: string, value: string, isBold = false) {
 function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
   const debt = amount(row.totalDebt);
   const paid = amount(row.totalPaid);
+  const balance = balanceLine(debt - paid, 'المتبقي');
   const address = typeof row.address === 'string' ? row.address : '';
   return (
     <IonCard className="customer-card" data-testid="customer-card">
@@ -74,7 +76,7 @@ function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
           </IonButton>
         </div>
         <div className="customer-card__stats">
-          {_buildStatColumn('المتبقي', AppFormat.currency(debt - paid), true)}
+          {_buildStatColumn(balance.label, AppFormat.currency(balance.amount), true)}
           {_buildStatColumn('المدفوع', AppFormat.currency(paid))}
           {_buildStatColumn('الكلي', AppFormat.currency(debt), true)}
         </div>

@@ -4,6 +4,7 @@ import { alertCircle, arrowBack, calendarClearOutline, calendarNumber, cardOutli
 import type { DueInstallmentRow, TodaySaleRow } from '../../../core/database/rows';
 import { delayInDays } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
+import { installmentRemaining } from '../../../core/invoice_money';
 import { DUE_TODAY_AMOUNT, type Gradient, Gradients, OVERDUE_AMOUNT } from './dashboard_colours';
 import { _formatDate, _formatDueDate } from './dashboard_figures';
 import { GradientPill, GradientTile } from './gradient_tile';
@@ -84,7 +85,7 @@ export function _buildDueItem(row: DueInstallmentRow, now: Date) {
       </div>
       <div className="dashboard-row__trailing">
         <span className="dashboard-row__amount" style={{ color: ink(today ? DUE_TODAY_AMOUNT : OVERDUE_AMOUNT) }} data-testid="row-amount">
-          {AppFormat.currency(row.amount)}
+          {AppFormat.currency(installmentRemaining(row))}
         </span>
       </div>
     </div>

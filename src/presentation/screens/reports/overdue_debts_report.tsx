@@ -1,11 +1,12 @@
-// Every unpaid installment at least a whole day past its due day, with its customer, its
-// amount and its delay, and the list printed or shared as a picture of the printout. It
+// Every unpaid installment at least a whole day past its due day, with its customer, what
+// remains of it and its delay, and the list printed or shared as a picture of the printout. It
 // only shows, prints and shares: payments are taken on the due-installments screen.
 import { IonIcon } from '@ionic/react';
 import { printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { errorText } from '../../../core/error_text';
+import { installmentRemaining } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
 import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
@@ -103,7 +104,7 @@ export function OverdueDebtsReport() {
                   </span>
                 </span>
                 <span className="report-row__amount" style={{ color: ink(ReportColours.red) }} data-testid="overdue-amount">
-                  <AmountText amount={row.amount} />
+                  <AmountText amount={installmentRemaining(row)} />
                 </span>
               </div>
           )}

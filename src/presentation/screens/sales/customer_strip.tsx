@@ -1,12 +1,15 @@
 // The chosen customer above the catalogue, with a button that clears the choice, and under
-// the name what that customer owes now and how late it is, so the shop keeper knows before
-// selling more on credit. A customer who owes nothing shows nothing more.
+// the name what that customer owes now (or is owed back after a return) and how late it
+// is, so the shop keeper knows before selling more on credit. A customer who owes nothing
+// shows nothing more.
 import { IonIcon } from '@ionic/react';
 import { closeCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerRow, CustomerStanding } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { refundDueOf } from '../../../core/invoice_money';
+import { REFUND_DUE } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { PhoneText } from '../../widgets/phone_text';
 import { useStillShown } from '../../widgets/still_shown';
@@ -21,6 +24,10 @@ function StandingLines({ standing }: { standing: CustomerStanding }) {
       {owes(standing.remaining) ? (
         <span className="customer-strip__owed" data-testid="customer-remaining">
           المتبقي عليه: <bdi dir="ltr">{AppFormat.n0(standing.remaining)}</bdi> د.ع
+        </span>
+      ) : refundDueOf(standing.remaining) > 0 ? (
+        <span className="customer-strip__owed" data-testid="customer-remaining">
+          {REFUND_DUE}: <bdi dir="ltr">{AppFormat.n0(refundDueOf(standing.remaining))}</bdi> د.ع
         </span>
       ) : null}
       {standing.overdueCount > 0 ? (
