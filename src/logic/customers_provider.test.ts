@@ -115,6 +115,8 @@ describe('CustomersProvider after a write', () => {
       },
     };
     const provider = new CustomersProvider(failingList);
+    // A list somebody shows, which can no longer be read.
+    await provider.fetchCustomers().catch(() => undefined);
     let heard = 0;
     provider.addListener(() => heard++);
     // Resolves: the write is not reported as failed.
@@ -140,7 +142,7 @@ describe('CustomersProvider after a write', () => {
         reads.push(text);
         return [];
       },
-      payInvoiceInstallments: async () => undefined,
+      payInvoiceInstallments: async (invoiceId) => ({ invoiceId, parts: [], applied: 0, unapplied: 0 }),
     });
     await before(provider);
     let heard = 0;
