@@ -1,6 +1,18 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+/**
+ * The receipt printer drivers publish only a browser build. The tests never connect a
+ * printer, but every module that reaches the platform's adapters names them, so they
+ * resolve to that build here as they do in the application's.
+ */
+const browserOnly = ['webusb', 'webserial', 'webbluetooth'].map((connection) => ({
+  find: `@point-of-sale/${connection}-receipt-printer`,
+  replacement: fileURLToPath(new URL(`node_modules/@point-of-sale/${connection}-receipt-printer/dist/${connection}-receipt-printer.esm.js`, import.meta.url)),
+}));
+
 export default defineConfig({
+  resolve: { alias: browserOnly },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -53,6 +53,7 @@ const SCREENS: readonly ScreenRow[] = [
   { name: 'مرتجع', open: at((r) => `/return-invoice/${r.invoiceId}`) },
   { name: 'إدارة التصنيفات', open: at('/categories') },
   { name: 'إعدادات المتجر', open: at('/settings') },
+  { name: 'طابعة الإيصالات', open: at('/receipt-printer') },
   { name: 'النسخ الاحتياطي', open: at('/backup') },
   { name: 'سياسة الخصوصية', open: at('/privacy-policy') },
   { name: 'كشف حساب زبون', open: at('/reports/customer-statement') },

@@ -45,6 +45,7 @@ test.describe('every page with its own address opens in the production build', (
     ['/edit-invoice/1', 'تعديل الفاتورة #1'],
     ['/backup', 'النسخ الاحتياطي والاستعادة'],
     ['/settings', 'إعدادات المتجر'],
+    ['/receipt-printer', 'طابعة الإيصالات'],
     ['/privacy-policy', 'سياسة الخصوصية'],
     ['/reports', 'التقارير'],
     ['/customers', 'سجلات الزبائن'],

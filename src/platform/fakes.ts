@@ -11,3 +11,4 @@ export { MemoryUrlLauncher } from './url_launcher/memory';
 export { MemoryFilePicker } from './file_picker/memory';
 export { MemoryShareService } from './share/memory';
 export { MemoryAppRestart } from './app_restart/memory';
+export { MemoryReceiptPrinter, MEMORY_RECEIPT_PRINTER } from './receipt_printer/memory';

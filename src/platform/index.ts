@@ -14,6 +14,8 @@ import { webPersistentStorage } from './persistent_storage/web';
 import type { DocumentPictures } from './pictures';
 import { webDocumentPictures } from './pictures/web';
 import type { Preferences } from './preferences';
+import type { ReceiptPrinter } from './receipt_printer';
+import { webReceiptPrinter } from './receipt_printer/web';
 import type { PrintService } from './printing';
 import { webPrintService } from './printing/web';
 import { webPreferences } from './preferences/web';
@@ -30,6 +32,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly notifications: LocalNotifications;
   readonly printing: PrintService;
+  readonly receiptPrinter: ReceiptPrinter;
   readonly pictures: DocumentPictures;
   readonly files: AppFiles;
   readonly urlLauncher: UrlLauncher;
@@ -45,6 +48,7 @@ export const platform: Platform = {
   preferences: webPreferences,
   notifications: webNotifications,
   printing: webPrintService,
+  receiptPrinter: webReceiptPrinter,
   pictures: webDocumentPictures,
   files: webFiles,
   urlLauncher: webUrlLauncher,
@@ -55,4 +59,6 @@ export const platform: Platform = {
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
-export type { AppRestart, DocumentPictures, FilePicker, ShareService };
+export type { AppRestart, DocumentPictures, FilePicker, ReceiptPrinter, ShareService };
+export type { ChosenReceiptPrinter, ReceiptConnection, ReceiptLanguage } from './receipt_printer';
+export { ReceiptPrinterError } from './receipt_printer';

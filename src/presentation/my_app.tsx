@@ -23,6 +23,7 @@ import {
   OverdueDebtsReport,
   PrivacyPolicyScreen,
   ProfitLossReport,
+  ReceiptPrinterScreen,
   ReportsScreen,
   ReturnInvoiceScreen,
   SalesScreen,
@@ -64,6 +65,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
             <Route path={closedWhenLeft('/privacy-policy')} element={<PrivacyPolicyScreen />} />
             <Route path={closedWhenLeft('/settings')} element={<StoreSettingsScreen />} />
+            <Route path={closedWhenLeft('/receipt-printer')} element={<ReceiptPrinterScreen />} />
             <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />
             <Route path={closedWhenLeft(REPORT_PATHS.customerStatement)} element={<CustomerStatementReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.dailySales)} element={<DailySalesReport />} />

@@ -11,7 +11,8 @@ import * as inventory from './inventory_operations';
 import * as transactions from './invoice_transactions';
 import type { NewSale, ReturnResult } from './invoice_transactions';
 import * as payments from './payment_operations';
-import type { PaymentResult } from './payment_operations';
+import type { RecordedPayment } from './payment_operations';
+import * as paymentRecords from './payment_records';
 import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
@@ -37,6 +38,8 @@ import type {
   MonthCollection,
   MovementRow,
   NewCustomer,
+  PaymentReceipt,
+  PaymentRow,
   NewItem,
   PlanRow,
   ProfitLoss,
@@ -291,18 +294,26 @@ export class DatabaseHelper {
     return customers.getInvoiceInstallments(await this.database, invoiceId);
   }
 
-  // ---- payments
+  // ---- payments: each answers the payment's id, its receipt number (null when nothing was paid)
 
   /** Sets one installment's paid total; null for an unknown id. Refuses a total above its amount (see payment_operations.ts). */
-  async updateInstallmentPayment(id: number, paidTotal: number): Promise<PaymentResult | null> {
+  async updateInstallmentPayment(id: number, paidTotal: number): Promise<RecordedPayment | null> {
     requireStorableArguments('updateInstallmentPayment', [id, paidTotal]);
-    return payments.updateInstallmentPayment(await this.database, id, paidTotal);
+    return payments.updateInstallmentPayment(await this.database, id, paidTotal, this.clock.now());
   }
 
   /** One payment spread over the invoice's unpaid installments, in one transaction, and what it did. */
-  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<PaymentResult> {
+  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<RecordedPayment> {
     requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
-    return payments.payInvoiceInstallments(await this.database, invoiceId, amount);
+    return payments.payInvoiceInstallments(await this.database, invoiceId, amount, this.clock.now());
+  }
+
+  async getInvoicePayments(invoiceId: number): Promise<PaymentRow[]> {
+    return paymentRecords.getInvoicePayments(await this.database, invoiceId);
+  }
+
+  async getPaymentReceipt(paymentId: number): Promise<PaymentReceipt | null> {
+    return paymentRecords.getPaymentReceipt(await this.database, paymentId);
   }
 
   // ---- whole-invoice transactions

@@ -36,6 +36,8 @@ export const DATABASE_OPERATIONS = [
   'getInvoiceInstallments',
   'updateInstallmentPayment',
   'payInvoiceInstallments',
+  'getInvoicePayments',
+  'getPaymentReceipt',
   'saveSaleTransaction',
   'updateInvoiceTransaction',
   'processReturn',

@@ -8,7 +8,9 @@ import { systemClock } from '../../../core/clock';
 import type { ItemRow } from '../../../core/database/rows';
 import { useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
+import { makePrintSaleReceipt } from '../../printing/invoice_receipts';
 import { makePrintInvoice, makeShareInvoice } from '../../printing/sales_invoice_printout';
+import { useReceiptDependencies } from '../../printing/use_receipt_dependencies';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useChoice } from '../../widgets/confirm_dialog';
@@ -41,7 +43,7 @@ export function SalesScreen() {
   const inventory = useWatched('inventory');
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
-  const choose = useChoice<'print' | 'share'>();
+  const choose = useChoice<'print' | 'receipt' | 'share'>();
   const [_search, setSearch] = useState('');
   // The search as typed by now, for reloading the list after a save that started earlier.
   const searchNow = useRef('');
@@ -121,6 +123,7 @@ export function SalesScreen() {
 
   const _printInvoice = makePrintInvoice(usePrintDependencies(stillShown));
   const _shareInvoice = makeShareInvoice(useShareDependencies(stillShown));
+  const _printReceipt = makePrintSaleReceipt({ ...useReceiptDependencies(stillShown), clock: systemClock });
 
   const _saveInvoice = async () => {
     await saveInvoiceProcedure({
@@ -136,10 +139,12 @@ export function SalesScreen() {
           cancelText: 'لا',
           choices: [
             { text: 'مشاركة', answer: 'share' },
+            { text: 'إيصال', answer: 'receipt' },
             { text: 'نعم طباعة', answer: 'print' },
           ],
         }),
       printInvoice: _printInvoice,
+      printReceipt: _printReceipt,
       shareInvoice: _shareInvoice,
     });
   };

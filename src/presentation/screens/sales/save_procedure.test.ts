@@ -11,7 +11,7 @@ const line: CartLine = { id: 1, name: 'مروحة', sellPriceCash: 1500, sellPri
 
 /** What the screen saw: messages, questions, printouts and shared pictures, and the search the list was left with. */
 function screen(overrides: { answer?: AfterSaveAnswer; closeDuringSave?: boolean; search?: string } = {}) {
-  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], sharedPictures: [] as unknown[][], shown: true };
+  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], receipts: [] as unknown[][], sharedPictures: [] as unknown[][], shown: true };
   const deps = {
     searchText: () => overrides.search ?? '',
     stillShown: () => seen.shown,
@@ -22,6 +22,9 @@ function screen(overrides: { answer?: AfterSaveAnswer; closeDuringSave?: boolean
     },
     printInvoice: async (...args: unknown[]) => {
       seen.printed.push(args);
+    },
+    printReceipt: async (...args: unknown[]) => {
+      seen.receipts.push(args);
     },
     shareInvoice: async (...args: unknown[]) => {
       seen.sharedPictures.push(args);
@@ -66,9 +69,11 @@ describe('a save', () => {
     return { sales, inventory, buyer, helper: t.helper };
   }
 
-  it.each<['print' | 'share', 'printed' | 'sharedPictures', 'printed' | 'sharedPictures']>([
-    ['print', 'printed', 'sharedPictures'],
-    ['share', 'sharedPictures', 'printed'],
+  type HandedTo = 'printed' | 'receipts' | 'sharedPictures';
+  it.each<['print' | 'receipt' | 'share', HandedTo, HandedTo[]]>([
+    ['print', 'printed', ['receipts', 'sharedPictures']],
+    ['receipt', 'receipts', ['printed', 'sharedPictures']],
+    ['share', 'sharedPictures', ['printed', 'receipts']],
   ])('stores the sale, reloads the stock keeping the search, and on "%s" hands over what was saved', async (answer, handedTo, untouched) => {
     const { sales, inventory, buyer, helper } = await shop();
     sales.setPaymentType('installment');
@@ -81,7 +86,7 @@ describe('a save', () => {
     const [invoice] = await helper.getCustomerInvoices(buyer.id);
     expect(inventory.searchQuery).toBe('مرو');
     expect(inventory.items.map((i) => [i.name, i.quantity])).toEqual([['مروحة', 3]]);
-    expect(seen[untouched]).toEqual([]);
+    expect(untouched.map((other) => seen[other])).toEqual([[], []]);
     expect(seen[handedTo]).toHaveLength(1);
     const [invoiceId, printedCustomer, lines, plan, type, total] = seen[handedTo][0] ?? [];
     expect([invoiceId, printedCustomer, type, total]).toEqual([invoice?.id, buyer, 'installment', 3600]);
@@ -94,7 +99,7 @@ describe('a save', () => {
     const { seen, deps } = screen({ answer: null });
     await saveInvoiceProcedure({ ...deps, sales, inventory });
     expect(seen.questions).toBe(1);
-    expect([seen.printed, seen.sharedPictures]).toEqual([[], []]);
+    expect([seen.printed, seen.receipts, seen.sharedPictures]).toEqual([[], [], []]);
     expect(await helper.getCustomerInvoices(buyer.id)).toHaveLength(1);
   });
 

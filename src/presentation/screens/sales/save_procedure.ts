@@ -1,6 +1,6 @@
 // What "حفظ الفاتورة" does, step by step: the three checks in their order, the sale stored,
-// the stock list reloaded (keeping its search), then the print question (print, share as a
-// picture, or neither). Nothing after a
+// the stock list reloaded (keeping its search), then the print question (print on A4, on
+// the receipt printer, share as a picture, or neither). Nothing after a
 // wait touches the screen once it has closed.
 import { storageFullText } from '../../../core/error_text';
 import type { InventoryProvider } from '../../../logic/inventory_provider';
@@ -22,13 +22,15 @@ export interface SaveProcedureDependencies {
   readonly searchText: () => string;
   readonly stillShown: () => boolean;
   readonly showMessage: (text: string) => void;
-  /** "هل تريد طباعة الفاتورة؟": "print" for "نعم طباعة", "share" for "مشاركة", null for "لا". */
+  /** "هل تريد طباعة الفاتورة؟": "print" for "نعم طباعة", "receipt" for "إيصال", "share" for "مشاركة", null for "لا". */
   readonly askToPrint: () => Promise<AfterSaveAnswer>;
   readonly printInvoice: PrintInvoice;
+  /** On the receipt printer. */
+  readonly printReceipt: PrintInvoice;
   readonly shareInvoice: PrintInvoice;
 }
 
-export type AfterSaveAnswer = 'print' | 'share' | null;
+export type AfterSaveAnswer = 'print' | 'receipt' | 'share' | null;
 
 /** Resolves once the procedure has ended; it never fails (failures are shown). */
 export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Promise<void> {
@@ -49,7 +51,7 @@ export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Pro
     if (query !== '') inventory.search(query);
     if (!stillShown()) return;
     const answer = await deps.askToPrint();
-    const handOver = answer === 'print' ? deps.printInvoice : answer === 'share' ? deps.shareInvoice : null;
+    const handOver = answer === 'print' ? deps.printInvoice : answer === 'receipt' ? deps.printReceipt : answer === 'share' ? deps.shareInvoice : null;
     if (handOver) void handOver(invoiceId, customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
   } catch (error) {
     if (stillShown()) showMessage(storageFullText(error) ?? SAVE_MESSAGES.failed);
