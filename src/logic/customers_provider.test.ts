@@ -143,7 +143,7 @@ describe('CustomersProvider after a write', () => {
         reads.push(text);
         return [];
       },
-      payInvoiceInstallments: async (invoiceId) => ({ invoiceId, parts: [], applied: 0, unapplied: 0 }),
+      payInvoiceInstallments: async (invoiceId) => ({ invoiceId, parts: [], applied: 0, unapplied: 0, paymentId: 7 }),
     });
     await before(provider);
     let heard = 0;

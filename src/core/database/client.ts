@@ -39,6 +39,8 @@ const READS: ReadonlySet<DatabaseOperation> = new Set<DatabaseOperation>([
   'getInvoiceWithCustomer',
   'getInvoiceItems',
   'getInvoiceInstallments',
+  'getInvoicePayments',
+  'getPaymentReceipt',
   'readTodaySales',
   'getAllDueInstallments',
   'getDueInstallmentsPage',
