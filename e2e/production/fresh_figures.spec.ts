@@ -9,6 +9,7 @@ import { EditInvoicePage } from '../pages/edit_invoice_page';
 import { HomePage } from '../pages/home_page';
 import { InventoryPage } from '../pages/inventory_page';
 import { MainLayoutPage } from '../pages/main_layout';
+import { ReceiptQuestion } from '../pages/receipt_question';
 import { SalesPage } from '../pages/sales_page';
 
 const NOW = new Date(2025, 0, 10, 10, 30);
@@ -160,6 +161,7 @@ test('a payment taken over the age-of-debt report, left open under it, shows in 
   await invoices.amountField().fill('5000');
   await invoices.confirmButton().click();
   await expect(invoices.message('تم التسديد بنجاح')).toBeSeen();
+  await new ReceiptQuestion(page).answer('لا');
   await invoices.screen.getByRole('button', { name: 'رجوع' }).click();
 
   await expect(report.getByTestId('aging-total')).toHaveText('13,000 د.ع');
