@@ -2,13 +2,17 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 /**
- * The receipt printer drivers publish only a browser build. The tests never connect a
- * printer, but every module that reaches the platform's adapters names them, so they
- * resolve to that build here as they do in the application's.
+ * The receipt printer drivers and the wedge scanner package publish only a browser build.
+ * The tests never connect a printer or a scanner, but every module that reaches the
+ * platform's adapters names them, so they resolve to that build here as they do in the
+ * application's.
  */
-const browserOnly = ['webusb', 'webserial', 'webbluetooth'].map((connection) => ({
-  find: `@point-of-sale/${connection}-receipt-printer`,
-  replacement: fileURLToPath(new URL(`node_modules/@point-of-sale/${connection}-receipt-printer/dist/${connection}-receipt-printer.esm.js`, import.meta.url)),
+const browserOnly = [
+  ...['webusb', 'webserial', 'webbluetooth'].map((connection) => `${connection}-receipt-printer`),
+  'keyboard-barcode-scanner',
+].map((name) => ({
+  find: `@point-of-sale/${name}`,
+  replacement: fileURLToPath(new URL(`node_modules/@point-of-sale/${name}/dist/${name}.esm.js`, import.meta.url)),
 }));
 
 export default defineConfig({

@@ -22,6 +22,7 @@ import { REPORT_PATHS } from '../src/presentation/screens/reports/report_paths';
 import { timeWrites, type WriteTimes } from './browser_writes';
 import { median, restoreShop, shownAt, tenYearShop, timeFloor, withBrowser } from './chromium_shop';
 import { firstVisit, startScriptSize, type FirstVisit } from './first_visit';
+import { reportScans } from './scan_to_cart';
 import { serveBuilds } from './static_server';
 
 const NOW = new Date(2026, 11, 19, 12, 0, 0);
@@ -126,6 +127,7 @@ async function round(profile: string, index: number): Promise<Round> {
     peak = Math.max(peak, (await rendererMemory(page)).heapMiB);
     const stockTab = await afterPress(page, 'nav.custom-bottom-nav button', 'المخزن', '[data-testid="item-card"]');
     const salesPage = await afterPress(page, 'nav.custom-bottom-nav button', 'بيع', '[data-testid="catalogue-item"]');
+    await reportScans(page, index);
     const customerSheet = await afterPress(page, 'ion-button', 'اختيار زبون', '[data-testid="customer-choice"]');
     peak = Math.max(peak, (await rendererMemory(page)).heapMiB);
     await page.goto(`${ORIGIN}/due-installments`, { waitUntil: 'commit' });

@@ -88,6 +88,7 @@ const DIALOGS: readonly DialogRow[] = [
   { name: 'اختيار زبون', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'اختيار زبون' })) },
   { name: 'إضافة زبون جديد', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'إضافة زبون', exact: true })) },
   { name: 'اختيار التاريخ', open: tapOn('بيع جديد', (shown) => shown.getByTestId('invoice-date')) },
+  { name: 'مسح الرمز بالكاميرا', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'مسح بالكاميرا' })) },
   { name: 'اختيار الفترة', open: tapOn('الأرباح والخسائر', (shown) => shown.getByTestId('range-button')) },
   { name: 'إضافة صنف جديد', open: tapOn('إدارة التصنيفات', (shown) => shown.getByRole('button', { name: 'إضافة صنف' })) },
   { name: 'تسديد القسط', open: tapOn('الأقساط المستحقة', (shown) => shown.getByTestId('due-card').getByRole('button', { name: 'تسديد' })), needsRecords: true },

@@ -1,6 +1,8 @@
 // The one place that picks the platform's adapters for the running application.
 import type { AppRestart } from './app_restart';
 import { webAppRestart } from './app_restart/web';
+import type { BarcodeCamera } from './barcode_camera';
+import { webBarcodeCamera } from './barcode_camera/web';
 import type { FilePicker } from './file_picker';
 import { webFilePicker } from './file_picker/web';
 import type { AppFiles } from './files';
@@ -23,6 +25,8 @@ import type { ShareService } from './share';
 import { webShareService } from './share/web';
 import type { UrlLauncher } from './url_launcher';
 import { webUrlLauncher } from './url_launcher/web';
+import type { WedgeScanner } from './wedge_scanner';
+import { webWedgeScanner } from './wedge_scanner/web';
 import type { WindowLock } from './window_lock';
 import { webWindowLock } from './window_lock/web';
 
@@ -40,6 +44,8 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly share: ShareService;
   readonly appRestart: AppRestart;
+  readonly wedgeScanner: WedgeScanner;
+  readonly barcodeCamera: BarcodeCamera;
 }
 
 export const platform: Platform = {
@@ -56,9 +62,11 @@ export const platform: Platform = {
   filePicker: webFilePicker,
   share: webShareService,
   appRestart: webAppRestart,
+  wedgeScanner: webWedgeScanner,
+  barcodeCamera: webBarcodeCamera,
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
-export type { AppRestart, DocumentPictures, FilePicker, ReceiptPrinter, ShareService };
+export type { AppRestart, BarcodeCamera, DocumentPictures, FilePicker, ReceiptPrinter, ShareService, WedgeScanner };
 export type { ChosenReceiptPrinter, ReceiptConnection, ReceiptLanguage } from './receipt_printer';
 export { ReceiptPrinterError } from './receipt_printer';

@@ -24,6 +24,7 @@ const READS: ReadonlySet<DatabaseOperation> = new Set<DatabaseOperation>([
   'getDbPath',
   'readDatabaseFile',
   'readAllItems',
+  'findItemByBarcode',
   'getItemStockHistory',
   'getAllCategories',
   'findCustomer',

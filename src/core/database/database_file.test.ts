@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { checkDatabaseFileStart, hasSqliteHeader } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
-import { digest, fileContent } from './testing/file_content';
 import { SCHEMA_VERSION } from './schema';
+import { digest, fileContent } from './testing/file_content';
 import { databaseBytes, freshDatabase, readFixture } from './testing/fresh_database';
 
 const customersOf = async (helper: Awaited<ReturnType<typeof freshDatabase>>['helper']) =>

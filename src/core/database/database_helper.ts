@@ -184,6 +184,10 @@ export class DatabaseHelper {
     return inventory.readAllItems(await this.database);
   }
 
+  async findItemByBarcode(barcode: string): Promise<ItemRow | null> {
+    return inventory.findItemByBarcode(await this.database, barcode);
+  }
+
   async updateItem(item: Partial<ItemRow> & Row): Promise<number> {
     requireStorableArguments('updateItem', [item]);
     return inventory.updateItem(await this.database, item);

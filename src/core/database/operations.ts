@@ -10,6 +10,7 @@ export const DATABASE_OPERATIONS = [
   'createItem',
   'createItemWithInitialStock',
   'readAllItems',
+  'findItemByBarcode',
   'updateItem',
   'updateItemFromForm',
   'deleteItem',

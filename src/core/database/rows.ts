@@ -9,10 +9,12 @@ export interface ItemRow extends Row {
   readonly sellPriceCash: number;
   readonly sellPriceInstallment: number;
   readonly categoryId: number | null;
+  /** The code printed on the item, unique among items; null when it has none. */
+  readonly barcode: string | null;
 }
 
-/** An item as written: the id comes from the database. */
-export type NewItem = Omit<ItemRow, 'id'>;
+/** An item as written: the id comes from the database; without a barcode it has none. */
+export type NewItem = Omit<ItemRow, 'id' | 'barcode'> & { readonly barcode?: string | null };
 
 export interface CategoryRow extends Row {
   readonly id: number;

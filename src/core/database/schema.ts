@@ -20,6 +20,9 @@ export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [
     'CREATE TABLE payments ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, date TEXT NOT NULL, amount REAL NOT NULL, invoiceRemaining REAL NOT NULL, customerRemaining REAL NOT NULL )',
     'CREATE TABLE payment_installments ( id INTEGER PRIMARY KEY AUTOINCREMENT, paymentId INTEGER NOT NULL, installmentId INTEGER NOT NULL, dueDate TEXT NOT NULL, amount REAL NOT NULL, remainingAfter REAL NOT NULL )',
   ],
+  // Items may carry the code printed on them (EAN, UPC, Code 128, QR), so a scan finds its
+  // item through an index. Unique where present; an item without one stores null.
+  ['ALTER TABLE inventory ADD COLUMN barcode TEXT', 'CREATE UNIQUE INDEX idx_inventory_barcode ON inventory(barcode) WHERE barcode IS NOT NULL'],
 ];
 
 /** The version of a file this build makes; a file of a later version comes from a newer build. */

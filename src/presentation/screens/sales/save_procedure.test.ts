@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerRow, ItemRow } from '../../../core/database/rows';
+import { WALK_IN_CUSTOMER } from '../../../core/walk_in_customer';
 import { freshDatabase } from '../../../core/database/testing/fresh_database';
 import { addCustomer, addItem } from '../../../core/database/testing/shop_fixture';
 import { InventoryProvider } from '../../../logic/inventory_provider';
@@ -41,7 +42,7 @@ const inventoryStub = (fetchItems: () => Promise<void> = async () => undefined) 
 
 describe('the save checks', () => {
   it.each<[string, Partial<SaveProcedureDependencies['sales']>, string]>([
-    ['no customer comes first, even with an empty cart', { selectedCustomer: null, cart: [] }, SAVE_MESSAGES.noCustomer],
+    ['an installment sale without a customer comes first, even with an empty cart', { selectedCustomer: null, cart: [], paymentType: 'installment' }, SAVE_MESSAGES.noCustomer],
     ['then an empty cart', { cart: [] }, SAVE_MESSAGES.emptyCart],
     ['then an installment sale without a plan', { paymentType: 'installment' }, SAVE_MESSAGES.noPlan],
   ])('%s', async (_label, fields, message) => {
@@ -101,6 +102,17 @@ describe('a save', () => {
     expect(seen.questions).toBe(1);
     expect([seen.printed, seen.receipts, seen.sharedPictures]).toEqual([[], [], []]);
     expect(await helper.getCustomerInvoices(buyer.id)).toHaveLength(1);
+  });
+
+  it('a cash sale without a customer is stored and printed for the walk-in customer', async () => {
+    const { sales, inventory, helper } = await shop();
+    sales.setCustomer(null);
+    const { seen, deps } = screen({ answer: 'print' });
+    await saveInvoiceProcedure({ ...deps, sales, inventory });
+    expect(seen.messages).toEqual([]);
+    const [invoiceId, printedCustomer, , , type] = seen.printed[0] ?? [];
+    expect([printedCustomer, type]).toEqual([WALK_IN_CUSTOMER, 'cash']);
+    expect(await helper.getInvoiceWithCustomer(Number(invoiceId))).toMatchObject({ invoice: { customerId: 0, totalAmount: 3000 }, customer: WALK_IN_CUSTOMER });
   });
 
   it('says nothing and asks nothing once the screen has closed during the save', async () => {
