@@ -188,7 +188,7 @@ test('"تعديل الفاتورة": none says so, one opens it, three offer a c
   await expect(list.figures('حسين علي')).toHaveText([`${(60000 - paid).toLocaleString('en-US')} د.ع`, `${paid.toLocaleString('en-US')} د.ع`, '60,000 د.ع']);
 });
 
-test('a tap on a card opens its invoices; a payment there shows new figures back on the tab, the search text kept', async ({ context, page }) => {
+test('a tap on a card opens its invoices; a payment there shows new figures back on the tab, the search kept', async ({ context, page }) => {
   const seeded = await seedShop(context);
   const list = new CustomersListPage(page);
   await list.open();
@@ -207,7 +207,8 @@ test('a tap on a card opens its invoices; a payment there shows new figures back
   await page.locator('.customer-invoices').getByRole('button', { name: 'رجوع' }).click();
   await expect(list.figures('علي كريم')).toHaveText(['750,000 د.ع', '750,000 د.ع', '1,500,000 د.ع']);
   await expect(list.searchInput()).toHaveValue('كريم');
-  await expect(list.cards).toHaveCount(4);
+  // The list is still the one the field asks for.
+  await expect(list.cards).toHaveCount(1);
 });
 
 test('at 390 wide a long name wraps whole and large figures keep one line each', async ({ page }) => {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, test } from '@playwright/test';
 import { expect } from './support/seen';
 import { BackupRestorePage } from './pages/backup_restore_page';
+import { CustomerInvoicesPage } from './pages/customer_invoices_page';
 import { HomePage } from './pages/home_page';
 import { MainLayoutPage } from './pages/main_layout';
 import { SalesPage } from './pages/sales_page';
@@ -41,8 +42,10 @@ for (const [label, address, title] of [
   });
 }
 
-test('a sale from "بيع جديد" shows on return; one from the bar only after a pull, and a tab switch reloads nothing', async ({ context, page }) => {
+test('a sale from "بيع جديد" or from the bar shows on return without a pull; a tab switch with nothing written reads nothing', async ({ context, page }) => {
   await seedShop(context);
+  await CustomerInvoicesPage.countRequests(page);
+  const todaysSalesReads = () => page.evaluate(() => (window as unknown as { dunmorRequestCounts: Record<string, number> }).dunmorRequestCounts.readTodaySales ?? 0);
   const home = new HomePage(page);
   await home.open();
   await expect(home.saleRows).toHaveCount(2);
@@ -64,15 +67,22 @@ test('a sale from "بيع جديد" shows on return; one from the bar only after
   await sale.reopen();
   await sell();
   await sale.close();
-  const shell = new MainLayoutPage(page);
-  await shell.button('الزبائن').click();
-  await shell.button('الرئيسية').click();
-  await expect(home.saleRows).toHaveCount(3);
-  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فواتير', '3 عمليات']);
-  await home.pullToRefresh();
   await expect(home.saleRows).toHaveCount(4);
   await expect(home.saleRows.first()).toContainText('فاتورة #7');
   expect(await home.figureTexts()).toEqual(['529,000 د.ع', '6 فواتير', '4 عمليات']);
+
+  const reads = await todaysSalesReads();
+  const shell = new MainLayoutPage(page);
+  await shell.button('الزبائن').click();
+  await expect(shell.shownTabTitle()).toHaveText('سجلات الزبائن');
+  await shell.button('الرئيسية').click();
+  await expect(home.screen).toBeSeen();
+  // A read the switch had started would be asked before this one, and answered first.
+  await sale.stored('items');
+  expect(await todaysSalesReads()).toBe(reads);
+  await home.pullToRefresh();
+  await expect.poll(todaysSalesReads).toBe(reads + 1);
+  await expect(home.saleRows).toHaveCount(4);
 });
 
 test('a name and logo saved in the settings show in the bar on return', async ({ page }) => {

@@ -56,17 +56,17 @@ describe('the customers tab reads a page at a time what the search finds', () =>
     }
   });
 
-  it('after a search, reloading the whole register keeps as many rows as were held', async () => {
+  it('read again after a write, the register keeps the search as typed and as many rows as were held', async () => {
     const helper = await shop();
     const pages = new CustomerPages(helper, 10, 10);
     await pages.search('زبون 1');
-    await pages.search('');
     await pages.more();
     await pages.more();
-    await helper.addCustomer({ name: 'أول', phone: '', address: '' });
-    await pages.reloadAll();
-    const whole = await helper.getCustomersWithInvoiceCount();
-    expect(pages.rows).toEqual(whole.slice(0, 30));
+    await helper.addCustomer({ name: 'زبون 1 الجديد', phone: '', address: '' });
+    await pages.refresh();
+    const found = await helper.searchCustomers('زبون 1');
+    expect(found.map((row) => row.name)).toContain('زبون 1 الجديد');
+    expect(pages.rows).toEqual(found.slice(0, 30));
     expect(pages.complete).toBe(false);
   });
 });

@@ -26,11 +26,6 @@ class SearchedRegister<T> extends PagedList<T> {
     const text = latinDigits(typed).trim();
     return this.show((offset, limit) => this.readPage(text, offset, limit));
   }
-
-  /** The whole register again, as far as it is held, whatever was searched. */
-  reloadAll(): Promise<void> {
-    return this.refresh((offset, limit) => this.readPage('', offset, limit));
-  }
 }
 
 export type CustomerPagesStore = Pick<DatabaseApi, 'getCustomersPage'>;

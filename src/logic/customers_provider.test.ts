@@ -117,10 +117,39 @@ describe('CustomersProvider after a write', () => {
       },
     };
     const provider = new CustomersProvider(failingList);
+    // A list somebody shows, which can no longer be read.
+    await provider.fetchCustomers().catch(() => undefined);
     let heard = 0;
     provider.addListener(() => heard++);
     await expect(write(provider).then(() => 'stored')).resolves.toBe('stored');
     expect(writes).toHaveLength(1);
     expect(heard).toBe(1);
+  });
+
+  it.each([
+    ['nobody asked for the list', async () => undefined, []],
+    ['the whole list is shown', (provider: CustomersProvider) => provider.fetchCustomers(), ['all', 'all']],
+    ['a search is shown', (provider: CustomersProvider) => provider.searchCustomers(' زين '), ['زين', 'زين']],
+  ])('a payment when %s: the list is read again only as it is shown, and the listeners hear of it', async (_case, before, expectedReads) => {
+    const reads: string[] = [];
+    const { store } = slowStore();
+    const provider = new CustomersProvider({
+      ...store,
+      getCustomersWithInvoiceCount: async () => {
+        reads.push('all');
+        return [];
+      },
+      searchCustomers: async (text) => {
+        reads.push(text);
+        return [];
+      },
+      payInvoiceInstallments: async (invoiceId) => ({ invoiceId, parts: [], applied: 0, unapplied: 0, paymentId: 7 }),
+    });
+    await before(provider);
+    let heard = 0;
+    provider.addListener(() => heard++);
+    await provider.payInvoice(1, 500);
+    expect(reads).toEqual(expectedReads);
+    expect(heard).toBeGreaterThan(0);
   });
 });

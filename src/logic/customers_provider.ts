@@ -40,14 +40,18 @@ export class CustomersProvider extends ChangeNotifier {
   private latest = 0;
   /** The read of the list now running, if any: the next one waits for it. */
   private running: Promise<unknown> | null = null;
+  /** The search the list was last asked for ('' for all of it); null while nobody asked for the list. */
+  private shownQuery: string | null = null;
 
   fetchCustomers(): Promise<void> {
+    this.shownQuery = '';
     return this.load(() => this.db.getCustomersWithInvoiceCount());
   }
 
   searchCustomers(text: string): Promise<void> {
     const query = text.trim();
     if (query === '') return this.fetchCustomers();
+    this.shownQuery = query;
     return this.load(() => this.db.searchCustomers(query));
   }
 
@@ -127,15 +131,20 @@ export class CustomersProvider extends ChangeNotifier {
   }
 
   /**
-   * The list read again after a write that is stored. That read failing must not make the
-   * write look failed: told so, the shop keeper would pay or add again. The listeners still
-   * hear of the change, and screens that read their own pages read again.
+   * After a write that is stored, the list is read again, with its search, only when
+   * somebody asked for it: the whole register of a large shop takes a good part of a second
+   * to read, and a payment's message would wait for it. The screens read their own pages
+   * again when they hear of the change while shown, or when they are shown again. That
+   * read failing must not make the write look failed: told so, the shop keeper would pay
+   * or add again.
    */
   private async refreshAfterWrite(): Promise<void> {
-    try {
-      await this.fetchCustomers();
-    } catch {
-      // The list keeps its last rows; the next read shows the write.
+    if (this.shownQuery !== null) {
+      try {
+        await this.searchCustomers(this.shownQuery);
+      } catch {
+        // The list keeps its last rows; the next read shows the write.
+      }
     }
     this.notifyListeners();
   }

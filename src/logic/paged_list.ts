@@ -3,6 +3,7 @@
 // is read only as far as the reader scrolls. Each page asks for as many rows as are held
 // (up to a ceiling), so scrolling to the end of thousands costs a handful of reads.
 import { ChangeNotifier } from './change_notifier';
+import { ReadMark } from './read_mark';
 
 /** `limit` rows from `offset` on, in the list's order. */
 export type PageRead<T> = (offset: number, limit: number) => Promise<T[]>;
@@ -24,12 +25,21 @@ export class PagedList<T> extends ChangeNotifier {
   private shown = 0;
   /** The read now running, if any: the next one waits for it. */
   private running: Promise<unknown> | null = null;
+  /** When the rows held were read from their start. */
+  private readonly mark: ReadMark;
 
   constructor(
     private readonly firstPage = FIRST_PAGE,
     private readonly largestPage = LARGEST_PAGE,
+    mark: ReadMark = new ReadMark(),
   ) {
     super();
+    this.mark = mark;
+  }
+
+  /** Something was written (or the day changed) since the rows were read: `refresh` shows it. */
+  get stale(): boolean {
+    return this.mark.stale;
   }
 
   /** Replaces the list by the first page of `read`. */
@@ -79,6 +89,7 @@ export class PagedList<T> extends ChangeNotifier {
       await this.running.catch(() => undefined);
       if (ticket !== this.latest) return;
     }
+    this.mark.reading();
     const pending = read(0, limit);
     this.running = pending;
     try {
@@ -91,7 +102,9 @@ export class PagedList<T> extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       // A failed read that was superseded has nothing left to report.
-      if (ticket === this.latest) throw error;
+      if (ticket !== this.latest) return;
+      this.mark.failed();
+      throw error;
     } finally {
       if (this.running === pending) this.running = null;
     }

@@ -128,6 +128,8 @@ describe('CustomersProvider', () => {
   it('refuses an exact duplicate with "duplicate_customer", leaving the list as it was', async () => {
     const { helper } = await store();
     const customers = new CustomersProvider(helper);
+    // The list as a screen shows it: read once, it follows every add.
+    await customers.fetchCustomers();
     await customers.addCustomer('أحمد', '07701234567', 'بغداد');
     await expect(customers.addCustomer('أحمد', '07701234567', 'بغداد')).rejects.toThrow(DUPLICATE_CUSTOMER);
     await customers.addCustomer('أحمد', '07701234567', 'البصرة');

@@ -1,6 +1,8 @@
 // The UI side of the data store: `DatabaseHelper.instance` has every operation of the
 // worker's helper, each returning a promise. Calls made before the worker is connected
 // wait for it; if this window may not own the database, they fail with the reason.
+// The client also counts the writes asked of the store (`storeChanges`), so that a screen
+// shown again can tell whether what it read before may have changed since.
 import { DATABASE_OPERATIONS, type DatabaseApi, type DatabaseOperation } from './operations';
 import { type DatabaseRequest, DatabaseRequestError, type DatabaseResponse } from './rpc_protocol';
 
@@ -13,6 +15,53 @@ export interface DatabasePort {
 
 export const WORKER_FAILED_MESSAGE = 'تعذر تشغيل قاعدة البيانات. أعد تحميل الصفحة.';
 
+/**
+ * The operations that only read. Every other one counts as a write, an operation added
+ * later too: a screen reading once more than it needed costs little, one left showing
+ * figures from before a write misleads the shop keeper.
+ */
+const READS: ReadonlySet<DatabaseOperation> = new Set<DatabaseOperation>([
+  'getDbPath',
+  'readDatabaseFile',
+  'getStoreSettings',
+  'readAllItems',
+  'findItemByBarcode',
+  'getItemStockHistory',
+  'getAllCategories',
+  'findCustomer',
+  'getCustomersWithInvoiceCount',
+  'searchCustomers',
+  'getCustomersPage',
+  'getCustomerStats',
+  'getCustomerStatsPage',
+  'getCustomerStanding',
+  'getCustomerChoicesPage',
+  'getCustomerInvoices',
+  'getCustomer',
+  'getInvoiceWithCustomer',
+  'getInvoiceItems',
+  'getInvoiceInstallments',
+  'getInvoicePayments',
+  'getPaymentReceipt',
+  'readTodaySales',
+  'getAllDueInstallments',
+  'getDueInstallmentsPage',
+  'getDueInstallmentsTotal',
+  'getDueInstallmentsOverview',
+  'getUpcomingUnpaidInstallments',
+  'getDebtAging',
+  'getAgingBandCustomers',
+  'getMonthCollection',
+  'getProfitLoss',
+  'getSalesSeries',
+  'getSalesAndCollection',
+]);
+
+/** How many times the store may have changed: read it as a read starts, compare it later. */
+export interface StoreChanges {
+  readonly count: number;
+}
+
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
@@ -24,8 +73,18 @@ export class DatabaseClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private waiting: DatabaseRequest[] = [];
+  private writes = 0;
 
   readonly api: DatabaseApi;
+
+  /**
+   * Moves when a write is sent and again when it is answered, failed or not (a failure may
+   * come after part of a screen's work was stored). A read started after a write was sent
+   * is served after it, so a count taken as a read starts covers every write it sees.
+   */
+  get writeCount(): number {
+    return this.writes;
+  }
 
   constructor() {
     const api: Partial<Record<DatabaseOperation, (...args: unknown[]) => Promise<unknown>>> = {};
@@ -54,11 +113,19 @@ export class DatabaseClient {
   private call(op: DatabaseOperation, args: readonly unknown[]): Promise<unknown> {
     if (this.refusal) return Promise.reject(this.refusal);
     const request: DatabaseRequest = { id: this.nextId++, op, args, now: Date.now() };
-    return new Promise((resolve, reject) => {
+    const write = !READS.has(op);
+    if (write) this.writes += 1;
+    const answered = new Promise((resolve, reject) => {
       this.pending.set(request.id, { resolve, reject });
       if (this.port) this.port.postMessage(request);
       else this.waiting.push(request);
     });
+    if (!write) return answered;
+    const count = () => {
+      this.writes += 1;
+    };
+    answered.then(count, count);
+    return answered;
   }
 
   private settle(response: DatabaseResponse): void {
@@ -76,6 +143,13 @@ const client = new DatabaseClient();
 export const DatabaseHelper = {
   get instance(): DatabaseApi {
     return client.api;
+  },
+};
+
+/** The writes asked of the UI's data store (see `DatabaseClient.writeCount`). */
+export const storeChanges: StoreChanges = {
+  get count(): number {
+    return client.writeCount;
   },
 };
 

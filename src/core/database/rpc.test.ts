@@ -79,6 +79,21 @@ describe('the UI-side client and the worker dispatcher', () => {
     expect((await client.api.getAllDueInstallments()).map((row) => [row.customerName, row.customerPhone])).toEqual([['سعاد', '07709998888']]);
   });
 
+  it('counts the writes asked of the store as they are sent and as they are answered, failed ones too, and no read', async () => {
+    const { client, port } = connectedClient();
+    client.connect(port);
+    await client.api.readAllItems();
+    await client.api.getCustomersPage('', 0, 10);
+    expect(client.writeCount).toBe(0);
+    const stored = client.api.addCustomer({ name: 'أحمد', phone: '0770', address: 'بغداد' });
+    // A read asked now is served after the write: a count taken as it starts covers it.
+    expect(client.writeCount).toBe(1);
+    await stored;
+    expect(client.writeCount).toBe(2);
+    await expect(client.api.updateItem(null as never)).rejects.toThrow();
+    expect(client.writeCount).toBe(4);
+  });
+
   it('passes errors back with their name, message and code', async () => {
     const { client, port } = connectedClient();
     client.connect(port);

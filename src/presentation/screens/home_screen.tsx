@@ -1,7 +1,7 @@
 // The dashboard, the shell's first tab: the store and its greeting, the bell of the items
 // running low, six shortcuts, the day's figures, the installments due and today's sales.
-// The shell keeps it alive, so a tab switch reloads nothing; it loads when created, on a
-// pull, and on return from the screens it opened whose work moves its figures.
+// The shell keeps it alive; it loads when created, on a pull, and whenever it is shown
+// again after a write anywhere (or a new day), so a sale from the bar shows at once.
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { analytics, bagHandle, cartOutline, cash, checkmarkCircle, cloudUpload, personAdd, receipt, receiptOutline, settings, timer } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -9,7 +9,9 @@ import type { DueInstallmentsOverview } from '../../core/database/dashboard_quer
 import type { TodaySaleRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import { useAppState, useWatched } from '../../logic/app_state';
+import { ReadMark } from '../../logic/read_mark';
 import { LoadingIndicator } from '../widgets/page_scaffold';
+import { useShownAgain } from '../widgets/shown';
 import { useStillShown } from '../widgets/still_shown';
 import { slideUpTransition } from '../widgets/slide_up_transition';
 import { BackupNudgeCard } from './dashboard/backup_nudge_card';
@@ -41,6 +43,7 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet's element is made when first asked for, not with the page: most starts never open it.
   const [sheetMade, setSheetMade] = useState(false);
+  const [mark] = useState(() => new ReadMark());
 
   /**
    * The three reads, asked together: the worker answers them one after another in this
@@ -48,10 +51,16 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
    * the load, which then stores nothing.
    */
   const readDashboard = useCallback(async () => {
-    // The stock tab's search stays as its field shows it.
-    const [sales, due] = await Promise.all([customers.fetchTodaySales(), customers.fetchDueInstallmentsOverview(SHOWN_ROWS), inventory.refreshItems()]);
-    return { sales, due };
-  }, [customers, inventory]);
+    mark.reading();
+    try {
+      // The stock tab's search stays as its field shows it.
+      const [sales, due] = await Promise.all([customers.fetchTodaySales(), customers.fetchDueInstallmentsOverview(SHOWN_ROWS), inventory.refreshItems()]);
+      return { sales, due };
+    } catch (error) {
+      mark.failed();
+      throw error;
+    }
+  }, [customers, inventory, mark]);
 
   /** A failed load keeps the lists and the indicator, and tells nothing: the next pull tries again. */
   const show = useCallback(
@@ -81,16 +90,19 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
     await show(readDashboard());
   }, [show, readDashboard, stillShown]);
 
-  const reload = useCallback(() => void _loadDashboardData(), [_loadDashboardData]);
-  const open = useDashboardOpener(reload);
+  // Shown again after a write: the figures change in place, without the indicator.
+  useShownAgain(() => {
+    if (mark.stale) void show(readDashboard());
+  });
+  const open = useDashboardOpener();
 
   // The whole stock, not the list a search in the sales page or the stock tab left behind.
   const lowStock = useMemo(() => _getLowStockItems(inventory.allItems), [inventory.allItems]);
 
   const actions: _QuickAction[] = [
-    { icon: cartOutline, label: 'بيع جديد', gradient: Gradients.indigo, onTap: () => open('/sales', { reloadOnReturn: true, animation: slideUpTransition }) },
+    { icon: cartOutline, label: 'بيع جديد', gradient: Gradients.indigo, onTap: () => open('/sales', { animation: slideUpTransition }) },
     { icon: personAdd, label: 'زبون جديد', gradient: Gradients.green, onTap: () => open('/customers') },
-    { icon: timer, label: 'المتأخرات', gradient: Gradients.red, onTap: () => open('/due-installments', { reloadOnReturn: true }) },
+    { icon: timer, label: 'المتأخرات', gradient: Gradients.red, onTap: () => open('/due-installments') },
     { icon: analytics, label: 'التقارير', gradient: Gradients.violet, onTap: () => open('/reports') },
     { icon: cloudUpload, label: 'نسخ احتياطي', gradient: Gradients.orange, onTap: () => open('/backup') },
     { icon: settings, label: 'الإعدادات', gradient: Gradients.lightIndigo, onTap: () => open('/settings') },
@@ -136,7 +148,7 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
         <section aria-label="الأقساط المستحقة" data-testid="due-section">
           {_buildSectionHeader(_dueInstallments.count, timer, Gradients.red, 'الأقساط المستحقة', 'due-header')}
           <div className={_isLoading ? 'dashboard-due-loading' : undefined}>{dueBody}</div>
-          {_dueInstallments.count > SHOWN_ROWS ? _buildViewAllButton(`عرض الكل (${_dueInstallments.count})`, () => open('/due-installments', { reloadOnReturn: true })) : null}
+          {_dueInstallments.count > SHOWN_ROWS ? _buildViewAllButton(`عرض الكل (${_dueInstallments.count})`, () => open('/due-installments')) : null}
         </section>
         <section aria-label="مبيعات اليوم" data-testid="sales-section">
           {_buildSectionHeader(_todaySales.length, bagHandle, Gradients.green, 'مبيعات اليوم', 'sales-header')}

@@ -1,12 +1,15 @@
 // The shell: four tabs kept alive side by side (a hidden tab keeps its scroll position
-// and loaded data), the floating bar over them, and the sales page pushed from it.
+// and loaded data), the floating bar over them, and the sales page pushed from it. Back
+// on a tab other than the dashboard shows the dashboard (see main_layout_back.ts).
 import { IonPage, useIonRouter } from '@ionic/react';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { PageShowing, TabShowing } from '../widgets/shown';
 import { slideUpTransition } from '../widgets/slide_up_transition';
 import { AFTER_START_MS, whenIdle, whenIdleAfter } from '../widgets/when_idle';
 import { HomeScreen } from './home_screen';
 import { CustomersListScreen, InventoryScreen, ReportsScreen } from './lazy_screens';
+import { useBackToDashboard } from './main_layout_back';
 import './main_layout.css';
 
 /** The tabs after the dashboard, which is the first. */
@@ -34,18 +37,22 @@ export function MainLayout() {
     setSelectedIndex(index);
     setOpened((tabs) => (tabs.includes(index) ? tabs : [...tabs, index]));
   };
+  const _showDashboard = useCallback(() => setSelectedIndex(0), []);
+  useBackToDashboard(selectedIndex, _showDashboard);
   const _openSalesScreen = () => router.push('/sales', 'forward', 'push', undefined, slideUpTransition);
 
   return (
     <IonPage className="main-layout">
-      {EVERY_TAB.map((index) => {
-        const Tab = LATER_TABS[index - 1];
-        return (
-          <section key={index} className="main-layout__tab" data-tab={index} inert={index !== selectedIndex} aria-hidden={index !== selectedIndex} data-selected={index === selectedIndex}>
-            {!Tab ? <HomeScreen onFirstLoad={_onDashboardLoaded} /> : opened.includes(index) ? <Tab /> : null}
-          </section>
-        );
-      })}
+      <PageShowing>
+        {EVERY_TAB.map((index) => {
+          const Tab = LATER_TABS[index - 1];
+          return (
+            <section key={index} className="main-layout__tab" data-tab={index} inert={index !== selectedIndex} aria-hidden={index !== selectedIndex} data-selected={index === selectedIndex}>
+              <TabShowing selected={index === selectedIndex}>{!Tab ? <HomeScreen onFirstLoad={_onDashboardLoaded} /> : opened.includes(index) ? <Tab /> : null}</TabShowing>
+            </section>
+          );
+        })}
+      </PageShowing>
       <CustomBottomNav selectedIndex={selectedIndex} onTap={_onNavTap} onSale={_openSalesScreen} />
     </IonPage>
   );

@@ -3,9 +3,11 @@
 // entering transition on the page element that registered first and takes a second one of
 // the same page for a repeat of that transition, so a screen that brought its own page
 // element once its code arrived stayed hidden (at opacity 0) for good. Inside a host, the
-// screen's page parts go into the host's page element, which lives as long as the page.
+// screen's page parts go into the host's page element, which lives as long as the page
+// and tells the screen when it is shown again (see shown.tsx).
 import { IonPage } from '@ionic/react';
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { PageShowing } from './shown';
 
 /** Hands the shown screen's class names to the host's page element. */
 const PageHostContext = createContext<((className: string | undefined) => void) | null>(null);
@@ -14,7 +16,9 @@ export function PageHost({ children }: { readonly children: ReactNode }) {
   const [className, setClassName] = useState<string | undefined>(undefined);
   return (
     <IonPage className={className}>
-      <PageHostContext.Provider value={setClassName}>{children}</PageHostContext.Provider>
+      <PageShowing>
+        <PageHostContext.Provider value={setClassName}>{children}</PageHostContext.Provider>
+      </PageShowing>
     </IonPage>
   );
 }

@@ -1,10 +1,10 @@
 // The customer register: every customer with invoice count and debt figures, searched by
 // name, phone or invoice number. Customers are added and changed here, and lead to their
-// invoices and to an invoice's edit; coming back from either reads the list again, since
-// a payment or an edit there moves the figures. The register is read a page at a time as
-// it scrolls: a shop of thousands of customers shows its first cards at once. Whenever the
-// customer state reports a change (an add, an edit, a payment) the whole register is read
-// again, as far as it was scrolled.
+// invoices and to an invoice's edit. The register is read a page at a time as it scrolls:
+// a shop of thousands of customers shows its first cards at once. It is read again, as far
+// as it was scrolled and with the search as typed, when the customer state reports a change
+// while it is shown, and when it is shown again after a write anywhere (a sale, a payment,
+// an edit); a register out of sight is not read for nothing.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { add, createOutline, receiptOutline } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -24,6 +24,7 @@ import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { ScreenPage } from '../../widgets/page_host';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { SearchField } from '../../widgets/search_field';
+import { useInView, useShownAgain } from '../../widgets/shown';
 import { useStillShown } from '../../widgets/still_shown';
 import { useOpenForResult } from '../../widgets/use_page_result';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -65,7 +66,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
   const [choice, setChoice] = useState<InvoiceChoice | null>(null);
 
   const reload = useCallback(() => {
-    pages.reloadAll().then(
+    pages.refresh().then(
       () => {
         if (stillShown()) setLoadFailure(null);
       },
@@ -86,10 +87,17 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
       });
   }, [pages, stillShown]);
 
+  const inView = useInView();
   useEffect(() => {
-    customers.addListener(reload);
-    return () => customers.removeListener(reload);
-  }, [customers, reload]);
+    const onChange = () => {
+      if (inView()) reload();
+    };
+    customers.addListener(onChange);
+    return () => customers.removeListener(onChange);
+  }, [customers, reload, inView]);
+  useShownAgain(() => {
+    if (pages.stale) reload();
+  });
 
   const readMore = useCallback(() => {
     pages.more().catch((error: unknown) => {
@@ -109,14 +117,8 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
     );
   };
 
-  const openInvoices = useCallback(
-    (row: CustomerListRow) => {
-      void openForResult(`/customer-invoices/${row.id}`).then(() => {
-        if (stillShown()) reload();
-      });
-    },
-    [openForResult, stillShown, reload],
-  );
+  // A payment or an edit there is shown on the way back (see useShownAgain above).
+  const openInvoices = useCallback((row: CustomerListRow) => void openForResult(`/customer-invoices/${row.id}`), [openForResult]);
 
   const openMenu = useCallback((row: CustomerListRow, event: MouseEvent<HTMLElement>) => setMenu({ row, event: event.nativeEvent }), []);
 
@@ -124,13 +126,9 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
   // go with it. So a page is opened only once the overlays have settled.
   const editInvoice = useCallback(
     (invoiceId: number) => {
-      void afterOverlaysSettled()
-        .then(() => (stillShown() ? openForResult(`/edit-invoice/${invoiceId}`) : undefined))
-        .then(() => {
-          if (stillShown()) reload();
-        });
+      void afterOverlaysSettled().then(() => (stillShown() ? openForResult(`/edit-invoice/${invoiceId}`) : undefined));
     },
-    [openForResult, stillShown, reload],
+    [openForResult, stillShown],
   );
 
   // Runs once the choice dialog has been closed, after it has let go of its history entry.

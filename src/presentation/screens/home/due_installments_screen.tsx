@@ -28,6 +28,7 @@ import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { SearchField } from '../../widgets/search_field';
+import { useShownAgain } from '../../widgets/shown';
 import { useStillShown } from '../../widgets/still_shown';
 import { WindowedList } from '../../widgets/windowed_list';
 import { ContactSheet, type ContactTarget } from './contact_sheet';
@@ -83,6 +84,11 @@ export function DueInstallmentsScreen() {
     setIsLoading(true);
     await pages.reload().then(showRows, showLoadFailure);
   };
+
+  // Shown again after a write elsewhere, the list is read again in place.
+  useShownAgain(() => {
+    if (pages.stale) pages.reload().then(showRows, showLoadFailure);
+  });
 
   const readMore = useCallback(() => {
     pages.more().catch((error: unknown) => {

@@ -13,6 +13,7 @@ import { PagedList } from '../../../logic/paged_list';
 import { useNotifier } from '../../../logic/use_notifier';
 import { AmountText } from './amount_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { useShownAgain } from '../../widgets/shown';
 import { SpacerRow, useWindowedRows } from '../../widgets/windowed_list';
 import { figure } from './report_figures';
 import { ExportButton } from '../../spreadsheets/export_button';
@@ -32,6 +33,10 @@ export function CustomerStatsReport() {
     const _loadStats = () => pages.show((offset, limit) => DatabaseHelper.instance.getCustomerStatsPage(offset, limit));
     _loadStats().catch(report);
   }, [pages, report]);
+  // Shown again after a write (a payment taken over it), the figures are read again in place.
+  useShownAgain(() => {
+    if (pages.stale) pages.refresh().catch(report);
+  });
   const readMore = useCallback(() => pages.more().catch(report), [pages, report]);
   const _stats = pages.rows;
   const _isLoading = !pages.loaded;

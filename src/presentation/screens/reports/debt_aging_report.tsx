@@ -135,7 +135,7 @@ export function DebtAgingReport() {
   const stillShown = useStillShown();
   const guard = usePressGuard();
   const openForResult = useOpenForResult();
-  const { data, isLoading: _isLoading, reload } = useReportLoad(NO_DATA, _loadData);
+  const { data, isLoading: _isLoading } = useReportLoad(NO_DATA, _loadData);
   const [chosenBand, setChosenBand] = useState<number | null>(null);
   const listStart = useRef<HTMLHeadingElement>(null);
   const shareGuard = usePressGuard();
@@ -154,15 +154,8 @@ export function DebtAgingReport() {
     requestAnimationFrame(() => listStart.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }));
   };
 
-  const openCustomer = useCallback(
-    (customer: AgingCustomer) => {
-      // A payment taken there changes the bands: they are read again on the way back.
-      void openForResult(`/customer-invoices/${customer.customerId}`).then(() => {
-        if (stillShown()) reload(_loadData);
-      });
-    },
-    [openForResult, stillShown, reload],
-  );
+  // A payment taken there changes the bands: the report reads them again on the way back.
+  const openCustomer = useCallback((customer: AgingCustomer) => void openForResult(`/customer-invoices/${customer.customerId}`), [openForResult]);
 
   return (
     <PageScaffold

@@ -4,12 +4,15 @@
 // A scanned code (wedge scanner or camera) is searched for; an unknown one may start a
 // new item with it. An empty form folds away once the list is searched or scrolled, so the
 // list has the screen; the floating button, or editing an item, opens it again at the top.
+// Shown again after a write elsewhere (a sale, a return, an edit), the tab reads the stock
+// again and shows it through the search its field still holds.
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { add, scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
+import { ReadMark } from '../../../logic/read_mark';
 import { CameraScanDialog } from '../../widgets/camera_scan_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { IonButton } from '../../widgets/ionic/button';
@@ -19,6 +22,7 @@ import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
+import { useShownAgain } from '../../widgets/shown';
 import { useStillShown } from '../../widgets/still_shown';
 import { useUnknownCodeQuestion } from '../../widgets/unknown_code_question';
 import { useWedgeScans } from '../../widgets/use_wedge_scans';
@@ -59,17 +63,38 @@ export function InventoryScreen() {
   const content = useRef<HTMLIonContentElement>(null);
   const askAboutUnknownCode = useUnknownCodeQuestion();
 
+  const [mark] = useState(() => new ReadMark());
   useEffect(() => {
+    mark.reading();
     inventory
       .fetchItems()
       .catch((error: unknown) => {
+        mark.failed();
         if (stillShown()) setLoadFailure({ failure: { error }, left: inventory.allItems });
       })
       .finally(() => {
         if (stillShown()) setReading(false);
       });
     void categories.fetchCategories();
-  }, [inventory, categories, stillShown]);
+  }, [inventory, categories, stillShown, mark]);
+
+  // The stock state is shared with the sales page, whose own search may stand in it now.
+  useShownAgain(() => {
+    const showSearch = () => {
+      if (inventory.searchQuery !== search) inventory.search(search);
+    };
+    if (!mark.stale) return showSearch();
+    mark.reading();
+    inventory.refreshItems().then(
+      () => {
+        if (stillShown()) showSearch();
+      },
+      (error: unknown) => {
+        mark.failed();
+        showFailure(error);
+      },
+    );
+  });
 
   const _clearForm = () => {
     setEditingId(null);
