@@ -3,6 +3,7 @@
 // Exactly what getAllDueInstallments returns, counted and cut (see dashboard_queries.test.ts,
 // which compares them on a generated shop).
 import { addDays, dayText } from '../date_forms';
+import { OPEN_INSTALLMENTS, withOpenIndex } from './open_index';
 import type { DueInstallmentRow } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
 
@@ -19,8 +20,8 @@ export interface DueInstallmentsOverview {
  * it turns "2025-02-30" into "2025-03-02" and "2025-3-7" into null. So SQL drops here what
  * the whole list drops after reading, and offsets count the rows the list holds.
  */
-const DUE =
-  'FROM installments i INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
+const JOINS_AND_DUE =
+  'INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
   'WHERE i.isPaid = 0 AND i.dueDate < ? AND date(substr(i.dueDate, 1, 10)) = substr(i.dueDate, 1, 10)';
 
 /** Tomorrow's day text: every due day text of today or before sorts below it. */
@@ -34,12 +35,17 @@ function tomorrowOf(now: Date): string {
  */
 export function getDueInstallmentsPage(db: SqliteConnection, now: Date, offset: number, limit: number): DueInstallmentRow[] {
   return db.query<DueInstallmentRow>(
-    `SELECT i.*, c.name as customerName, c.phone as customerPhone ${DUE} ORDER BY i.dueDate ASC, i.id ASC LIMIT ? OFFSET ?`,
+    `SELECT i.*, c.name as customerName, c.phone as customerPhone FROM installments i ${JOINS_AND_DUE} ORDER BY i.dueDate ASC, i.id ASC LIMIT ? OFFSET ?`,
     [tomorrowOf(now), limit, offset],
   );
 }
 
+/**
+ * The count needs each row's due day and invoice only, which the small index of unpaid
+ * installments holds: counted through the due index instead, each of thousands of rows was
+ * looked up in the installments table, most of a cold start's reads of the file.
+ */
 export function getDueInstallmentsOverview(db: SqliteConnection, now: Date, limit: number): DueInstallmentsOverview {
-  const count = db.query<{ count: number }>(`SELECT COUNT(*) as count ${DUE}`, [tomorrowOf(now)])[0]?.count ?? 0;
+  const count = withOpenIndex(`SELECT COUNT(*) as count FROM ${OPEN_INSTALLMENTS} ${JOINS_AND_DUE}`, (sql) => db.query<{ count: number }>(sql, [tomorrowOf(now)]))[0]?.count ?? 0;
   return { count, first: limit > 0 ? getDueInstallmentsPage(db, now, 0, limit) : [] };
 }
