@@ -360,6 +360,10 @@ export class DatabaseHelper {
   async getProfitLoss(from: Date, to: Date): Promise<ProfitLoss> {
     return reports.getProfitLoss(await this.database, from, to);
   }
+
+  async getFirstInvoiceDay(): Promise<string | null> {
+    return reports.getFirstInvoiceDay(await this.database);
+  }
 }
 
 /** The later steps that take a file from version `from` to version `to`. */

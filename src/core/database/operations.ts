@@ -47,6 +47,7 @@ export const DATABASE_OPERATIONS = [
   'getAgingBandCustomers',
   'getMonthCollection',
   'getProfitLoss',
+  'getFirstInvoiceDay',
 ] as const satisfies readonly (keyof DatabaseHelper)[];
 
 export type DatabaseOperation = (typeof DATABASE_OPERATIONS)[number];
