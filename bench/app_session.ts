@@ -1,5 +1,6 @@
 // One session of the production build on the ten-year shop, as a shop keeper goes through
-// it: the start until the dashboard's figures and first due rows are drawn, then, from the
+// it: the start of the installed application until the dashboard's figures and first due
+// rows are drawn, then, from the
 // started application (the start-up's delayed work done), every screen by tap, each
 // printout from its tap to the print dialog, a payment and a customer edit from the tap to
 // their message, a backup, screens again until fifty have been opened, and last a restore of
@@ -257,6 +258,10 @@ export async function runSession(page: Page, memory: RendererMemory, origin: str
 
 async function walkSession(page: Page, memory: RendererMemory, origin: string, shop: SessionShop): Promise<Session> {
   const walk = new Walk(page, memory);
+  // The shop keeper starts the installed application: a first visit installs its offline
+  // copy (the service worker), and the start after it is the one timed.
+  await page.goto(`${origin}/`);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const start = await memory.during(async () => {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     return startToContent(page);

@@ -4,7 +4,7 @@ import type { DatabaseOwnership } from '../../src/core/database/window_owner';
 import { startApplication } from '../../src/start_application';
 import { OpenerPage, WidgetsPage } from './widget_pages';
 
-export function startWithTestPages(ownership: Promise<DatabaseOwnership>): Promise<void> {
+export function startWithTestPages(ownership: Promise<DatabaseOwnership> | undefined): Promise<void> {
   return startApplication({
     ownership,
     extraRoutes: [
