@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { MainLayoutPage } from './pages/main_layout';
 import { SalesPage } from './pages/sales_page';
 
@@ -16,7 +17,7 @@ function clickAtOnce(pairs: [string, string][]) {
 // On a slow phone the next tap comes before the history step of the last close has landed.
 test.describe('an overlay closed and the next opened in the same moment keep back paired, on a slow phone', () => {
   for (const [label, opening, shown, pairs, next] of [
-    ['the new-customer dialog, then the customer sheet', 'إضافة زبون', '[role="dialog"][aria-label="إضافة زبون جديد"]', [['ion-modal ion-button', 'إلغاء'], ['.sales-screen ion-button', 'اختيار زبون']], 'ion-modal.customer-chooser'],
+    ['the new-customer dialog, then the customer sheet', 'إضافة زبون', 'ion-modal:not(.overlay-hidden)[aria-label="إضافة زبون جديد"]', [['ion-modal ion-button', 'إلغاء'], ['.sales-screen ion-button', 'اختيار زبون']], 'ion-modal.customer-chooser'],
     ['the date picker, then the sale-type choices', 'invoice-date', '[data-testid="date-picker"]', [['[data-testid="date-picker"]', 'موافق'], ['.sales-screen [data-testid="sale-type"]', '']], 'ion-popover'],
   ] as const) {
     test(label, async ({ page }) => {
@@ -27,10 +28,10 @@ test.describe('an overlay closed and the next opened in the same moment keep bac
       await sales.open();
       if (opening === 'invoice-date') await sales.screen.getByTestId('invoice-date').click();
       else await sales.screen.getByRole('button', { name: opening }).click();
-      await expect(first).toBeVisible();
+      await expect(first).toBeSeen();
       await page.evaluate(clickAtOnce, pairs.map(([s, t]) => [s, t] as [string, string]));
       const overlay = page.locator(next);
-      await expect(overlay).toBeVisible();
+      await expect(overlay).toBeSeen();
       // The user presses back a moment later, once the phone has caught up.
       await page.waitForTimeout(1000);
       await page.goBack();
@@ -38,7 +39,7 @@ test.describe('an overlay closed and the next opened in the same moment keep bac
       await expect(page).toHaveURL(/\/sales$/);
       await expect(sales.screen.locator('ion-title')).toHaveText('بيع جديد');
       await page.goBack();
-      await expect(new MainLayoutPage(page).bar).toBeVisible({ timeout: 15_000 });
+      await expect(new MainLayoutPage(page).bar).toBeSeen({ timeout: 15_000 });
     });
   }
 });

@@ -1,5 +1,6 @@
 import { closeSync, ftruncateSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { fileContent } from '../src/core/database/testing/file_content';
 import { databaseBytes } from '../src/core/database/testing/fresh_database';
 import { BackupRestorePage, type ShareAnswer } from './pages/backup_restore_page';
@@ -61,7 +62,7 @@ test('a backup is downloaded as the exact database file, named by the moment of 
   expect(backup.subarray(0, 16).toString('latin1')).toBe('SQLite format 3\u0000');
   expect(backup).toEqual(await screen.databaseFile());
   // The name on a line of its own.
-  await expect(screen.message(BACKUP_NAME)).toBeVisible();
+  await expect(screen.message(BACKUP_NAME)).toBeSeen();
   expect(await screen.message(BACKUP_NAME).evaluate((toast: HTMLIonToastElement) => toast.message)).toBe(SAVED);
   await expect(screen.backupCard).toBeEnabled();
 });
@@ -81,7 +82,7 @@ for (const [answer, label, expected] of shareCases) {
     await screen.backupCard.click();
     await expect(screen.backupCard).toBeEnabled();
     const file = await screen.databaseFile();
-    if (expected.message) await expect(screen.message(BACKUP_NAME)).toBeVisible();
+    if (expected.message) await expect(screen.message(BACKUP_NAME)).toBeSeen();
     else await expect(page.locator('ion-toast')).toHaveCount(0);
     const shares = await screen.shares();
     expect(shares).toEqual(expected.shared ? [{ name: BACKUP_NAME, bytes: Array.from(file), text: 'نسخة احتياطية من تطبيق دنمور' }] : []);
@@ -133,7 +134,7 @@ test('a downloaded backup restores the shop of its moment, and the application s
   await expect(stock.cards.filter({ hasText: 'مروحة' })).toContainText('12');
   await sales.reopen();
   await expect(sales.cartLines).toHaveCount(0);
-  await expect(sales.screen.getByRole('button', { name: 'اختيار زبون' })).toBeVisible();
+  await expect(sales.screen.getByRole('button', { name: 'اختيار زبون' })).toBeSeen();
 });
 
 const v1Backup = () => readFileSync(new URL('../src/core/database/fixtures/dunmor_v1.db', import.meta.url));
@@ -149,7 +150,7 @@ for (const [label, makeBytes, message] of refusals) {
     await screen.open();
     const before = await screen.databaseFile();
     await screen.restore({ name: 'backup.db', bytes: await makeBytes() });
-    await expect(screen.message(message)).toBeVisible();
+    await expect(screen.message(message)).toBeSeen();
     await expect(screen.restoreCard).toBeEnabled();
     await expect(screen.restartDialog).toHaveCount(0);
     expect(await screen.databaseFile()).toEqual(before);
@@ -170,7 +171,7 @@ test('a file far larger than any backup is refused from its size, before it is r
   closeSync(file);
   try {
     await screen.restore({ path });
-    await expect(screen.message('فشل الاستعادة: الملف المختار أكبر من أي نسخة احتياطية لهذا التطبيق (أكثر من 1 غيغابايت).')).toBeVisible();
+    await expect(screen.message('فشل الاستعادة: الملف المختار أكبر من أي نسخة احتياطية لهذا التطبيق (أكثر من 1 غيغابايت).')).toBeSeen();
     await expect(screen.restoreCard).toBeEnabled();
     expect(await screen.databaseFile()).toEqual(before);
   } finally {

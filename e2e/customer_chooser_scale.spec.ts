@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { generateShop } from '../src/core/database/testing/shop_generator';
 import { freshDatabase } from '../src/core/database/testing/fresh_database';
 import { DatabaseHarness } from './pages/database_harness';
@@ -28,7 +29,7 @@ test('5,000 customers in the sale\'s chooser: a page at a time as it scrolls, la
   await expect(rows.first()).toContainText('زبون 1');
   expect(await rows.count()).toBeLessThan(40);
   // Of a shop this size, some customers on the first screens are late.
-  await expect(sale.chooser.getByTestId('customer-late').first()).toBeVisible();
+  await expect(sale.chooser.getByTestId('customer-late').first()).toBeSeen();
 
   // Five pages down, only a screenful is drawn (the search below reaches the last ones).
   const content = sale.chooser.locator('ion-content');

@@ -1,13 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { CustomerInvoicesPage } from './pages/customer_invoices_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { ReturnInvoicePage } from './pages/return_invoice_page';
 import { seedCustomer } from './support/customer_seed';
 
-const GREEN = 'rgb(76, 175, 80)';
-const ORANGE = 'rgb(255, 152, 0)';
-const BLUE = 'rgb(25, 118, 210)';
+const GREEN = 'rgb(54, 123, 56)';
+const ORANGE = 'rgb(161, 96, 0)';
+const BLUE = 'rgb(23, 110, 196)';
 
 test('the cards, newest first: kind, number, date, total and buttons; a tap on a card opens its details, a tap on a button does not', async ({ context, page }) => {
   const { customer, cash, plan } = await seedCustomer(context);
@@ -98,7 +99,7 @@ test('the payment dialog refuses what it cannot pay, under the field, and stores
     await screen.amountField().fill(typed);
     await screen.confirmButton().click();
     await expect(screen.fieldError(), `"${typed}"`).toHaveText(refusal);
-    await expect(screen.payDialog).toBeVisible();
+    await expect(screen.payDialog).toBeSeen();
   }
   await page.screenshot({ path: test.info().outputPath('pay-invoice-dialog-390x844.png') });
   expect(await screen.stored('invoiceInstallments', plan)).toEqual(before);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { CustomerStatementPage } from './pages/customer_statement_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { PrintHarness } from './pages/print_harness';
@@ -89,16 +90,16 @@ test("the example customer: figures from the search row, newest invoice first, w
   await statement.choose('أحم', 'أحمد علي');
   await expect(statement.summary).toContainText('الزبون: أحمد علي');
   expect(await statement.figures()).toEqual(['700,000 د.ع', '250,000 د.ع', '450,000 د.ع']);
-  await expect(statement.summary.locator('.statement-summary__value').nth(1)).toHaveCSS('color', 'rgb(76, 175, 80)');
-  await expect(statement.summary.locator('.statement-summary__value').nth(2)).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(statement.summary.locator('.statement-summary__value').nth(1)).toHaveCSS('color', 'rgb(54, 123, 56)');
+  await expect(statement.summary.locator('.statement-summary__value').nth(2)).toHaveCSS('color', 'rgb(215, 26, 12)');
   expect(await statement.rows()).toEqual([
     [`فاتورة #${ids.ahmedPlan} - أقساط`, '2025/01/05', '600,000 د.ع', 'باقي: 450,000 د.ع'],
     [`فاتورة #${ids.ahmedCash} - نقد`, '2025/01/02', '100,000 د.ع', 'خالص'],
   ]);
   await expect(statement.invoice(ids.ahmedCash).getByTestId('invoice-kind')).toHaveClass(/--cash/);
   await expect(statement.invoice(ids.ahmedPlan).getByTestId('invoice-kind')).toHaveClass(/--plan/);
-  await expect(statement.invoice(ids.ahmedCash).getByTestId('invoice-state')).toHaveCSS('color', 'rgb(76, 175, 80)');
-  await expect(statement.invoice(ids.ahmedPlan).getByTestId('invoice-state')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(statement.invoice(ids.ahmedCash).getByTestId('invoice-state')).toHaveCSS('color', 'rgb(54, 123, 56)');
+  await expect(statement.invoice(ids.ahmedPlan).getByTestId('invoice-state')).toHaveCSS('color', 'rgb(215, 26, 12)');
 
   const card = statement.invoice(ids.ahmedPlan);
   await expect(card.getByText('ملاحظات:')).toHaveCount(0);
@@ -139,7 +140,7 @@ test('found by name, phone or invoice number in either digits; only the clear bu
 
   await statement.choose('زين', 'زينب');
   expect(await statement.figures()).toEqual(['0 د.ع', '0 د.ع', '0 د.ع']);
-  await expect(statement.screen.getByText('لا توجد فواتير لهذا الزبون')).toBeVisible();
+  await expect(statement.screen.getByText('لا توجد فواتير لهذا الزبون')).toBeSeen();
 
   await statement.eraseByHand();
   await expect(statement.search).toHaveValue('');
@@ -304,7 +305,7 @@ test('a print service that fails shows the red message, and the button comes bac
   await statement.choose('أحم', 'أحمد علي');
   await statement.printButton.click();
   const message = statement.message('حدث خطأ أثناء الطباعة: تعذر تحميل الخط: Amiri 700');
-  await expect(message).toBeVisible({ timeout: 15_000 });
+  await expect(message).toBeSeen({ timeout: 15_000 });
   await expect(message).toHaveClass(/message-bar--error/);
   await expect(statement.printButton).toBeEnabled();
 });

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext } from '@playwright/test';
+import { test, type BrowserContext } from '@playwright/test';
+import { expect } from './support/seen';
 import { CustomerInvoicesPage } from './pages/customer_invoices_page';
 import { CustomersListPage } from './pages/customers_list_page';
 import { DatabaseHarness } from './pages/database_harness';
@@ -54,13 +55,13 @@ test('an empty register says so, and a search that finds nothing says the same',
   const list = new CustomersListPage(page);
   await list.open();
   await list.expectLoaded();
-  await expect(list.emptyText()).toBeVisible();
+  await expect(list.emptyText()).toBeSeen();
   await list.add('زينب', '', '');
   await expect(list.dialog).toBeHidden();
   await expect(list.cards).toHaveCount(1);
   await list.search('لا أحد');
   await expect(list.cards).toHaveCount(0);
-  await expect(list.emptyText()).toBeVisible();
+  await expect(list.emptyText()).toBeSeen();
 });
 
 test('adding: a name is required, an exact duplicate is refused, the same name with another phone is added, a double tap adds one', async ({ page }) => {
@@ -69,7 +70,7 @@ test('adding: a name is required, an exact duplicate is refused, the same name w
   await list.expectLoaded();
   await list.openAdd();
   await list.dialog.getByRole('button', { name: 'حفظ' }).click();
-  await expect(list.dialog.getByText('مطلوب')).toBeVisible();
+  await expect(list.dialog.getByText('مطلوب')).toBeSeen();
   await list.fill('أحمد', '٠٧٧٠١٢٣٤٥٦٧', 'بغداد');
   await PRESS_KINDS['a double click'](list.dialog.getByRole('button', { name: 'حفظ' }));
   await expect(list.dialog).toBeHidden();
@@ -77,7 +78,7 @@ test('adding: a name is required, an exact duplicate is refused, the same name w
   await expect(list.card('أحمد').getByTestId('customer-phone')).toHaveText('07701234567');
 
   await list.add('أحمد', '07701234567', 'بغداد');
-  await expect(list.message('هذا الزبون موجود بالفعل!')).toBeVisible();
+  await expect(list.message('هذا الزبون موجود بالفعل!')).toBeSeen();
   await expect(list.dialog.getByTestId('new-customer-name').locator('input')).toHaveValue('أحمد');
   await list.dialog.getByRole('button', { name: 'إلغاء' }).click();
   await expect(list.dialog).toBeHidden();
@@ -101,7 +102,7 @@ test('the cards: figures, invoice count and address line; a search by name, Arab
   await expect(list.figures('علي كريم')).toHaveText(['1,000,000 د.ع', '500,000 د.ع', '1,500,000 د.ع']);
   await expect(list.card('علي كريم').getByTestId('customer-address')).toHaveText('الكرادة');
   await expect(list.card('نور هادي').getByTestId('customer-invoice-count')).toHaveText('3 فواتير');
-  await expect(list.card('حسين علي').getByTestId('customer-invoice-count')).toHaveText('1 فواتير');
+  await expect(list.card('حسين علي').getByTestId('customer-invoice-count')).toHaveText('فاتورة واحدة');
   const newcomer = list.card('سارة جواد');
   await expect(newcomer.getByTestId('customer-invoice-count')).toHaveText('0 فواتير');
   await expect(list.figures('سارة جواد')).toHaveText(['0 د.ع', '0 د.ع', '0 د.ع']);
@@ -137,12 +138,12 @@ test('editing a customer: prefilled, stored, and the message; no address gives a
   await expect(field('new-customer-address')).toHaveValue('');
   await field('new-customer-name').fill('');
   await list.dialog.getByRole('button', { name: 'حفظ التعديلات' }).click();
-  await expect(list.dialog.getByText('مطلوب')).toBeVisible();
+  await expect(list.dialog.getByText('مطلوب')).toBeSeen();
   await field('new-customer-name').fill('سارة جواد كاظم');
   await field('new-customer-address').fill('الكوفة');
   await list.dialog.getByRole('button', { name: 'حفظ التعديلات' }).click();
   await expect(list.dialog).toBeHidden();
-  await expect(list.message('تم تعديل البيانات بنجاح')).toBeVisible();
+  await expect(list.message('تم تعديل البيانات بنجاح')).toBeSeen();
   await expect(list.card('سارة جواد كاظم').getByTestId('customer-address')).toHaveText('الكوفة');
   const stored = (await list.stored('customers')).find((c) => c.id === seeded.newcomer);
   expect([stored?.name, stored?.phone, stored?.address]).toEqual(['سارة جواد كاظم', '07800000009', 'الكوفة']);
@@ -155,10 +156,10 @@ test('"تعديل الفاتورة": none says so, one opens it, three offer a c
   await list.expectLoaded();
 
   await list.openMenu('سارة جواد', 'تعديل الفاتورة');
-  await expect(list.message('لا توجد فواتير لهذا الزبون')).toBeVisible();
+  await expect(list.message('لا توجد فواتير لهذا الزبون')).toBeSeen();
 
   await list.openMenu('نور هادي', 'تعديل الفاتورة');
-  await expect(list.invoiceChoice).toBeVisible();
+  await expect(list.invoiceChoice).toBeSeen();
   const [newest, middle, first] = seeded.tripleInvoices;
   await expect(list.invoiceChoice.getByTestId('invoice-choice')).toHaveText([
     `فاتورة #${newest} - 30,000 (2024-09-01T10:00:00.000)`,
@@ -177,7 +178,7 @@ test('"تعديل الفاتورة": none says so, one opens it, three offer a c
   // The invoice's one washing machine at 20,000 becomes three.
   await edit.add('غسالة', '2');
   await edit.saveButton.click();
-  await expect(edit.message('تم تحديث الفاتورة')).toBeVisible();
+  await expect(edit.message('تم تحديث الفاتورة')).toBeSeen();
   await expect(page).toHaveURL(/\/$/);
   await expect(list.figures('حسين علي').nth(2)).toHaveText('60,000 د.ع');
   const stored = (await list.stored('customers')).find((c) => c.id === seeded.single);
@@ -207,7 +208,7 @@ test('a tap on a card opens its invoices; a payment there shows new figures back
   await expect(list.cards).toHaveCount(4);
 });
 
-test('a long name and large figures at 390 wide: one line each', async ({ page }) => {
+test('at 390 wide a long name wraps whole and large figures keep one line each', async ({ page }) => {
   const harness = await page.context().newPage();
   await new DatabaseHarness(harness).open();
   await harness.evaluate(async () => {
@@ -226,9 +227,9 @@ test('a long name and large figures at 390 wide: one line each', async ({ page }
   for (const value of await values.all()) {
     expect(await value.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
   }
-  // The name is cut to one line with an ellipsis rather than wrapped.
+  // The name wraps whole rather than being cut: nothing of it lies beyond its box.
   const name = list.cards.first().getByTestId('customer-name');
-  expect(await name.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth > e.clientWidth, e.getBoundingClientRect().height < 30])).toEqual(['ellipsis', true, true]);
+  expect(await name.evaluate((e) => [getComputedStyle(e).textOverflow, e.scrollWidth <= e.clientWidth, e.getBoundingClientRect().height > 30])).toEqual(['clip', true, true]);
   await page.screenshot({ path: test.info().outputPath('customers-390x844.png') });
 });
 
@@ -238,10 +239,11 @@ test('the keyboard reaches a card from the search field, shows its focus, and En
   await list.open();
   await list.expectLoaded();
   await list.searchInput().focus();
-  const focusedCard = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'customer-card');
+  // The card's name is its button, and the ring goes around the whole card.
+  const focusedCard = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'customer-name');
   for (let presses = 0; presses < 8 && !(await focusedCard()); presses++) await page.keyboard.press('Tab');
   const first = list.card('علي كريم');
-  await expect(first).toBeFocused();
+  await expect(first.getByRole('button', { name: 'علي كريم' })).toBeFocused();
   expect(await first.evaluate((card) => getComputedStyle(card).outlineStyle)).toBe('solid');
   await page.screenshot({ path: test.info().outputPath('customer-card-focused.png') });
 
@@ -255,11 +257,11 @@ test('the keyboard reaches a card from the search field, shows its focus, and En
     await expect(invoices.screen).toHaveCount(0);
   };
   await opensAndBack('Enter', seeded.debtor, 'علي كريم');
-  await list.card('حسين علي').focus();
+  await list.card('حسين علي').getByRole('button', { name: 'حسين علي' }).focus();
   await opensAndBack(' ', seeded.single, 'حسين علي');
 
   await list.card('نور هادي').getByRole('button', { name: 'خيارات', exact: true }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-popover.customer-menu')).toBeVisible();
+  await expect(page.locator('ion-popover.customer-menu')).toBeSeen();
   await expect(page).toHaveURL(/\/$/);
 });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { generateShop } from '../src/core/database/testing/shop_generator';
 import { freshDatabase } from '../src/core/database/testing/fresh_database';
 import { CustomersListPage } from './pages/customers_list_page';
@@ -30,7 +31,7 @@ test('5,000 customers: no empty text while loading, the first cards, the last by
   });
   const list = new CustomersListPage(page);
   await list.open();
-  await expect(list.card('زبون 1')).toBeVisible({ timeout: 30_000 });
+  await expect(list.card('زبون 1')).toBeSeen({ timeout: 30_000 });
   await list.expectLoaded();
   // Only a screenful and a few more are drawn.
   expect(await list.cards.count()).toBeLessThan(30);
@@ -41,7 +42,7 @@ test('5,000 customers: no empty text while loading, the first cards, the last by
   await expect(list.cards).toHaveCount(1);
   await expect(list.cards.getByTestId('customer-name')).toHaveText('زبون 4999');
   await list.clearSearch();
-  await expect(list.card('زبون 1')).toBeVisible({ timeout: 30_000 });
+  await expect(list.card('زبون 1')).toBeSeen({ timeout: 30_000 });
   expect(await list.cards.count()).toBeGreaterThan(3);
   expect(await page.evaluate(() => (window as unknown as { emptyTextSeen: { empty: boolean } }).emptyTextSeen.empty)).toBe(false);
 });

@@ -1,11 +1,12 @@
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 
 const TODAY = new Date(2025, 0, 10, 10, 0);
 
 /** أحمد: 250,000 due today and 100,000 due three days ago; زينب: 200 half paid (50) and a later one. */
-async function seed(context: BrowserContext): Promise<{ partial: number; later: number }> {
+async function seed(context: BrowserContext): Promise<{ partial: number; later: number; invoice: number }> {
   const page = await context.newPage();
   const harness = new DatabaseHarness(page);
   await harness.open();
@@ -40,7 +41,7 @@ test.beforeEach(async ({ context }) => {
 test('lists nothing with the empty text when nothing is due', async ({ page }) => {
   const screen = new DueInstallmentsPage(page);
   await screen.open();
-  await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeVisible();
+  await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeSeen();
 });
 
 test('colours a card by its delay: due today orange with 0, three days late red with 3', async ({ context, page }) => {
@@ -54,10 +55,10 @@ test('colours a card by its delay: due today orange with 0, three days late red 
   await expect(today.getByTestId('due-delay')).toHaveText('0');
   await expect(late).toHaveCSS('background-color', 'rgb(255, 235, 238)');
   await expect(today).toHaveCSS('background-color', 'rgb(255, 243, 224)');
-  await expect(late.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
-  await expect(today.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(255, 152, 0)');
+  await expect(late.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(215, 26, 12)');
+  await expect(today.getByTestId('due-delay')).toHaveCSS('background-color', 'rgb(161, 96, 0)');
   await expect(today.getByTestId('due-amount')).toHaveText('250,000 د.ع');
-  await expect(today.getByTestId('due-amount')).toHaveCSS('color', 'rgb(239, 108, 0)');
+  await expect(today.getByTestId('due-amount')).toHaveCSS('color', 'rgb(183, 83, 0)');
   // Earliest due first.
   await expect(screen.cards.first()).toContainText('2025-01-07');
   await page.setViewportSize({ width: 390, height: 844 });
@@ -79,30 +80,29 @@ test('a partly paid installment shows its figures, and paying the rest removes i
   await expect(partial).toHaveCount(0);
 });
 
-test('an over-payment is recorded in full on that installment only', async ({ context, page }) => {
-  const { partial } = await seed(context);
-  const screen = new DueInstallmentsPage(page);
-  await screen.open();
-  await screen.openPayment(screen.card('زينب', '2025-01-09'));
-  await screen.typeAmount('300');
-  await screen.save();
-  await expect(screen.cards).toHaveCount(2);
-  await page.close();
-  const invoice = await (async () => {
-    const probe = await context.newPage();
-    await new DatabaseHarness(probe).open();
-    const id = await probe.evaluate(async (installmentId) => {
-      const customers = await window.dunmor.db.getCustomersWithInvoiceCount();
-      const zainab = customers.find((c) => c.name === 'زينب');
-      const invoices = await window.dunmor.db.getCustomerInvoices(zainab?.id ?? 0);
-      for (const inv of invoices) if ((await window.dunmor.db.getInvoiceInstallments(inv.id)).some((i) => i.id === installmentId)) return inv.id;
-      return 0;
-    }, partial);
-    await probe.close();
-    return id;
-  })();
-  expect(await installments(context, invoice)).toEqual([[200, 350, 1], [200, 0, 0]]);
-});
+// An excess would be money recorded against nothing owed: 25 digits were once stored as 1.11e24 paid.
+for (const [label, typed] of [
+  ['more than remains', '300'],
+  ['twenty-five digits', '1111111111111111111111111'],
+] as const) {
+  test(`an amount of ${label} is refused with the payment dialogs' message and changes nothing`, async ({ context, page }) => {
+    const { invoice } = await seed(context);
+    const screen = new DueInstallmentsPage(page);
+    await screen.open();
+    await screen.openPayment(screen.card('زينب', '2025-01-09'));
+    await screen.typeAmount(typed);
+    await screen.save();
+    await expect(screen.dialog.getByText('المبلغ أكبر من المتبقي للفاتورة.')).toBeSeen();
+    await expect(screen.dialog).toBeSeen();
+    // What remains is accepted.
+    await screen.typeAmount('150');
+    await screen.save();
+    await expect(screen.dialog).toBeHidden();
+    await expect(screen.cards).toHaveCount(2);
+    await page.close();
+    expect(await installments(context, invoice)).toEqual([[200, 200, 1], [200, 0, 0]]);
+  });
+}
 
 test('letters and zero are refused with a message and change nothing', async ({ context, page }) => {
   await seed(context);
@@ -111,7 +111,7 @@ test('letters and zero are refused with a message and change nothing', async ({ 
   await screen.openPayment(screen.card('زينب', '2025-01-09'));
   await screen.typeAmount('مئة');
   await screen.save();
-  await expect(screen.dialog).toBeVisible();
+  await expect(screen.dialog).toBeSeen();
   await expect(screen.dialog).toContainText('أدخل مبلغا صحيحا.');
   await screen.typeAmount('0');
   await expect(screen.dialog).not.toContainText('أدخل مبلغا صحيحا.');
@@ -132,13 +132,13 @@ test('WhatsApp and SMS links, the reminder text, and what shows when nothing ope
   const message = 'مرحباً أحمد، نود تذكيركم بأن موعد القسط الخاص بكم بقيمة 250,000 هو اليوم 2025-01-10. شكراً لتعاملكم معنا.';
 
   await screen.contact(today, 'واتساب (رسالة)');
-  await expect(page.getByText('تعذر فتح واتساب')).toBeVisible();
-  await expect(page.locator('ion-toast').getByRole('button', { name: 'فتح واتساب ويب' })).toBeVisible();
+  await expect(page.getByText('تعذر فتح واتساب')).toBeSeen();
+  await expect(page.locator('ion-toast').getByRole('button', { name: 'فتح واتساب ويب' })).toBeSeen();
   await screen.contact(today, 'واتساب (اتصال)');
   await screen.contact(today, 'رسالة SMS نصية');
-  await expect(page.getByText('تعذر إرسال الرسالة')).toBeVisible();
+  await expect(page.getByText('تعذر إرسال الرسالة')).toBeSeen();
   await screen.contact(today, 'اتصال عادي');
-  await expect(page.getByText('تعذر الاتصال')).toBeVisible();
+  await expect(page.getByText('تعذر الاتصال')).toBeSeen();
 
   const [whatsAppMessage, whatsAppCall, sms, call] = await screen.launched();
   expect(whatsAppMessage).toBe(`whatsapp://send?phone=%2B9647701234567&text=${encodeURIComponent(message)}`);
@@ -157,7 +157,7 @@ test('a day later the same installment gets the overdue wording', async ({ conte
   const card = screen.card('أحمد', '2025-01-10');
   await expect(card.getByTestId('due-delay')).toHaveText('1');
   await screen.contact(card, 'واتساب (رسالة)');
-  await expect(page.getByText('تعذر فتح واتساب')).toBeVisible();
+  await expect(page.getByText('تعذر فتح واتساب')).toBeSeen();
   const [link] = await screen.launched();
   expect(decodeURIComponent(link?.split('&text=')[1] ?? '')).toBe('مرحباً أحمد، نود تذكيركم بأن لديكم قسط مستحق بقيمة 250,000 بتاريخ 2025-01-10. يرجى التسديد في أقرب وقت.');
 });

@@ -1,4 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
+import type { BrowserContext } from '@playwright/test';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { watchDatabaseWorker } from './support/worker_faults';
@@ -12,6 +14,49 @@ function dueDay(k: number): string {
   const day = new Date(2011, 2, 1 + k);
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
+
+async function seedLongList(context: BrowserContext): Promise<void> {
+  const seed = await context.newPage();
+  await new DatabaseHarness(seed).open();
+  const schedules = Array.from({ length: CUSTOMERS }, (_, c) => Array.from({ length: PER_INVOICE }, (_, k) => ({ dueDate: dueDay(c * PER_INVOICE + k), amount: 1000 + c })));
+  await seed.evaluate(async (all) => {
+    const db = window.dunmor.db;
+    for (const [c, schedule] of all.entries()) {
+      const customerId = await db.addCustomer({ name: `زبون ${c + 1}`, phone: c === 4 ? '07809990000' : '07701234567', address: '' });
+      await db.saveSaleTransaction({ customerId, date: '2011-01-01T10:00:00.000', totalAmount: 1_000_000, type: 'installment', paidAmount: 0, lines: [], schedule });
+    }
+  }, schedules);
+  await seed.close();
+}
+
+test('the due list is searched by name, phone or invoice number, and says how many it holds and what remains, read through pages only', async ({ context, page }) => {
+  await context.clock.setFixedTime(TODAY);
+  await seedLongList(context);
+  await watchDatabaseWorker(page, ['getAllDueInstallments']);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const screen = new DueInstallmentsPage(page);
+  await screen.open();
+  // 100 rows of 1,000 + c for each customer c from 0 to 49.
+  await expect(screen.total()).toHaveText(['5,000 قسط', 'المتبقي: 5,122,500 د.ع']);
+  await screen.search('زبون 7');
+  await expect(screen.total()).toHaveText(['100 قسط', 'المتبقي: 100,600 د.ع']);
+  await expect(screen.card('زبون 7', dueDay(600))).toBeSeen();
+  expect(await screen.cards.filter({ hasNotText: 'زبون 7' }).count()).toBe(0);
+  await screen.search('0780999');
+  await expect(screen.total()).toHaveText(['100 قسط', 'المتبقي: 100,400 د.ع']);
+  await expect(screen.card('زبون 5', dueDay(400))).toBeSeen();
+  // Invoice 38 is the 38th customer's (and no phone holds 38).
+  await screen.search('38');
+  await expect(screen.total()).toHaveText(['100 قسط', 'المتبقي: 103,700 د.ع']);
+  await expect(screen.card('زبون 38', dueDay(3700))).toBeSeen();
+  await screen.search('لا أحد');
+  await expect(screen.total()).toHaveText(['0 أقساط', 'المتبقي: 0 د.ع']);
+  await expect(page.getByText('لا توجد نتائج')).toBeSeen();
+  await screen.search('');
+  await expect(screen.total()).toHaveText(['5,000 قسط', 'المتبقي: 5,122,500 د.ع']);
+  await page.screenshot({ path: test.info().outputPath('due-search-390x844.png') });
+  await expect(page.getByText('حدث خطأ')).toHaveCount(0);
+});
 
 test('5,000 due installments show their first cards at once and reach the last by scrolling, drawing only what is on screen', async ({ context, page }) => {
   await context.clock.setFixedTime(TODAY);
@@ -32,8 +77,8 @@ test('5,000 due installments show their first cards at once and reach the last b
   await watchDatabaseWorker(page, ['getAllDueInstallments']);
   const screen = new DueInstallmentsPage(page);
   await screen.open();
-  await expect(screen.card('زبون 1', dueDay(0))).toBeVisible();
-  await expect(screen.card('زبون 1', dueDay(1))).toBeVisible();
+  await expect(screen.card('زبون 1', dueDay(0))).toBeSeen();
+  await expect(screen.card('زبون 1', dueDay(1))).toBeSeen();
   const drawnAtFirst = await screen.cards.count();
   expect(drawnAtFirst).toBeGreaterThan(2);
   expect(drawnAtFirst).toBeLessThan(30);

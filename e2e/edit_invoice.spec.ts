@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { EditInvoicePage } from './pages/edit_invoice_page';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { SalesPage } from './pages/sales_page';
@@ -27,16 +28,16 @@ test('an installment invoice edited: today\'s prices and the deleted item\'s own
   // 100,000 down, 100,000 of the first installment and 30,000 of the second.
   await expect(screen.field('down-payment')).toHaveValue('230000.0');
   await expect(screen.screen.getByTestId('down-payment')).toHaveJSProperty('label', 'المبلغ الواصل (يشمل الأقساط المدفوعة سابقا)');
-  await expect(screen.screen.getByText('سيتم احتساب هذا المبلغ كدفعة أولى عند إعادة الجدولة')).toBeVisible();
-  await expect(screen.screen.getByText('إعادة حساب الأقساط (اختياري)')).toHaveCSS('color', 'rgb(244, 67, 54)');
-  expect(await screen.screen.locator('ion-button.checkout-panel__save').evaluate((button) => getComputedStyle(button).getPropertyValue('--background').trim())).toBe('#ff9800');
+  await expect(screen.screen.getByText('سيتم احتساب هذا المبلغ كدفعة أولى عند إعادة الجدولة')).toBeSeen();
+  await expect(screen.screen.getByText('إعادة حساب الأقساط (اختياري)')).toHaveCSS('color', 'rgb(215, 26, 12)');
+  expect(await screen.screen.locator('ion-button.checkout-panel__save').evaluate((button) => getComputedStyle(button).getPropertyValue('--background').trim())).toBe('#a16000');
   await page.screenshot({ path: test.info().outputPath('edit-invoice-390x844.png') });
   await screen.saveButton.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('edit-invoice-bottom-390x844.png') });
 
   const before = await screen.stored('customers');
   await screen.saveButton.click();
-  await expect(screen.message('يرجى حساب جدول الأقساط')).toBeVisible();
+  await expect(screen.message('يرجى حساب جدول الأقساط')).toBeSeen();
   expect((await screen.stored('invoiceInstallments', plan)).map((row) => row.paidAmount)).toEqual([100000, 30000, 0, 0]);
 
   await screen.changeCount(1, '1');
@@ -46,7 +47,7 @@ test('an installment invoice edited: today\'s prices and the deleted item\'s own
   await expect(screen.total()).toHaveText('410,000');
   await screen.field('installment-amount').fill('50000');
   await screen.screen.getByRole('button', { name: 'حساب' }).click();
-  await expect(screen.scheduleDialog).toBeVisible();
+  await expect(screen.scheduleDialog).toBeSeen();
   await expect(screen.scheduleDialog.locator('.schedule-row')).toHaveText([
     /دفعة 1.*2025-04-10.*50,000/,
     /دفعة 2.*2025-05-10.*50,000/,
@@ -61,7 +62,7 @@ test('an installment invoice edited: today\'s prices and the deleted item\'s own
     button.click();
     button.click();
   });
-  await expect(screen.message('تم تحديث الفاتورة')).toBeVisible();
+  await expect(screen.message('تم تحديث الفاتورة')).toBeSeen();
   await expect(page).toHaveURL(/\/$/);
 
   const invoice = (await screen.stored('customerInvoices', customer)).find((row) => row.id === plan);
@@ -124,7 +125,45 @@ test('a cash invoice opens as cash without the plan\'s fields; an unknown invoic
   await InvoiceDetailsPage.tamperWithDatabase(page, { failing: 'getInvoiceInstallments' });
   await screen.open(cash);
   await expect(screen.screen.getByRole('alert')).toHaveText(/^حدث خطأ: .+/);
-  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeSeen();
+});
+
+test('a cash invoice turned into installments starts from its own money received, not a down payment held from another sale', async ({ context, page }) => {
+  const { customer, cash } = await seedCustomer(context);
+  await page.setViewportSize({ width: 390, height: 844 });
+  // A sale begun for someone else, with 500 typed as its down payment, which the sale state keeps.
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.choose('sale-type', 'أقساط');
+  await sale.field('down-payment').fill('500');
+  const screen = new EditInvoicePage(page);
+  await screen.open(cash, customer);
+  await screen.choose('sale-type', 'أقساط');
+  // The invoice was paid in cash: its 25,000 were received.
+  await expect(screen.field('down-payment')).toHaveValue('25000.0');
+  await expect(screen.field('down-payment')).toBeSeen();
+  await page.screenshot({ path: test.info().outputPath('edit-cash-to-installments-390x844.png') });
+});
+
+test('an edit that lowers the money received asks first; "إلغاء" stores nothing', async ({ context, page }) => {
+  const { customer, plan } = await seedCustomer(context);
+  const screen = new EditInvoicePage(page);
+  await screen.open(plan, customer);
+  await screen.choose('sale-type', 'نقدي');
+  // 230,000 were received on the invoice; as cash of 200,000 (the blender alone), 30,000 go back.
+  await screen.cartLines.nth(1).getByRole('button', { name: 'حذف من السلة' }).click();
+  await expect(screen.total()).toHaveText('200,000');
+  await screen.saveButton.click();
+  const question = page.locator('ion-alert').filter({ hasText: 'إرجاع مبلغ للزبون' });
+  await expect(question).toBeSeen();
+  await expect(question).toContainText('استلمت هذه الفاتورة 230,000 د.ع، وبعد التعديل يصبح الواصل 200,000 د.ع. سيُعدّ الفرق 30,000 د.ع مُعاداً للزبون.');
+  await question.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(question).toHaveCount(0);
+  expect((await screen.stored('invoiceItems', plan)).length).toBe(2);
+  await screen.saveButton.click();
+  await question.getByRole('button', { name: 'متابعة' }).click();
+  await expect(screen.message('تم تحديث الفاتورة')).toBeSeen();
+  expect((await screen.stored('customerInvoices', customer)).find((row) => row.id === plan)).toMatchObject({ type: 'cash', totalAmount: 200000, paidAmount: 0 });
 });
 
 test('saving an empty cart is refused; a failed save says so and keeps the screen and the sale', async ({ context, page }) => {
@@ -135,11 +174,11 @@ test('saving an empty cart is refused; a failed save says so and keeps the scree
   await screen.cartLines.first().getByRole('button', { name: 'حذف من السلة' }).click();
   await expect(screen.cartLines).toHaveCount(0);
   await screen.saveButton.click();
-  await expect(screen.message('السلة فارغة')).toBeVisible();
+  await expect(screen.message('السلة فارغة')).toBeSeen();
 
   await screen.add('ثلاجة', '2');
   await screen.saveButton.click();
-  await expect(screen.message('حدث خطأ أثناء الحفظ')).toBeVisible();
+  await expect(screen.message('حدث خطأ أثناء الحفظ')).toBeSeen();
   await expect(page).toHaveURL(new RegExp(`/edit-invoice/${cash}`));
   expect(await screen.lines()).toEqual(['ثلاجة الكمية: 2 180000.0']);
   expect((await screen.stored('invoiceItems', cash)).map((line) => [line.itemId, line.quantity])).toEqual([[iron, 1]]);

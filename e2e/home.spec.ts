@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect, scrollToSee } from './support/seen';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { HomePage } from './pages/home_page';
 import { InventoryPage } from './pages/inventory_page';
@@ -15,7 +16,7 @@ test.beforeEach(async ({ context }) => {
 test('an empty shop: figures of nothing, both empty states, pills of 0, no badge and an empty sheet', async ({ page }) => {
   const home = new HomePage(page);
   await home.open();
-  expect(await home.figureTexts()).toEqual(['0 د.ع', '0 فاتورة', '0 عملية']);
+  expect(await home.figureTexts()).toEqual(['0 د.ع', '0 فواتير', '0 عمليات']);
   await expect(home.dueSection).toContainText('لا توجد أقساط مستحقة');
   await expect(home.salesSection).toContainText('لا توجد مبيعات مسجلة اليوم');
   await expect(home.pill(home.dueSection)).toHaveText('0');
@@ -45,7 +46,7 @@ test('the main flow: figures, rows newest and earliest first with their colours,
   await page.setViewportSize({ width: 390, height: 844 });
   const home = new HomePage(page);
   await home.open();
-  expect(await home.figureTexts()).toEqual(['525,000 د.ع', '6 فاتورة', '2 عملية']);
+  expect(await home.figureTexts()).toEqual(['525,000 د.ع', '6 فواتير', 'عمليتان']);
 
   await expect(home.saleRows).toHaveCount(2);
   const [installmentSale, cashSale] = [home.saleRows.nth(0), home.saleRows.nth(1)];
@@ -56,7 +57,7 @@ test('the main flow: figures, rows newest and earliest first with their colours,
   await expect(installmentSale.getByTestId('row-amount')).toHaveCSS('color', 'rgb(79, 70, 229)');
   await expect(cashSale).toContainText('فاتورة #4');
   await expect(cashSale.getByTestId('sale-type')).toHaveText('نقدي');
-  await expect(cashSale.getByTestId('row-amount')).toHaveCSS('color', 'rgb(16, 185, 129)');
+  await expect(cashSale.getByTestId('row-amount')).toHaveCSS('color', 'rgb(12, 133, 93)');
   await expect(home.pill(home.salesSection)).toHaveText('2');
 
   await expect(home.pill(home.dueSection)).toHaveText('6');
@@ -70,8 +71,8 @@ test('the main flow: figures, rows newest and earliest first with their colours,
     ['أحمد', 'اليوم', '2025/01/10'],
   ]);
   await expect(home.dueRows.nth(0)).toContainText('فاتورة #1');
-  await expect(home.dueRows.nth(0).getByTestId('row-amount')).toHaveCSS('color', 'rgb(239, 68, 68)');
-  await expect(home.dueRows.nth(4).getByTestId('row-amount')).toHaveCSS('color', 'rgb(217, 119, 6)');
+  await expect(home.dueRows.nth(0).getByTestId('row-amount')).toHaveCSS('color', 'rgb(208, 18, 18)');
+  await expect(home.dueRows.nth(4).getByTestId('row-amount')).toHaveCSS('color', 'rgb(167, 92, 5)');
   await expect(home.viewAll()).toHaveText('عرض الكل (6)');
   await expect(home.badge).toHaveText('5');
   await page.screenshot({ path: test.info().outputPath('dashboard-390x844.png') });
@@ -88,7 +89,24 @@ test('the main flow: figures, rows newest and earliest first with their colours,
   await expect(home.dueRows).toHaveCount(5);
   await expect(home.pill(home.dueSection)).toHaveText('5');
   await expect(home.viewAll()).toHaveCount(0);
-  expect(await home.figureTexts()).toEqual(['525,000 د.ع', '5 فاتورة', '2 عملية']);
+  expect(await home.figureTexts()).toEqual(['525,000 د.ع', '5 فواتير', 'عمليتان']);
+});
+
+test('a due row shows what remains of a partly paid installment, not its whole amount', async ({ context, page }) => {
+  await withStore(context, (store) =>
+    store.evaluate(async () => {
+      const db = window.dunmor.db;
+      const customerId = await db.addCustomer({ name: 'زينب', phone: '07809876543', address: 'البصرة' });
+      const invoice = await db.saveSaleTransaction({ customerId, date: '2024-12-01T10:00:00.000', totalAmount: 30000, type: 'installment', paidAmount: 0, lines: [], schedule: [{ dueDate: '2025-01-07', amount: 30000 }] });
+      const [due] = await db.getInvoiceInstallments(invoice);
+      await db.updateInstallmentPayment(due?.id ?? 0, 10000);
+    }),
+  );
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.dueRows).toHaveCount(1);
+  await expect(home.dueRows.first().getByTestId('row-amount')).toHaveText('20,000 د.ع');
+  await expect(home.dueRows.first().getByTestId('row-amount')).toBeSeen();
 });
 
 test('the low-stock sheet: every item under six pieces, lowest first, a negative stock as 0, coloured by what is left', async ({ context, page }) => {
@@ -101,16 +119,16 @@ test('the low-stock sheet: every item under six pieces, lowest first, a negative
   const lines = await home.sheetLines();
   expect(lines.slice(0, 2).map((line) => line[0]).sort()).toEqual(['سماعة', 'شاحن']);
   expect(lines.map((line) => line.slice(1))).toEqual([
-    ['متبقي: 0 قطعة', '0'],
-    ['متبقي: 0 قطعة', '0'],
-    ['متبقي: 2 قطعة', '2'],
-    ['متبقي: 4 قطعة', '4'],
-    ['متبقي: 5 قطعة', '5'],
+    ['متبقي: 0 قطع', '0'],
+    ['متبقي: 0 قطع', '0'],
+    ['متبقي: قطعتان', '2'],
+    ['متبقي: 4 قطع', '4'],
+    ['متبقي: 5 قطع', '5'],
   ]);
   expect(lines.slice(2).map((line) => line[0])).toEqual(['خلاط', 'ثلاجة', 'مروحة']);
   const backgrounds = await home.sheetRows.evaluateAll((rows) => rows.map((row) => getComputedStyle(row).backgroundColor));
   expect(backgrounds).toEqual(['rgb(254, 226, 226)', 'rgb(254, 226, 226)', 'rgb(255, 247, 237)', 'rgb(254, 243, 199)', 'rgb(254, 243, 199)']);
-  await expect(home.sheetRows.first().locator('.low-stock-row__left')).toHaveCSS('color', 'rgb(239, 68, 68)');
+  await expect(home.sheetRows.first().locator('.low-stock-row__left')).toHaveCSS('color', 'rgb(208, 18, 18)');
   await expect(home.sheetRows.nth(2).locator('.low-stock-row__left')).toHaveCSS('color', 'rgb(100, 116, 139)');
   await page.screenshot({ path: test.info().outputPath('low-stock-sheet-390x844.png') });
 });
@@ -163,8 +181,12 @@ test('a failed load keeps the indicator and says nothing, and the pull ends so t
   await watchDatabaseWorker(page, ['getDueInstallmentsOverview']);
   const home = new HomePage(page);
   await page.goto('/');
-  await expect(home.screen).toBeVisible();
-  await expect(home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await expect(home.screen).toBeSeen();
+  const indicator = home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' });
+  await scrollToSee(indicator);
+  await expect(indicator).toBeSeen();
+  // A pull starts from the top.
+  await home.screen.evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
   const refresher = home.screen.locator('ion-refresher');
   // Each refresh the refresher starts is counted.
   await refresher.evaluate((element) => {
@@ -180,6 +202,7 @@ test('a failed load keeps the indicator and says nothing, and the pull ends so t
     await expect.poll(started).toBe(pull);
     await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
   }
-  await expect(home.dueSection.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await scrollToSee(indicator);
+  await expect(indicator).toBeSeen();
   await expect(page.locator('ion-toast')).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { BackupRestorePage } from './pages/backup_restore_page';
 import { HomePage } from './pages/home_page';
 import { MainLayoutPage } from './pages/main_layout';
@@ -58,7 +59,7 @@ test('a sale from "بيع جديد" shows on return; one from the bar only after
   await home.expectLoaded();
   await expect(home.saleRows).toHaveCount(3);
   await expect(home.saleRows.first()).toContainText('فاتورة #6');
-  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فاتورة', '3 عملية']);
+  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فواتير', '3 عمليات']);
 
   await sale.reopen();
   await sell();
@@ -67,11 +68,11 @@ test('a sale from "بيع جديد" shows on return; one from the bar only after
   await shell.button('الزبائن').click();
   await shell.button('الرئيسية').click();
   await expect(home.saleRows).toHaveCount(3);
-  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فاتورة', '3 عملية']);
+  expect(await home.figureTexts()).toEqual(['527,000 د.ع', '6 فواتير', '3 عمليات']);
   await home.pullToRefresh();
   await expect(home.saleRows).toHaveCount(4);
   await expect(home.saleRows.first()).toContainText('فاتورة #7');
-  expect(await home.figureTexts()).toEqual(['529,000 د.ع', '6 فاتورة', '4 عملية']);
+  expect(await home.figureTexts()).toEqual(['529,000 د.ع', '6 فواتير', '4 عمليات']);
 });
 
 test('a name and logo saved in the settings show in the bar on return', async ({ page }) => {
@@ -81,16 +82,20 @@ test('a name and logo saved in the settings show in the bar on return', async ({
   await expect(home.appBar.getByTestId('store-logo')).toHaveCount(0);
   await home.tile('الإعدادات').click();
   const settings = new StoreSettingsPage(page);
-  await expect(settings.name).toBeVisible();
+  await expect(settings.name).toBeSeen();
   await settings.name.fill('محل النور للأجهزة المنزلية والكهربائية في بغداد الجديدة');
   await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: png });
   await settings.save();
   await expect(page).toHaveURL(/\/$/);
   await expect(home.storeName).toHaveText('محل النور للأجهزة المنزلية والكهربائية في بغداد الجديدة');
-  await expect(home.appBar.getByTestId('store-logo')).toBeVisible();
-  // One line, cut with an ellipsis.
-  await expect(home.storeName).toHaveCSS('text-overflow', 'ellipsis');
-  expect(await home.storeName.evaluate((name) => name.scrollWidth > name.clientWidth)).toBe(true);
+  await expect(home.appBar.getByTestId('store-logo')).toBeSeen();
+  // Wrapped whole over at most two lines, neither cut across nor covered by the pinned bar.
+  await expect(home.storeName).toHaveCSS('-webkit-line-clamp', '2');
+  const lines = await home.storeName.evaluate((name) => [name.scrollWidth <= name.clientWidth, name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight)]);
+  expect(lines[0]).toBe(true);
+  expect(lines[1]).toBeGreaterThan(1.5);
+  expect(lines[1]).toBeLessThan(2.5);
+  await expect(home.storeName).toBeSeen();
 });
 
 /** The last backup as the backup screen records it, planted before the application opens. */
@@ -118,14 +123,14 @@ test('"نسخ احتياطي الآن" opens the backup screen; a backup handed 
   await page.setViewportSize({ width: 390, height: 844 });
   const home = new HomePage(page);
   await home.open();
-  await expect(home.backupCard).toBeVisible();
+  await expect(home.backupCard).toBeSeen();
   await page.screenshot({ path: test.info().outputPath('backup-card-390x844.png') });
   await home.backupCard.getByRole('button', { name: 'نسخ احتياطي الآن' }).click();
   const backup = new BackupRestorePage(page);
   await backup.expectShown();
   await expect(page.getByTestId('last-backup')).toHaveText('آخر نسخة احتياطية: 2025/01/02 09:00 AM');
   await backup.backupCard.click();
-  await expect(backup.message(/تم حفظ النسخة الاحتياطية بنجاح/)).toBeVisible();
+  await expect(backup.message(/تم حفظ النسخة الاحتياطية بنجاح/)).toBeSeen();
   await expect(page.getByTestId('last-backup')).toHaveText('آخر نسخة احتياطية: 2025/01/10 10:00 AM');
   expect(await page.evaluate(() => localStorage.getItem('last_backup_at'))).toBe('2025-01-10T10:00:00.000');
   await back(page, home);

@@ -1,14 +1,15 @@
 import { execFileSync } from 'node:child_process';
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { PrintHarness } from './pages/print_harness';
 import { pdfFonts, pdfLayoutText, pdfPagePng, pdfText } from './support/pdf';
 import { leftEdgesOf } from './support/text_order';
 
-const GREEN = 'rgb(76, 175, 80)';
-const ORANGE = 'rgb(255, 152, 0)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(54, 123, 56)';
+const ORANGE = 'rgb(161, 96, 0)';
+const RED = 'rgb(215, 26, 12)';
 
 /**
  * أحمد: a cash invoice of 350 (one iron) and an installment invoice of 1000 (two fans of
@@ -83,7 +84,7 @@ test('an installment invoice: its lines, the schedule in colour, the money; 300 
   for (const [i, colour] of [GREEN, GREEN, ORANGE, RED].entries()) await expect(screen.remaining.nth(i)).toHaveCSS('color', colour);
   expect(await screen.summaryLines()).toEqual(['الإجمالي: 1,000', 'المدفوع: 750', 'المتبقي: 250']);
   expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [150, 0], [0, 0]]);
-  await expect(screen.printQuestion).toBeVisible();
+  await expect(screen.printQuestion).toBeSeen();
   await page.screenshot({ path: testInfo.outputPath('invoice-details-after-payment-390x844.png') });
 
   await screen.answerPrint('طباعة');
@@ -135,8 +136,8 @@ test('refused amounts leave the dialog open and write nothing; the whole balance
     await screen.dismissMessages();
     await screen.typeAmount(typed);
     await screen.pay();
-    await expect(screen.message(refusal)).toBeVisible();
-    await expect(screen.dialog).toBeVisible();
+    await expect(screen.message(refusal)).toBeSeen();
+    await expect(screen.dialog).toBeSeen();
     expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [50, 0], [0, 0], [0, 0]]);
   }
   await screen.typeAmount('550');
@@ -180,7 +181,7 @@ test('a logo file that is gone fails the printout with the reason', async ({ con
   const screen = new InvoiceDetailsPage(page);
   await screen.open(plan);
   await screen.printButton.click();
-  await expect(screen.message('خطأ في الطباعة: الملف غير موجود: logos/gone.png')).toBeVisible();
+  await expect(screen.message('خطأ في الطباعة: الملف غير موجود: logos/gone.png')).toBeSeen();
   expect(await screen.printed()).toEqual([]);
   await expect(screen.printButton).toBeEnabled();
 });
@@ -190,14 +191,14 @@ test('an unknown invoice number says so under the title bar, whose back button s
   const screen = new InvoiceDetailsPage(page);
   await expect(screen.screen.locator('ion-title')).toHaveText('تفاصيل فاتورة #999');
   await expect(screen.screen.getByRole('alert')).toHaveText('لا توجد فاتورة برقم 999');
-  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeSeen();
   await expect(screen.printButton).toBeDisabled();
 });
 
-test('a store failure half way through a payment: the rows written before it are shown, the failure is said in red, the dialog closes', async ({ context, page }) => {
+test('a payment the store cannot finish is stored not at all: the failure is said in red, the dialog stays open to try again', async ({ context, page }) => {
   const setup = await context.newPage();
   await new DatabaseHarness(setup).open();
-  // The second installment's amount is text, as a foreign file may hold: its write fails.
+  // The second installment's amount is text, as a foreign file may hold: the payment cannot settle it.
   const invoice = await setup.evaluate(async () => {
     const db = window.dunmor.db;
     const customerId = await db.addCustomer({ name: 'زينب', phone: '07809876543', address: 'البصرة' });
@@ -214,19 +215,20 @@ test('a store failure half way through a payment: the rows written before it are
   await screen.openPayment(0);
   await screen.typeAmount('300');
   await screen.pay();
-  // The walk's paid total over a text amount is no number: the store refuses it before any SQL.
-  const failure = screen.message(/^حدث خطأ: updateInstallmentPayment argument 2: NaN is not a finite number$/);
-  await expect(failure).toBeVisible();
+  // One payment is one transaction: the first installment's share is not kept without the second's.
+  const failure = screen.message(/^حدث خطأ: .*amount of installment \d+ is not a number$/);
+  await expect(failure).toBeSeen();
   await expect(failure).toHaveClass(/message-bar--error/);
-  await expect(screen.dialog).toBeHidden();
-  await expect(screen.remaining.first()).toHaveText('واصل');
+  await expect(screen.dialog).toBeSeen();
+  await expect(screen.dialog.getByTestId('pay-amount').locator('input')).toHaveValue('300');
+  await expect(screen.remaining.first()).toHaveText('150');
   await expect(screen.printQuestion).toHaveCount(0);
-  expect((await screen.storedInstallments(invoice))[0]).toEqual([200, 1]);
+  expect((await screen.storedInstallments(invoice))[0]).toEqual([50, 0]);
 });
 
 test('"دفع" stays off while a payment runs, so a second press cannot walk the schedule again', async ({ context, page }) => {
   const { plan } = await seed(context);
-  await InvoiceDetailsPage.tamperWithDatabase(page, { late: 'updateInstallmentPayment' });
+  await InvoiceDetailsPage.tamperWithDatabase(page, { late: 'payInvoiceInstallments' });
   const screen = new InvoiceDetailsPage(page);
   await screen.open(plan);
   await screen.openPayment(1);
@@ -250,5 +252,5 @@ test('a load that fails says so in red under the title bar, whose back button st
   await expect(failure).toHaveCSS('color', RED);
   await expect(screen.screen.getByRole('progressbar')).toHaveCount(0);
   await expect(screen.screen.locator('ion-title')).toHaveText(`تفاصيل فاتورة #${plan}`);
-  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(screen.screen.getByRole('button', { name: 'رجوع' })).toBeSeen();
 });

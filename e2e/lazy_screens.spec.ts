@@ -1,7 +1,8 @@
 // Screens other than the dashboard load their code when first needed (and in idle moments
 // after the start). A screen whose code is slow to come must still open as a page; one whose
 // code cannot come must say so and offer the way out, not leave a blank page.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { test, type Page, type Route } from '@playwright/test';
+import { expect } from './support/seen';
 import { HomePage } from './pages/home_page';
 import { MainLayoutPage } from './pages/main_layout';
 
@@ -29,10 +30,10 @@ test('a page whose code is still coming shows the indicator under its back butto
   await expect(page).toHaveURL(/\/sales$/);
   // The pushed page is the outlet's last; the dashboard under it has indicators of its own.
   const pushed = page.locator('ion-router-outlet > .ion-page').last();
-  await expect(pushed.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
-  await expect(pushed.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(pushed.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeSeen();
+  await expect(pushed.getByRole('button', { name: 'رجوع' })).toBeSeen();
   code.release();
-  await expect(pushed.locator('ion-title', { hasText: 'بيع جديد' })).toBeVisible();
+  await expect(pushed.locator('ion-title', { hasText: 'بيع جديد' })).toBeSeen();
   await expect(pushed.getByRole('progressbar', { name: 'جارٍ التحميل' })).toHaveCount(0);
   await shell.closeSale();
   await shell.openSale();
@@ -50,14 +51,14 @@ test.describe('a screen whose code cannot be loaded says so and restarts the app
       await new MainLayoutPage(page).open();
       await open(page);
       const failure = page.getByRole('alert').filter({ hasText: 'تعذر فتح الصفحة. أعد تشغيل التطبيق للمحاولة مجدداً.' });
-      await expect(failure).toBeVisible();
+      await expect(failure).toBeSeen();
       await page.unroute(refused);
       await failure.getByRole('button', { name: 'إعادة تشغيل التطبيق' }).click();
       await expect(page).toHaveURL(/\/$/);
       const shell = new MainLayoutPage(page);
-      await expect(shell.bar).toBeVisible();
+      await expect(shell.bar).toBeSeen();
       await open(page);
-      await expect(page.locator('ion-title', { hasText: title }).first()).toBeVisible();
+      await expect(page.locator('ion-title', { hasText: title }).first()).toBeSeen();
       await expect(page.getByText('تعذر فتح الصفحة')).toHaveCount(0);
     });
   }

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
+import { expect, scrollToSee } from './support/seen';
 import { CategoriesPage } from './pages/categories_page';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { InventoryPage } from './pages/inventory_page';
@@ -17,7 +18,7 @@ for (const screen of SCREENS) {
   test(`${screen.name}: a list that cannot be read says so instead of the empty text`, async ({ page }) => {
     await watchDatabaseWorker(page, [screen.operation]);
     await screen.open(page);
-    await expect(page.getByText(FAILURE)).toBeVisible();
+    await expect(page.getByText(FAILURE)).toBeSeen();
     await expect(page.getByText(screen.emptyText)).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
@@ -26,10 +27,10 @@ for (const screen of SCREENS) {
 test('the same screens show the empty text when the read works', async ({ page }) => {
   await watchDatabaseWorker(page);
   await new InventoryPage(page).open();
-  await expect(page.getByText('المخزن فارغ')).toBeVisible();
+  await expect(page.getByText('المخزن فارغ')).toBeSeen();
   await new DueInstallmentsPage(page).open();
   // A second page load waits for the first one's worker to let go of the database files.
-  await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('لا توجد أقساط مستحقة حالياً')).toBeSeen({ timeout: 15_000 });
   await expect(page.getByText(FAILURE)).toHaveCount(0);
 });
 
@@ -37,9 +38,11 @@ test('the stock tab shows the loading indicator, not an empty shop, until its fi
   await watchDatabaseWorker(page, [], undefined, ['readAllItems']);
   const inventory = new InventoryPage(page);
   await inventory.open();
-  await expect(inventory.tab.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  const indicator = inventory.tab.getByRole('progressbar', { name: 'جارٍ التحميل' });
+  await scrollToSee(indicator);
+  await expect(indicator).toBeSeen();
   await expect(page.getByText('المخزن فارغ')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as { releaseDatabaseRequests: () => void }).releaseDatabaseRequests());
-  await expect(page.getByText('المخزن فارغ')).toBeVisible();
+  await expect(page.getByText('المخزن فارغ')).toBeSeen();
   await expect(inventory.tab.getByRole('progressbar')).toHaveCount(0);
 });

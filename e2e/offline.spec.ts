@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { MainLayoutPage } from './pages/main_layout';
 
@@ -23,5 +24,5 @@ test('after one visit the application starts with the network cut, and the data 
   await expect(shell.shownTabTitle()).toHaveText('سجلات الزبائن');
   await shell.openSale();
   await page.reload();
-  await expect(page.locator('ion-title', { hasText: 'بيع' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'بيع' })).toBeSeen();
 });

@@ -1,4 +1,5 @@
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { CategoriesPage } from './pages/categories_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
@@ -52,7 +53,7 @@ const CASES: PressCase[] = [
       await inventory.fillItem({ name: 'مكواة', quantity: '3', buy: '1000', cash: '2000', installment: '2500' });
       return inventory.button('حفظ');
     },
-    settled: (page) => expect(page.getByText('تم حفظ المادة بنجاح')).toBeVisible(),
+    settled: (page) => expect(page.getByText('تم حفظ المادة بنجاح')).toBeSeen(),
     count: async (page) => (await new SalesPage(page).stored('items')).filter((item) => item.name === 'مكواة').length,
     once: 1,
   },
@@ -65,7 +66,7 @@ const CASES: PressCase[] = [
       await inventory.field('item-quantity').fill('8');
       return inventory.button('تحديث');
     },
-    settled: (page) => expect(page.getByText('تم تعديل المادة بنجاح')).toBeVisible(),
+    settled: (page) => expect(page.getByText('تم تعديل المادة بنجاح')).toBeSeen(),
     count: async (page, ids) => (await new SalesPage(page).stored('itemHistory', ids.item)).map((movement) => `${movement.type} ${movement.quantity}`).sort(),
     once: ['ADJUST 3', 'INITIAL 5'],
   },
@@ -136,7 +137,7 @@ const CASES: PressCase[] = [
     },
     settled: (page) => expect(new CategoriesPage(page).dialog).toBeHidden(),
     count: async (page) => {
-      await expect(new CategoriesPage(page).cards.first()).toBeVisible();
+      await expect(new CategoriesPage(page).cards.first()).toBeSeen();
       return new CategoriesPage(page).cards.count();
     },
     once: 1,

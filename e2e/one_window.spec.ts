@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { MainLayoutPage } from './pages/main_layout';
 
@@ -20,7 +21,7 @@ test('a second window is told the application is open elsewhere, and works once 
 
   await first.page.close();
   await second.page.reload();
-  await expect(second.bar).toBeVisible();
+  await expect(second.bar).toBeSeen();
   await second.page.close();
 
   const third = new DatabaseHarness(await context.newPage());

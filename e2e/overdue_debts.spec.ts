@@ -1,4 +1,5 @@
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { PrintHarness } from './pages/print_harness';
 import { ReportsPage, seedStore } from './pages/reports_page';
 import { SalesPage } from './pages/sales_page';
@@ -41,9 +42,9 @@ test('lists what is a day or more late, earliest first, and prints it in Amiri o
   await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveText('100,000 د.ع');
   await expect(cards.nth(1)).toContainText('زينب');
   await expect(cards.nth(1).getByTestId('overdue-since')).toHaveText('استحق منذ: 1 يوم (2025-01-09)');
-  // The whole amount of the installment, as the due list shows it.
-  await expect(cards.nth(1).getByTestId('overdue-amount')).toHaveText('200 د.ع');
-  await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  // What remains of the installment after the 50 paid on it, not its whole 200.
+  await expect(cards.nth(1).getByTestId('overdue-amount')).toHaveText('150 د.ع');
+  await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveCSS('color', 'rgb(215, 26, 12)');
   await expect(cards.nth(0)).toHaveCSS('background-color', 'rgb(254, 236, 235)');
   await page.screenshot({ path: testInfo.outputPath('overdue-debts-390x844.png') });
 
@@ -86,7 +87,7 @@ test('lists what is a day or more late, earliest first, and prints it in Amiri o
   // (pdftotext moves the blanks inside a cell about, so they are left out of the comparison).
   const row = (name: string) => (pdfLines(pdf).find((line) => line.includes(name)) ?? '').trim().split(/\s{2,}/).map((cell) => cell.replace(/\s/g, ''));
   expect(row('أحمد علي')).toEqual(['أحمدعلي', '07701234567', '100,000د.ع', '2025-01-07', '3']);
-  expect(row('زينب')).toEqual(['زينب', '07809876543', '200د.ع', '2025-01-09', '1']);
+  expect(row('زينب')).toEqual(['زينب', '07809876543', '150د.ع', '2025-01-09', '1']);
   expect(pdfPages(pdf)).toBe(1);
   await testInfo.attach('overdue-debts page 1', { path: pdfPagePng(pdf), contentType: 'image/png' });
 });
@@ -100,7 +101,7 @@ test('nothing overdue: the empty text, and printing is off', async ({ context, p
   const reports = new ReportsPage(page);
   await reports.openTab();
   const report = await reports.openReport('الديون المتأخرة');
-  await expect(report.getByText('لا توجد ديون متأخرة')).toBeVisible();
+  await expect(report.getByText('لا توجد ديون متأخرة')).toBeSeen();
   await expect(report.getByTestId('overdue-card')).toHaveCount(0);
   await expect(report.getByTestId('print-report')).toHaveJSProperty('disabled', true);
 });
@@ -140,7 +141,7 @@ test('a printout that fails says why, in red, and the report stays as it was', a
   const report = await reports.openReport('الديون المتأخرة');
   await report.getByTestId('print-report').click();
   const message = page.locator('ion-toast').filter({ hasText: 'حدث خطأ أثناء الطباعة: تعذر تحميل الخط: Amiri 700' });
-  await expect(message).toBeVisible();
+  await expect(message).toBeSeen();
   await expect(message).toHaveAttribute('color', 'danger');
   await expect(report.getByTestId('overdue-card')).toHaveCount(2);
   await expect(report.getByTestId('print-report')).toHaveJSProperty('disabled', false);

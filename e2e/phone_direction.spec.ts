@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
 import { leftEdgesOf } from './support/text_order';
@@ -16,7 +17,7 @@ test('a phone written with spaces reads left to right in the customer strip, the
   await expect(strip).toContainText('0770 123 4567');
   expect(ascending(await leftEdgesOf(strip, groups))).toBe(true);
   const row = (await sales.openChooser()).filter({ hasText: 'سعاد' });
-  await expect(row).toBeVisible();
+  await expect(row).toBeSeen();
   expect(ascending(await leftEdgesOf(row, groups))).toBe(true);
 
   const harness = new PrintHarness(page);

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { MainLayoutPage } from './pages/main_layout';
 import { PrivacyPolicyPage } from './pages/privacy_policy_page';
 
@@ -45,10 +46,10 @@ test('a page that never answers gives the summary once the time limit passes; th
   await page.route(POLICY, () => undefined);
   const policy = new PrivacyPolicyPage(page);
   await policy.open();
-  await expect(policy.spinner).toBeVisible();
+  await expect(policy.spinner).toBeSeen();
   // The installed clock also runs on by itself; halfway to the limit leaves room for a slow machine.
   await page.clock.runFor(8_000);
-  await expect(policy.spinner).toBeVisible();
+  await expect(policy.spinner).toBeSeen();
   await page.clock.runFor(8_000);
   expect((await policy.shown()).startsWith(SUMMARY_START)).toBe(true);
 

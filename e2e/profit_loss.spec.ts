@@ -1,4 +1,5 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { type Locator, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { leftOfText, ReportsPage, seedStore } from './pages/reports_page';
 import { tapCalendarDay } from './support/calendar';
 
@@ -43,7 +44,7 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   expect(await leftOfText(button, '2024-12-11')).toBeLessThan(await leftOfText(button, '2025-01-10'));
   await expect(cards).toHaveText([/^إجمالي المبيعات/, /^تكلفة البضاعة/, /^صافي الربح/]);
   await expect(amounts).toHaveText(['75,000 د.ع', '20,000 د.ع', '55,000 د.ع']);
-  await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(54, 123, 56)');
   await expect(cards.nth(2)).toHaveCSS('background-color', 'rgb(237, 247, 238)');
   await expect(cards.nth(0)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.screenshot({ path: test.info().outputPath('profit-loss-390x844.png') });
@@ -51,7 +52,7 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   // A tap before the start starts again; the next tap ends the range.
   await button.click();
   const picker = page.getByTestId('date-range-picker');
-  await expect(picker).toBeVisible();
+  await expect(picker).toBeSeen();
   await page.screenshot({ path: test.info().outputPath('date-range-picker-390x844.png') });
   await tapDay(picker, 6);
   await tapDay(picker, 4);
@@ -71,7 +72,7 @@ test('the last 30 days first, today included; a chosen range, even of one day, c
   await picker.getByRole('button', { name: 'موافق' }).click();
   await expect(button).toHaveText('2025-01-05 - 2025-01-05');
   await expect(amounts).toHaveText(['5,000 د.ع', '10,000 د.ع', '-5,000 د.ع']);
-  await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(amounts.nth(2)).toHaveCSS('color', 'rgb(215, 26, 12)');
   await expect(cards.nth(2)).toHaveCSS('background-color', 'rgb(254, 236, 235)');
 
   // Reopened, the report starts again on the last 30 days.

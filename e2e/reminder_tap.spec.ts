@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { MainLayoutPage } from './pages/main_layout';
 
 interface WorkerScope {
@@ -25,7 +26,7 @@ test('a tapped reminder closes and shows the due installments over the open wind
     scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown }));
   });
   await expect(page).toHaveURL(/\/due-installments$/);
-  await expect(page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeSeen();
   expect(await worker.evaluate(async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).length)).toBe(0);
   // Back leaves the due installments for the sale that was open.
   await page.goBack();

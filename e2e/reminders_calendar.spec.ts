@@ -1,5 +1,6 @@
 import ICAL from 'ical.js';
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { stubShareSheet, theSharedFile } from './support/share_sheet';
@@ -51,7 +52,7 @@ test('"إضافة التذكيرات إلى التقويم" hands over an iCalen
   await page.getByRole('button', { name: 'إضافة التذكيرات إلى التقويم' }).click();
   const file = await theSharedFile(page);
   expect([file.name, file.type, file.text]).toEqual(['dunmor_reminders_20250310.ics', 'text/calendar', 'تذكيرات الأقساط']);
-  await expect(page.locator('ion-toast').filter({ hasText: 'dunmor_reminders_20250310.ics' })).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'dunmor_reminders_20250310.ics' })).toBeSeen();
 
   const text = file.bytes.toString('utf8');
   expect(text.split('\r\n').every((line) => Buffer.byteLength(line) <= 75)).toBe(true);
@@ -85,6 +86,6 @@ test('with nothing coming, no file is made and the screen says so', async ({ pag
   const due = new DueInstallmentsPage(page);
   await due.open();
   await page.getByRole('button', { name: 'إضافة التذكيرات إلى التقويم' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'لا توجد أقساط قادمة لإضافتها إلى التقويم' })).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'لا توجد أقساط قادمة لإضافتها إلى التقويم' })).toBeSeen();
   expect(await page.evaluate(() => (window as unknown as { offered: string[] }).offered)).toEqual([]);
 });

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { leftOfText, REPORT_TITLES, ReportsPage, seedStore as seed } from './pages/reports_page';
 
 const NOW = new Date(2025, 0, 10, 18, 0);
@@ -31,7 +32,7 @@ test('the hub also opens as a page of its own, with a back button', async ({ pag
   const hub = page.locator('.ion-page.reports-screen');
   await expect(hub.locator('ion-title')).toHaveText('التقارير');
   await expect(hub.getByTestId('report-card')).toHaveCount(REPORT_TITLES.length);
-  await expect(hub.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await expect(hub.getByRole('button', { name: 'رجوع' })).toBeSeen();
 });
 
 test("daily sales: today's invoices newest first under their total; yesterday's are left out", async ({ context, page }) => {
@@ -58,7 +59,7 @@ test("daily sales: today's invoices newest first under their total; yesterday's 
   await expect(cards.nth(1).getByTestId('sale-amount')).toHaveText('25,500 د.ع');
   await expect(cards.nth(2).getByTestId('sale-time')).toHaveText('12:00 AM');
   await expect(cards.nth(2).getByTestId('sale-amount')).toHaveCSS('font-weight', '700');
-  await expect(report.getByTestId('sales-total').locator('.daily-sales__total')).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await expect(report.getByTestId('sales-total').locator('.daily-sales__total')).toHaveCSS('color', 'rgb(10, 111, 192)');
   await shot(page, 'daily-sales');
 });
 
@@ -67,7 +68,7 @@ test('daily sales: a day without sales shows a total of 0 and the empty text', a
   await reports.openTab();
   const report = await reports.openReport('مبيعات اليوم');
   await expect(report.getByTestId('sales-total')).toHaveText('إجمالي المبيعات:0 د.ع');
-  await expect(report.getByText('لا توجد مبيعات اليوم')).toBeVisible();
+  await expect(report.getByText('لا توجد مبيعات اليوم')).toBeSeen();
 });
 
 test('customer statistics: paid counts cash and down payments; what remains can fall below 0; the table scrolls sideways', async ({ context, page }) => {
@@ -98,8 +99,8 @@ test('customer statistics: paid counts cash and down payments; what remains can 
   expect(await cells(1)).toEqual(['مريم', '1', '300,000', '150,000', '150,000']);
   expect(await cells(2)).toEqual(['زينب', '0', '0', '0', '0']);
   expect(await cells(3)).toEqual(['علي', '1', '50,000', '80,000', '-30,000']);
-  await expect(rows.nth(1).locator('td').nth(3)).toHaveCSS('color', 'rgb(76, 175, 80)');
-  await expect(rows.nth(1).locator('td').nth(4)).toHaveCSS('color', 'rgb(244, 67, 54)');
+  await expect(rows.nth(1).locator('td').nth(3)).toHaveCSS('color', 'rgb(54, 123, 56)');
+  await expect(rows.nth(1).locator('td').nth(4)).toHaveCSS('color', 'rgb(215, 26, 12)');
   await expect(rows.nth(1).locator('td').nth(4)).toHaveCSS('font-weight', '700');
   // The minus stands at the left of the digits.
   const remaining = rows.nth(3).locator('td').nth(4);
@@ -142,7 +143,7 @@ test('stock value: 3 pieces at 10, 15 and 18 give 3, 30, 45 and 54, margins 15 a
   await expect(report.getByTestId('value-card-value')).toHaveText(['3', '30 د.ع', '45 د.ع', '54 د.ع']);
   await expect(report.getByTestId('cash-margin')).toHaveText('هامش الربح المتوقع (نقد): 15 د.ع');
   await expect(report.getByTestId('installment-margin')).toHaveText('هامش الربح المتوقع (أقساط): 24 د.ع');
-  await expect(report.getByTestId('cash-margin')).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(report.getByTestId('cash-margin')).toHaveCSS('color', 'rgb(54, 123, 56)');
   await expect(report.getByTestId('installment-margin')).toHaveCSS('color', 'rgb(156, 39, 176)');
   await shot(page, 'inventory-value');
 });

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, expect, test } from '@playwright/test';
+import { type BrowserContext, chromium, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { freshDatabase } from '../src/core/database/testing/fresh_database';
 import { BackupRestorePage } from './pages/backup_restore_page';
 import { DatabaseHarness } from './pages/database_harness';
@@ -73,7 +74,7 @@ test('a browser killed during a large restore reopens on the old data or the new
       const started = Date.now();
       let restoreMs = Number.NaN;
       if (killAfterMs === null) {
-        await expect(screen.restartDialog).toBeVisible({ timeout: 120_000 });
+        await expect(screen.restartDialog).toBeSeen({ timeout: 120_000 });
         restoreMs = Date.now() - started;
         await first.close();
       } else {

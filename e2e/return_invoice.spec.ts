@@ -1,6 +1,8 @@
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { InventoryPage } from './pages/inventory_page';
+import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { MainLayoutPage } from './pages/main_layout';
 import { ReturnInvoicePage } from './pages/return_invoice_page';
 
@@ -89,12 +91,12 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
   // The stock tab is loaded first, in the same page load the return is made in.
   const inventory = new InventoryPage(page);
   await inventory.open();
-  await expect(inventory.card('مروحة')).toContainText('العدد: 7 |');
+  await expect(inventory.count('مروحة')).toHaveText('العدد: 7');
   await page.evaluate(() => Object.assign(window, { samePageLoad: true }));
 
   const screen = new ReturnInvoicePage(page);
   await screen.goToOpenerInApp(invoice);
-  await expect(screen.screen.getByText('قم بتحديد الكمية التي ترغب بإعادتها للمخزن من كل مادة.')).toBeVisible();
+  await expect(screen.screen.getByText('قم بتحديد الكمية التي ترغب بإعادتها للمخزن من كل مادة.')).toBeSeen();
   await expect(screen.lines).toHaveCount(2);
   const fans = screen.line(0);
   const iron = screen.line(1);
@@ -111,7 +113,7 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
 
   // Nothing chosen: a message and no question.
   await screen.confirmButton.click();
-  await expect(screen.message('الرجاء اختيار مواد للإرجاع')).toBeVisible();
+  await expect(screen.message('الرجاء اختيار مواد للإرجاع')).toBeSeen();
   await expectNoQuestion(page);
 
   await screen.add(fans, 3);
@@ -135,7 +137,7 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
 
   await screen.confirmButton.click();
   await screen.questionButton('تأكيد').click();
-  await expect(screen.message('تمت عملية الإرجاع بنجاح')).toBeVisible();
+  await expect(screen.message('تمت عملية الإرجاع بنجاح')).toBeSeen();
   await expect(screen.message('تمت عملية الإرجاع بنجاح')).toHaveAttribute('color', 'success');
   await expect(screen.openerResult).toHaveText('true');
   await expect(page).toHaveURL(/\/e2e\/opener\?to=/);
@@ -153,10 +155,33 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
   // Back on the shell the stock tab, loaded before the return, shows the returned units.
   await page.goBack();
   const shell = new MainLayoutPage(page);
-  await expect(shell.bar).toBeVisible();
+  await expect(shell.bar).toBeSeen();
   await shell.button('المخزن').click();
-  await expect(inventory.card('مروحة')).toContainText('العدد: 10 |');
+  await expect(inventory.count('مروحة')).toHaveText('العدد: 10');
   expect(await page.evaluate(() => (window as unknown as { samePageLoad?: boolean }).samePageLoad)).toBe(true);
+});
+
+test('a return worth more than what is still owed keeps what was paid and says what is owed back, there and on the invoice', async ({ context, page }) => {
+  const seeded = await seedSale(context, FANS_AND_IRON);
+  const { invoice } = seeded;
+  await page.setViewportSize({ width: 390, height: 844 });
+  const screen = new ReturnInvoicePage(page);
+  await screen.openFromOpener(invoice);
+  await screen.add(screen.line(0), 3);
+  await screen.add(screen.line(1), 1);
+  await screen.confirmButton.click();
+  await screen.questionButton('تأكيد').click();
+  // Everything came back: the 300 paid in March is owed back, not lost and not a debt below zero.
+  await expect(screen.message('تمت عملية الإرجاع بنجاح. مستحق للزبون: 300 د.ع')).toBeSeen();
+  const after = await storedState(screen, seeded);
+  expect([after.total, after.schedule]).toEqual([0, []]);
+  expect((await screen.stored('customerInvoices', seeded.customer)).find((row) => row.id === invoice)?.paidAmount).toBe(300);
+
+  const details = new InvoiceDetailsPage(page);
+  await details.open(invoice);
+  expect(await details.summaryLines()).toEqual(['الإجمالي: 0', 'المدفوع: 300', 'مستحق للزبون: 300']);
+  await expect(details.summary).toBeSeen();
+  await page.screenshot({ path: test.info().outputPath('refund-due-390x844.png') });
 });
 
 test('an item on two lines: one count for both cards, the sum asked is the sum deducted, and stock agrees with the lines', async ({ context, page }) => {
@@ -184,9 +209,9 @@ test('an item on two lines: one count for both cards, the sum asked is the sum d
   await screen.confirmButton.click();
   const promised = await screen.promisedSum();
   await screen.questionButton('تأكيد').click();
-  await expect(screen.message('تمت عملية الإرجاع بنجاح')).toBeVisible();
+  await expect(screen.message('تمت عملية الإرجاع بنجاح')).toBeSeen();
   // Opened straight at its address, the screen closes onto the shell.
-  await expect(new MainLayoutPage(page).bar).toBeVisible();
+  await expect(new MainLayoutPage(page).bar).toBeSeen();
   await expect(page).toHaveURL(/\/$/);
 
   const after = await storedState(screen, seeded);
@@ -238,7 +263,7 @@ test('a return that cannot be stored says why, keeps the counts and changes noth
   await screen.confirmButton.click();
   await screen.questionButton('تأكيد').click();
   const failure = screen.message(/^حدث خطأ: .*not an integer/);
-  await expect(failure).toBeVisible();
+  await expect(failure).toBeSeen();
   await expect(failure).toHaveAttribute('color', 'danger');
   await screen.expectLoaded(seeded.invoice);
   await expect(screen.count(screen.line(0))).toHaveText('1');
@@ -254,10 +279,10 @@ test('lines that cannot be read: the indicator stays, with the reason in red, an
   const screen = new ReturnInvoicePage(page);
   await page.goto('/return-invoice/1');
   const failure = screen.message('حدث خطأ: تعذر تشغيل قاعدة البيانات. أعد تحميل الصفحة.');
-  await expect(failure).toBeVisible();
+  await expect(failure).toBeSeen();
   await expect(failure).toHaveAttribute('color', 'danger');
-  await expect(screen.screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeVisible();
+  await expect(screen.screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeSeen();
   await expect(screen.lines).toHaveCount(0);
   await screen.screen.getByRole('button', { name: 'رجوع' }).click();
-  await expect(new MainLayoutPage(page).bar).toBeVisible();
+  await expect(new MainLayoutPage(page).bar).toBeSeen();
 });

@@ -1,4 +1,5 @@
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
@@ -55,7 +56,7 @@ test('a cash sale: customer created and chosen, one item added twice, saved with
   await expect(sale.screen.getByTestId('customer-strip')).toHaveCount(0);
   // The reloaded catalogue keeps the search it was filtered by.
   await expect(sale.catalogue).toHaveCount(1);
-  await expect(sale.item('مروحة')).toBeVisible();
+  await expect(sale.item('مروحة')).toBeSeen();
 
   const [customer] = await sale.stored('customers');
   expect(customer).toMatchObject({ name: 'أحمد علي', phone: '07701234567', address: 'بغداد' });
@@ -82,7 +83,7 @@ test('a cash sale: customer created and chosen, one item added twice, saved with
   await sale.chooseCustomer('أحمد علي');
   await sale.startAdding('مروحة', '2');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(sale.message('الكمية المتاحة في المخزن: 1')).toBeVisible();
+  await expect(sale.message('الكمية المتاحة في المخزن: 1')).toBeSeen();
   expect(await sale.printed()).toEqual([]);
 });
 
@@ -108,7 +109,7 @@ test('an installment sale: date picked, down payment, plan computed, saved and p
   await sale.field('installment-amount').pressSequentially('40000');
   await sale.choose('frequency', 'شهري');
   await sale.screen.getByRole('button', { name: 'حساب' }).click();
-  await expect(sale.scheduleDialog).toBeVisible();
+  await expect(sale.scheduleDialog).toBeSeen();
   const rows = sale.scheduleDialog.locator('.schedule-row');
   await expect(rows).toHaveText([/دفعة 1.*التاريخ: 2025-02-05.*40,000/, /دفعة 2.*التاريخ: 2025-03-05.*40,000/, /دفعة 3.*التاريخ: 2025-04-05.*10,000/]);
   await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
@@ -172,12 +173,12 @@ test('the stock rule counts every line of an item and says what is left', async 
   await expect(sale.line(0)).toContainText('الكمية: 3');
   await sale.startAdding('مروحة', '3');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(sale.message('الكمية المتاحة في المخزن: 2')).toBeVisible();
-  await expect(sale.countDialog).toBeVisible();
+  await expect(sale.message('الكمية المتاحة في المخزن: 2')).toBeSeen();
+  await expect(sale.countDialog).toBeSeen();
   // 0 leaves the dialog open without a word; an empty count means 1.
   await sale.countDialog.getByTestId('count-field').locator('input').fill('0');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(sale.countDialog).toBeVisible();
+  await expect(sale.countDialog).toBeSeen();
   await sale.countDialog.getByTestId('count-field').locator('input').fill('');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
   await expect(sale.countDialog).toBeHidden();
@@ -189,14 +190,14 @@ test('the stock rule counts every line of an item and says what is left', async 
   await expect(sale.countDialog.getByTestId('count-field').locator('input')).toHaveValue('3');
   await sale.countDialog.getByTestId('count-field').locator('input').fill('5');
   await sale.countDialog.getByRole('button', { name: 'تحديث' }).click();
-  await expect(sale.message('الكمية المتاحة في المخزن: 4')).toBeVisible();
+  await expect(sale.message('الكمية المتاحة في المخزن: 4')).toBeSeen();
   await sale.countDialog.getByTestId('count-field').locator('input').fill('٤');
   await sale.countDialog.getByRole('button', { name: 'تحديث' }).click();
   await expect(sale.countDialog).toBeHidden();
   await expect(sale.line(0)).toContainText('الكمية: 4');
   await sale.startAdding('مروحة');
   await sale.countDialog.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(sale.message('لا توجد كمية متاحة في المخزن.')).toBeVisible();
+  await expect(sale.message('لا توجد كمية متاحة في المخزن.')).toBeSeen();
   await sale.countDialog.getByRole('button', { name: 'إلغاء' }).click();
 
   // Removing a line gives its units back.
@@ -214,38 +215,80 @@ test('saving checks customer, cart and plan in that order; a new customer is not
   for (const tip of ['إضافة زبون', 'اختيار زبون']) await expect(sale.screen.locator(`ion-toolbar ion-button[title="${tip}"]`)).toHaveCount(1);
   await sale.screen.getByRole('button', { name: 'إضافة زبون' }).click();
   await sale.newCustomerDialog.getByRole('button', { name: 'حفظ' }).click();
-  await expect(sale.newCustomerDialog.getByText('مطلوب')).toBeVisible();
+  await expect(sale.newCustomerDialog.getByText('مطلوب')).toBeSeen();
   await sale.newCustomerDialog.getByRole('button', { name: 'إلغاء' }).click();
   await sale.createCustomer('سعد');
   await expect(sale.newCustomerDialog).toBeHidden();
   await sale.createCustomer('سعد');
-  await expect(sale.message('هذا الزبون موجود بالفعل!')).toBeVisible();
-  await expect(sale.newCustomerDialog).toBeVisible();
+  await expect(sale.message('هذا الزبون موجود بالفعل!')).toBeSeen();
+  await expect(sale.newCustomerDialog).toBeSeen();
   await sale.newCustomerDialog.getByRole('button', { name: 'إلغاء' }).click();
 
   await sale.save();
-  await expect(sale.message('الرجاء اختيار زبون أولاً')).toBeVisible();
+  await expect(sale.message('الرجاء اختيار زبون أولاً')).toBeSeen();
   await sale.chooseCustomer('سعد');
   await sale.save();
-  await expect(sale.message('السلة فارغة')).toBeVisible();
+  await expect(sale.message('السلة فارغة')).toBeSeen();
   await sale.add('مكواة');
   await sale.choose('sale-type', 'أقساط');
   await sale.save();
-  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeVisible();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeSeen();
   // A periodic amount of nothing computes an empty plan.
   await sale.screen.getByRole('button', { name: 'حساب' }).click();
-  await expect(sale.scheduleDialog).toBeVisible();
+  await expect(sale.scheduleDialog).toBeSeen();
   await expect(sale.scheduleDialog.locator('.schedule-row')).toHaveCount(0);
   await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
   await sale.save();
-  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeVisible();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeSeen();
   // One dinar a day on 30,000 would be thousands of rows: refused before it freezes the page.
   await sale.field('installment-amount').fill('1');
   await sale.screen.getByRole('button', { name: 'حساب' }).click();
-  await expect(sale.message('عدد الأقساط كبير جداً، يرجى زيادة مبلغ القسط الدوري')).toBeVisible();
+  await expect(sale.message('عدد الأقساط كبير جداً، يرجى زيادة مبلغ القسط الدوري')).toBeSeen();
   await expect(sale.scheduleDialog).toBeHidden();
   const [customer] = await sale.stored('customers');
   expect(await sale.stored('customerInvoices', customer?.id ?? 0)).toEqual([]);
+});
+
+// Two at 18,000, "حساب" at 12,000 a month, then one taken off: the plan of 36,000 would be
+// saved under a total of 18,000. So would a down payment typed after the plan.
+test('a plan computed before the cart or the down payment changed is asked for again, never saved as it stood', async ({ context, page }) => {
+  await seedStock(context);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const sale = new SalesPage(page);
+  await sale.open();
+  await sale.createCustomer('سلمى', '07701231234');
+  await sale.chooseCustomer('سلمى');
+  await sale.add('مروحة', '2');
+  await sale.choose('sale-type', 'أقساط');
+  await sale.field('installment-amount').fill('12000');
+  const calculate = async () => {
+    await sale.screen.getByRole('button', { name: 'حساب' }).click();
+    await expect(sale.scheduleDialog).toBeSeen();
+    await sale.scheduleDialog.getByRole('button', { name: 'تم' }).click();
+    await expect(sale.scheduleDialog).toBeHidden();
+  };
+  await calculate();
+  await sale.openLine(0);
+  await sale.countDialog.getByTestId('count-field').locator('input').fill('1');
+  await sale.countDialog.getByRole('button', { name: 'تحديث' }).click();
+  await expect(sale.total()).toHaveText('18,000');
+  await sale.save();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeSeen();
+
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeHidden({ timeout: 6000 });
+  await calculate();
+  await sale.field('down-payment').fill('6000');
+  await sale.save();
+  await expect(sale.message('الرجاء حساب جدول الأقساط أولاً')).toBeSeen();
+  const [customer] = await sale.stored('customers');
+  expect(await sale.stored('customerInvoices', customer?.id ?? 0)).toEqual([]);
+
+  await calculate();
+  await sale.save();
+  await sale.answerPrint('لا');
+  const [invoice] = await sale.stored('customerInvoices', customer?.id ?? 0);
+  expect(invoice).toMatchObject({ totalAmount: 18000, paidAmount: 6000 });
+  expect((await sale.stored('invoiceInstallments', invoice?.id ?? 0)).map((row) => row.amount)).toEqual([12000]);
 });
 
 test('leaving the screen keeps the sale; a double tap on save stores one invoice', async ({ context, page }) => {
@@ -328,12 +371,13 @@ test('the back button closes a selector\'s choices first, then leaves the sale',
   const sale = new SalesPage(page);
   await sale.open();
   await sale.screen.getByTestId('sale-type').click();
-  await expect(page.locator('ion-popover')).toBeVisible();
+  await expect(page.locator('ion-popover')).toBeSeen();
   await page.goBack();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(page).toHaveURL(/\/sales$/);
   await sale.choose('sale-type', 'أقساط');
-  await expect(sale.field('down-payment')).toBeVisible();
+  // The field, not its input: an empty input is drawn only once the field takes the focus.
+  await expect(sale.screen.getByTestId('down-payment')).toBeSeen();
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(sale.screen).toHaveCount(0);

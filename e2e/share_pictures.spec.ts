@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { expect, type BrowserContext, type Page, test } from '@playwright/test';
+import { type BrowserContext, type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { CustomerStatementPage } from './pages/customer_statement_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
@@ -111,7 +112,7 @@ test('a picture that cannot be drawn in its fonts is not shared, and says why', 
   await page.route('**/assets/fonts/Amiri-Bold.ttf', (route) => route.abort());
   const screen = await openInvoice(page, invoice);
   await shareButton(screen).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'تعذرت المشاركة: تعذر تحميل الخط: Amiri 700' })).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'تعذرت المشاركة: تعذر تحميل الخط: Amiri 700' })).toBeSeen();
   expect(await sharedFiles(page)).toEqual([]);
 });
 
@@ -168,7 +169,7 @@ test('the contact sheet sends the customer\'s statement picture with the reminde
   await due.open();
   const card = due.card('أحمد علي', '2025-03-10');
   await card.getByRole('button', { name: 'تواصل' }).click();
-  await expect(due.sheet).toBeVisible();
+  await expect(due.sheet).toBeSeen();
   await expect(due.sheet.getByText('إرسال كشف الحساب', { exact: true })).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('contact-sheet.png') });
   await due.sheet.getByText('إرسال كشف الحساب', { exact: true }).click();

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { HomePage } from './pages/home_page';
 import { MainLayoutPage, tabTitle } from './pages/main_layout';
 
@@ -43,7 +44,7 @@ test('"بيع" opens the sales page over the shell, and closing it returns to th
   // The browser's back button closes the page too.
   await shell.openSale();
   await page.goBack();
-  await expect(shell.bar).toBeVisible();
+  await expect(shell.bar).toBeSeen();
   await expect(shell.shownTabTitle()).toHaveText('التقارير');
   expect(errors).toEqual([]);
 });
@@ -53,7 +54,7 @@ test('reloading on the sales page lands on a working page with a way back', asyn
   await shell.open();
   await shell.openSale();
   await page.reload();
-  await expect(page.locator('ion-title', { hasText: 'بيع' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'بيع' })).toBeSeen();
   await shell.closeSale();
   await expect(shell.shownTabTitle()).toHaveText(tabTitle('الرئيسية'));
 });

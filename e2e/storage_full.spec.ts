@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { InventoryPage } from './pages/inventory_page';
 import { SalesPage } from './pages/sales_page';
@@ -61,7 +62,7 @@ const CASES: { name: string; write: (page: Page) => Promise<void>; retry: (page:
     },
     retry: async (page) => {
       await new InventoryPage(page).button('حفظ').click();
-      await expect(page.getByText('تم حفظ المادة بنجاح')).toBeVisible();
+      await expect(page.getByText('تم حفظ المادة بنجاح')).toBeSeen();
     },
   },
 ];
@@ -81,7 +82,7 @@ async function storedState(page: Page) {
 for (const writeCase of CASES) {
   test(`${writeCase.name} on a full disk says so and stores nothing; with room again it is stored`, async ({ page }) => {
     await writeCase.write(page);
-    await expect(page.locator('ion-toast').filter({ hasText: FULL })).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: FULL })).toBeSeen();
     await setQuota(page);
     expect(await storedState(page)).toEqual({ items: [['مروحة', 5]], movements: 1, invoices: 0 });
     await writeCase.retry(page);

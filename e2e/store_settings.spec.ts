@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { PrintHarness } from './pages/print_harness';
 import { SalesPage } from './pages/sales_page';
@@ -24,7 +25,7 @@ test('a fresh start shows one empty field per section; saving trims, drops blank
   await settings.add(settings.addresses);
   await settings.field(settings.addresses, 1).fill('البصرة');
   await settings.save();
-  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeVisible();
+  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeSeen();
   expect(await settings.stored()).toEqual({ store_name: 'محل النور', store_phones: '["0770 123 4567"]', store_addresses: '["بغداد - الكرادة","البصرة"]', store_logo_path: null });
 
   await settings.open();
@@ -45,13 +46,13 @@ test('removing the first of two phones keeps the second as phone 1; an empty nam
   await expect(settings.removeButtons(settings.phones)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'إدارة التصنيفات' }).click();
-  await expect(page.locator('ion-title', { hasText: 'إدارة التصنيفات' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'إدارة التصنيفات' })).toBeSeen();
   await page.goBack();
   expect(await settings.fields(settings.phones)).toEqual([['رقم الهاتف 1', '0780']]);
 
   await settings.name.fill('');
   await settings.save();
-  await expect(page.getByText('يرجى إدخال اسم المتجر')).toBeVisible();
+  await expect(page.getByText('يرجى إدخال اسم المتجر')).toBeSeen();
   expect((await settings.stored()).store_phones).toBeNull();
 });
 
@@ -65,27 +66,27 @@ test('a refused write says so in red and keeps the fields as typed', async ({ pa
   });
   await settings.name.fill('محل الأمل');
   await settings.save();
-  await expect(settings.message('حدث خطأ: The quota has been exceeded.')).toBeVisible();
+  await expect(settings.message('حدث خطأ: The quota has been exceeded.')).toBeSeen();
   expect(await settings.name.inputValue()).toBe('محل الأمل');
-  await expect(page.locator('ion-title', { hasText: 'إعدادات المتجر' })).toBeVisible();
+  await expect(page.locator('ion-title', { hasText: 'إعدادات المتجر' })).toBeSeen();
 });
 
 test('a picked picture is the logo at once and stays when leaving unsaved; a file that is no picture is refused', async ({ page }) => {
   const settings = new StoreSettingsPage(page);
   await settings.open();
   await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: png });
-  await expect(settings.logo).toBeVisible();
+  await expect(settings.logo).toBeSeen();
   const path = (await settings.stored()).store_logo_path ?? '';
   expect(path).toMatch(/^logos\/logo_\d+\.png$/);
   expect(await settings.privateFile(path)).toEqual([...png]);
 
   await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('ليست صورة') });
-  await expect(settings.message('الملف المختار ليس صورة يمكن استخدامها شعاراً (PNG أو JPEG أو GIF أو WebP).')).toBeVisible();
+  await expect(settings.message('الملف المختار ليس صورة يمكن استخدامها شعاراً (PNG أو JPEG أو GIF أو WebP).')).toBeSeen();
   expect((await settings.stored()).store_logo_path).toBe(path);
 
   await page.goBack();
   await settings.open();
-  await expect(settings.logo).toBeVisible();
+  await expect(settings.logo).toBeSeen();
 });
 
 test('settings saved through the screen head the next printed sales invoice: name, phone and logo', async ({ context, page }, testInfo) => {
@@ -100,9 +101,9 @@ test('settings saved through the screen head the next printed sales invoice: nam
   await settings.name.fill('محل الرافدين');
   await settings.field(settings.phones, 0).fill('07711112222');
   await settings.pickLogo({ name: 'logo.png', mimeType: 'image/png', buffer: png });
-  await expect(settings.logo).toBeVisible();
+  await expect(settings.logo).toBeSeen();
   await settings.save();
-  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeVisible();
+  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeSeen();
 
   const sale = new SalesPage(page);
   await sale.open();

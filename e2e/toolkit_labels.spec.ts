@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { test, type Locator } from '@playwright/test';
+import { expect } from './support/seen';
 import { SalesPage } from './pages/sales_page';
 
 /** Every screen-reader label inside the component's shadow root and the shadow roots nested in it. */
@@ -21,7 +22,7 @@ test("the toolkit's own screen-reader labels are in Arabic: the date picker and 
   await sales.open();
   await sales.screen.getByTestId('invoice-date').click();
   const picker = page.getByTestId('date-picker');
-  await expect(picker).toBeVisible();
+  await expect(picker).toBeSeen();
   await expect.poll(() => labelsIn(picker)).toEqual(expect.arrayContaining(['إظهار اختيار الشهر والسنة', 'الشهر السابق', 'الشهر التالي']));
   expect((await labelsIn(picker)).filter((label) => label.startsWith('اليوم، '))).toHaveLength(1);
   await picker.evaluate((element) => element.shadowRoot?.querySelector<HTMLElement>('.calendar-month-year-toggle')?.click());
@@ -31,6 +32,7 @@ test("the toolkit's own screen-reader labels are in Arabic: the date picker and 
   await expect(picker).toBeHidden();
 
   await sales.openChooser();
-  await expect(sales.chooser).toBeVisible();
-  await expect.poll(() => labelsIn(sales.chooser)).toEqual(['اضغط لتغيير ارتفاع النافذة']);
+  await expect(sales.chooser).toBeSeen();
+  // The sheet's own name, then its handle's.
+  await expect.poll(() => labelsIn(sales.chooser)).toEqual(['اختيار زبون', 'اضغط لتغيير ارتفاع النافذة']);
 });

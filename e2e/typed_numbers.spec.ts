@@ -1,4 +1,5 @@
-import { expect, type BrowserContext, test } from '@playwright/test';
+import { type BrowserContext, test } from '@playwright/test';
+import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { DueInstallmentsPage } from './pages/due_installments_page';
 import { InventoryPage } from './pages/inventory_page';
@@ -26,7 +27,7 @@ test('the stock form refuses digits past the largest exact whole number as it re
   }
   await inventory.field('item-name').fill('خزنة');
   await inventory.button('حفظ').click();
-  await expect(page.getByText('تم حفظ المادة بنجاح')).toBeVisible();
+  await expect(page.getByText('تم حفظ المادة بنجاح')).toBeSeen();
   const [stored] = await new SalesPage(page).stored('items');
   expect(stored).toMatchObject({ name: 'خزنة', quantity: 9007199254740991, buyPrice: 9007199254740991, sellPriceCash: 9007199254740991, sellPriceInstallment: 9007199254740991 });
 });

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { WidgetPages } from './pages/widget_pages';
 
 test('the back button closes a dialog, then a sheet, before it pops the page', async ({ page }) => {
@@ -7,14 +8,14 @@ test('the back button closes a dialog, then a sheet, before it pops the page', a
   await pages.pushWidgets();
 
   await pages.ask();
-  await expect(pages.dialog).toBeVisible();
+  await expect(pages.dialog).toBeSeen();
   await page.goBack();
   await expect(pages.dialog).toBeHidden();
   await expect(pages.answer).toHaveText('false');
   await pages.expectOnWidgets();
 
   await pages.openSheet();
-  await expect(pages.sheet).toBeVisible();
+  await expect(pages.sheet).toBeSeen();
   await page.goBack();
   await expect(pages.sheet).toBeHidden();
   await pages.expectOnWidgets();
@@ -29,7 +30,7 @@ test('a dialog closed by its buttons leaves no extra back step; the answer is th
   await pages.openOpener();
   await pages.pushWidgets();
   await pages.ask();
-  await expect(pages.dialogButton('إلغاء')).toBeVisible();
+  await expect(pages.dialogButton('إلغاء')).toBeSeen();
   await pages.dialogButton('حذف').click();
   await expect(pages.answer).toHaveText('true');
   await pages.ask();
@@ -56,7 +57,7 @@ test('message bars sit at the bottom, in green for success, and go after 4 secon
   await pages.pushWidgets();
   await pages.showMessage();
   const bar = page.locator('ion-toast.message-bar--success');
-  await expect(bar).toBeVisible();
+  await expect(bar).toBeSeen();
   await expect(bar).toHaveAttribute('color', 'success');
   expect(await bar.evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration, toast.message])).toEqual(['bottom', 4000, 'تم الحفظ بنجاح']);
   await expect(bar).toBeHidden({ timeout: 7000 });
@@ -67,7 +68,7 @@ test('of two messages asked for in one moment, only the second is shown', async 
   await pages.openOpener();
   await pages.pushWidgets();
   await page.getByRole('button', { name: 'رسالتان' }).click();
-  await expect(page.locator('ion-toast.message-bar--error')).toBeVisible();
+  await expect(page.locator('ion-toast.message-bar--error')).toBeSeen();
   expect(await page.locator('ion-toast').evaluateAll((bars: HTMLIonToastElement[]) => bars.map((bar) => bar.message))).toEqual(['الرسالة الثانية']);
 });
 

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './support/seen';
 import { InventoryPage } from './pages/inventory_page';
 import { watchDatabaseWorker } from './support/worker_faults';
 
@@ -14,13 +15,13 @@ test('malformed messages to the database worker leave it answering', async ({ pa
   await watchDatabaseWorker(page);
   const inventory = new InventoryPage(page);
   await inventory.open();
-  await expect(page.getByText('المخزن فارغ')).toBeVisible();
+  await expect(page.getByText('المخزن فارغ')).toBeSeen();
   await page.evaluate((messages) => {
     const [worker] = (window as unknown as { databaseWorkers: Worker[] }).databaseWorkers;
     for (const message of messages) worker?.postMessage(message);
   }, MALFORMED.map((m) => m.message));
   await inventory.fillItem({ name: 'مكواة', quantity: '3', buy: '1000', cash: '2000', installment: '2500' });
   await inventory.button('حفظ').click();
-  await expect(page.getByText('تم حفظ المادة بنجاح')).toBeVisible();
+  await expect(page.getByText('تم حفظ المادة بنجاح')).toBeSeen();
   await expect(inventory.card('مكواة')).toContainText('العدد: 3');
 });

@@ -1,4 +1,6 @@
-import { expect, type Download, type Locator, type Page } from '@playwright/test';
+import { type Download, type Locator, type Page } from '@playwright/test';
+import { dialogNamed } from '../support/dialogs';
+import { expect } from '../support/seen';
 
 export type ShareAnswer = 'accept' | 'cancel' | 'refuse';
 
@@ -23,7 +25,7 @@ export class BackupRestorePage {
     this.backupCard = page.getByRole('button', { name: /إنشاء نسخة احتياطية/ });
     this.restoreCard = page.getByRole('button', { name: /استعادة نسخة احتياطية/ });
     this.question = page.locator('ion-alert').filter({ hasText: 'استعادة النسخة الاحتياطية' });
-    this.restartDialog = page.getByRole('dialog', { name: 'استعادة النسخة الاحتياطية' });
+    this.restartDialog = dialogNamed(page, 'استعادة النسخة الاحتياطية');
     this.spinner = page.getByRole('progressbar', { name: 'جارٍ التحميل' });
   }
 
@@ -66,8 +68,8 @@ export class BackupRestorePage {
   }
 
   async expectShown(): Promise<void> {
-    await expect(this.page.locator('ion-title', { hasText: 'النسخ الاحتياطي والاستعادة' })).toBeVisible();
-    await expect(this.backupCard).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'النسخ الاحتياطي والاستعادة' })).toBeSeen();
+    await expect(this.backupCard).toBeSeen();
   }
 
   message(text: string | RegExp): Locator {
@@ -88,7 +90,7 @@ export class BackupRestorePage {
   /** Taps "استعادة نسخة احتياطية" and waits for the question. */
   async startRestore(): Promise<void> {
     await this.restoreCard.click();
-    await expect(this.question).toBeVisible();
+    await expect(this.question).toBeSeen();
   }
 
   /** Answers "نعم، استعادة" and the file chooser that follows. */

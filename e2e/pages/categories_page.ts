@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 export class CategoriesPage {
   readonly cards: Locator;
@@ -11,7 +12,7 @@ export class CategoriesPage {
 
   async open(): Promise<void> {
     await this.page.goto('/categories');
-    await expect(this.page.locator('ion-title', { hasText: 'إدارة التصنيفات' })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'إدارة التصنيفات' })).toBeSeen();
   }
 
   async add(name: string): Promise<void> {

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { storedRows } from './stored_rows';
 
@@ -11,7 +12,7 @@ export class CustomerInvoicesPage {
   constructor(readonly page: Page) {
     this.screen = page.locator('.customer-invoices');
     this.cards = this.screen.getByTestId('invoice-card');
-    this.payDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('pay-invoice-amount') });
+    this.payDialog = page.locator('ion-modal').filter({ has: page.getByTestId('pay-invoice-amount') });
   }
 
   /** Every request posted to the database worker is counted by its operation, from the next page load on. */
@@ -49,7 +50,7 @@ export class CustomerInvoicesPage {
 
   async openPayment(invoiceId: number): Promise<void> {
     await this.card(invoiceId).getByRole('button', { name: 'تسديد' }).click();
-    await expect(this.payDialog).toBeVisible();
+    await expect(this.payDialog).toBeSeen();
   }
 
   amountField(): Locator {

@@ -1,7 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { MainLayoutPage } from './main_layout';
 import { storedRows } from './stored_rows';
+import { dialogNamed } from '../support/dialogs';
 
 /** The customers tab: the register, its search, the customer dialog and the card menu. */
 export class CustomersListPage {
@@ -13,8 +15,8 @@ export class CustomersListPage {
   constructor(readonly page: Page) {
     this.screen = page.locator('.main-layout__tab[data-tab="1"]');
     this.cards = this.screen.getByTestId('customer-card');
-    this.dialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('new-customer-name') });
-    this.invoiceChoice = page.locator('ion-modal [role="dialog"][aria-label="اختر الفاتورة للتعديل"]');
+    this.dialog = page.locator('ion-modal').filter({ has: page.getByTestId('new-customer-name') });
+    this.invoiceChoice = dialogNamed(page, 'اختر الفاتورة للتعديل');
   }
 
   async open(): Promise<void> {
@@ -56,7 +58,7 @@ export class CustomersListPage {
 
   async openAdd(): Promise<void> {
     await this.screen.getByRole('button', { name: 'إضافة زبون' }).click();
-    await expect(this.dialog).toBeVisible();
+    await expect(this.dialog).toBeSeen();
   }
 
   async fill(name: string, phone: string, address: string): Promise<void> {

@@ -1,5 +1,7 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import { scrollToEnd } from '../support/scrolling';
+import { dialogNamed } from '../support/dialogs';
 
 /** The due-installments screen. */
 export class DueInstallmentsPage {
@@ -9,7 +11,7 @@ export class DueInstallmentsPage {
 
   constructor(readonly page: Page) {
     this.cards = page.getByTestId('due-card');
-    this.dialog = page.getByRole('dialog', { name: 'تسديد القسط' });
+    this.dialog = dialogNamed(page, 'تسديد القسط');
     this.sheet = page.locator('ion-modal').filter({ hasText: 'تواصل مع' });
   }
 
@@ -28,8 +30,18 @@ export class DueInstallmentsPage {
 
   async open(): Promise<void> {
     await this.page.goto('/due-installments');
-    await expect(this.page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'الأقساط المستحقة' })).toBeSeen();
     await expect(this.page.getByRole('progressbar')).toHaveCount(0);
+  }
+
+  /** Types into the search by name, phone or invoice number. */
+  async search(text: string): Promise<void> {
+    await this.page.getByTestId('due-search').locator('input').fill(text);
+  }
+
+  /** How many installments the list holds and what remains on them. */
+  total(): Locator {
+    return this.page.getByTestId('due-total').locator('span');
   }
 
   /** Scrolls the list to its end, until `last` is drawn. */
@@ -43,7 +55,7 @@ export class DueInstallmentsPage {
 
   async openPayment(card: Locator): Promise<void> {
     await card.getByRole('button', { name: 'تسديد' }).click();
-    await expect(this.dialog).toBeVisible();
+    await expect(this.dialog).toBeSeen();
   }
 
   async typeAmount(text: string): Promise<void> {
@@ -56,7 +68,7 @@ export class DueInstallmentsPage {
 
   async contact(card: Locator, entry: string): Promise<void> {
     await card.getByRole('button', { name: 'تواصل' }).click();
-    await expect(this.sheet).toBeVisible();
+    await expect(this.sheet).toBeSeen();
     await this.sheet.getByText(entry, { exact: true }).click();
   }
 

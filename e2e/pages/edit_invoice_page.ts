@@ -1,6 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { storedRows } from './stored_rows';
+import { dialogNamed } from '../support/dialogs';
 
 /** The invoice edit screen, opened by invoice number. */
 export class EditInvoicePage {
@@ -15,8 +17,8 @@ export class EditInvoicePage {
     this.screen = page.locator('.edit-invoice-screen');
     this.catalogue = this.screen.getByTestId('catalogue-item');
     this.cartLines = this.screen.getByTestId('cart-line');
-    this.countDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('count-field') });
-    this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط الجديد' });
+    this.countDialog = page.locator('ion-modal').filter({ has: page.getByTestId('count-field') });
+    this.scheduleDialog = dialogNamed(page, 'جدول الأقساط الجديد');
     this.saveButton = this.screen.getByRole('button', { name: 'حفظ التعديلات' });
   }
 
@@ -41,8 +43,8 @@ export class EditInvoicePage {
   }
 
   async add(name: string, count: string): Promise<void> {
-    await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
-    await expect(this.countDialog).toBeVisible();
+    await this.item(name).getByRole('button', { name: `إضافة ${name} إلى السلة`, exact: true }).click();
+    await expect(this.countDialog).toBeSeen();
     await expect(this.countDialog.getByRole('heading')).toHaveText(`إضافة ${name}`);
     await this.setCount(count);
     await this.countDialog.getByRole('button', { name: 'تأكيد' }).click();
@@ -51,7 +53,7 @@ export class EditInvoicePage {
 
   async changeCount(index: number, count: string): Promise<void> {
     await this.cartLines.nth(index).locator('.sales-cart__main').click();
-    await expect(this.countDialog).toBeVisible();
+    await expect(this.countDialog).toBeSeen();
     await this.setCount(count);
     await this.countDialog.getByRole('button', { name: 'تحديث' }).click();
     await expect(this.countDialog).toBeHidden();

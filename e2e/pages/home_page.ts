@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 /** The dashboard, the shell's first tab. */
 export class HomePage {
@@ -41,7 +42,7 @@ export class HomePage {
 
   /** Shown, with no load under way. */
   async expectLoaded(): Promise<void> {
-    await expect(this.screen).toBeVisible();
+    await expect(this.screen).toBeSeen();
     await expect(this.dueSection.getByRole('progressbar')).toHaveCount(0);
   }
 
@@ -68,7 +69,7 @@ export class HomePage {
 
   async openSheet(): Promise<void> {
     await this.bell.click();
-    await expect(this.sheet).toBeVisible();
+    await expect(this.sheet).toBeSeen();
   }
 
   /** Each row of the low-stock sheet as [name, remaining line, quantity pill]. */

@@ -48,6 +48,16 @@ export class InventoryPage {
     return this.cards.filter({ has: this.page.locator('.item-card__name', { hasText: new RegExp(`^${name}$`) }) });
   }
 
+  /** "العدد: N", with "(منخفض)" under six and "(ناقص)" under nought. */
+  count(name: string): Locator {
+    return this.card(name).getByTestId('item-count');
+  }
+
+  /** The three prices of the card's second line. */
+  prices(name: string): Locator {
+    return this.card(name).getByTestId('item-prices').locator('span');
+  }
+
   async chooseCategory(name: string): Promise<void> {
     await this.tab.getByTestId('item-category').click();
     await this.page.locator('ion-popover ion-item', { hasText: name }).click();

@@ -1,6 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import { storedRows } from './stored_rows';
 import { closePrintDialog, type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
+import { dialogNamed } from '../support/dialogs';
 
 /** The invoice details screen, opened by invoice number. */
 export class InvoiceDetailsPage {
@@ -17,7 +19,7 @@ export class InvoiceDetailsPage {
     this.rows = this.screen.getByTestId('schedule-row');
     this.remaining = this.screen.getByTestId('schedule-remaining');
     this.summary = this.screen.getByTestId('invoice-summary');
-    this.dialog = page.getByRole('dialog', { name: 'تسديد القسط' });
+    this.dialog = dialogNamed(page, 'تسديد القسط');
     this.printQuestion = page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة كاملة؟' });
     this.printButton = this.screen.locator('ion-header').getByRole('button', { name: 'طباعة' });
   }
@@ -69,7 +71,7 @@ export class InvoiceDetailsPage {
 
   async openPayment(row: number): Promise<void> {
     await this.remaining.nth(row).click();
-    await expect(this.dialog).toBeVisible();
+    await expect(this.dialog).toBeSeen();
   }
 
   async typeAmount(text: string): Promise<void> {
@@ -97,7 +99,7 @@ export class InvoiceDetailsPage {
   }
 
   async answerPrint(answer: 'لا' | 'طباعة'): Promise<void> {
-    await expect(this.printQuestion).toBeVisible();
+    await expect(this.printQuestion).toBeSeen();
     await expect(this.printQuestion).toContainText('سيتم طباعة تفاصيل الفاتورة والجدول الدوري بالكامل.');
     await this.printQuestion.getByRole('button', { name: answer }).click();
     await expect(this.printQuestion).toHaveCount(0);

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 export class ItemHistoryPage {
   readonly movements: Locator;
@@ -8,7 +9,7 @@ export class ItemHistoryPage {
   }
 
   async expectTitle(itemName: string): Promise<void> {
-    await expect(this.page.locator('ion-title', { hasText: `سجل حركة: ${itemName}` })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: `سجل حركة: ${itemName}` })).toBeSeen();
   }
 
   /** [type, quantity text, direction] of each movement, newest first. */

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 export const TAB_LABELS = ['الرئيسية', 'الزبائن', 'المخزن', 'التقارير'] as const;
 
@@ -18,7 +19,7 @@ export class MainLayoutPage {
 
   async open(): Promise<void> {
     await this.page.goto('/');
-    await expect(this.bar).toBeVisible();
+    await expect(this.bar).toBeSeen();
   }
 
   button(label: string): Locator {
@@ -37,12 +38,12 @@ export class MainLayoutPage {
   async openSale(): Promise<void> {
     await this.button('بيع').click();
     await expect(this.page).toHaveURL(/\/sales$/);
-    await expect(this.page.locator('ion-title', { hasText: 'بيع' })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'بيع' })).toBeSeen();
   }
 
   async closeSale(): Promise<void> {
     await this.page.getByRole('button', { name: 'رجوع' }).click();
     await expect(this.page).toHaveURL(/\/$/);
-    await expect(this.bar).toBeVisible();
+    await expect(this.bar).toBeSeen();
   }
 }

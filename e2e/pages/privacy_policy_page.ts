@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 /** The privacy policy page, opened at its own address. */
 export class PrivacyPolicyPage {
@@ -12,7 +13,7 @@ export class PrivacyPolicyPage {
 
   async open(): Promise<void> {
     await this.page.goto('/privacy-policy');
-    await expect(this.page.locator('ion-title', { hasText: 'سياسة الخصوصية' })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'سياسة الخصوصية' })).toBeSeen();
   }
 
   /** The text as shown, blank lines included. */

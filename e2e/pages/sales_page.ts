@@ -1,9 +1,11 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import type { StoreReader } from '../harness/store_reader';
 import { type PrintedDocument, printedDocuments, recordPrints } from '../support/prints';
 import { storedRows } from './stored_rows';
 import { tapCalendarDay } from '../support/calendar';
 import { MainLayoutPage } from './main_layout';
+import { dialogNamed } from '../support/dialogs';
 
 /** The sales screen, opened from the bottom bar. */
 export class SalesPage {
@@ -19,10 +21,10 @@ export class SalesPage {
     this.screen = page.locator('.sales-screen');
     this.catalogue = this.screen.getByTestId('catalogue-item');
     this.cartLines = this.screen.getByTestId('cart-line');
-    this.countDialog = page.locator('ion-modal [role="dialog"]').filter({ has: page.getByTestId('count-field') });
+    this.countDialog = page.locator('ion-modal').filter({ has: page.getByTestId('count-field') });
     this.chooser = page.locator('ion-modal.customer-chooser');
-    this.newCustomerDialog = page.getByRole('dialog', { name: 'إضافة زبون جديد' });
-    this.scheduleDialog = page.getByRole('dialog', { name: 'جدول الأقساط' });
+    this.newCustomerDialog = dialogNamed(page, 'إضافة زبون جديد');
+    this.scheduleDialog = dialogNamed(page, 'جدول الأقساط');
   }
 
   /** Documents handed to the browser's print service are recorded as they are handed over. */
@@ -60,7 +62,7 @@ export class SalesPage {
   /** Taps a cart line, which opens its change-count dialog. */
   async openLine(index: number): Promise<void> {
     await this.line(index).locator('.sales-cart__main').click();
-    await expect(this.countDialog).toBeVisible();
+    await expect(this.countDialog).toBeSeen();
   }
 
   message(text: string | RegExp): Locator {
@@ -69,8 +71,8 @@ export class SalesPage {
 
   /** Opens the count dialog of a catalogue item and types the count (the field starts at 1). */
   async startAdding(name: string, count?: string): Promise<void> {
-    await this.item(name).getByRole('button', { name: 'إضافة إلى السلة' }).click();
-    await expect(this.countDialog).toBeVisible();
+    await this.item(name).getByRole('button', { name: `إضافة ${name} إلى السلة`, exact: true }).click();
+    await expect(this.countDialog).toBeSeen();
     if (count !== undefined) await this.countDialog.getByTestId('count-field').locator('input').fill(count);
   }
 
@@ -83,7 +85,7 @@ export class SalesPage {
 
   async createCustomer(name: string, phone = '', address = ''): Promise<void> {
     await this.screen.getByRole('button', { name: 'إضافة زبون' }).click();
-    await expect(this.newCustomerDialog).toBeVisible();
+    await expect(this.newCustomerDialog).toBeSeen();
     await this.newCustomerDialog.getByTestId('new-customer-name').locator('input').fill(name);
     await this.newCustomerDialog.getByTestId('new-customer-phone').locator('input').fill(phone);
     await this.newCustomerDialog.getByTestId('new-customer-address').locator('input').fill(address);
@@ -98,7 +100,7 @@ export class SalesPage {
 
   async chooseCustomer(name: string, search?: string): Promise<void> {
     await this.openChooser();
-    await expect(this.chooser).toBeVisible();
+    await expect(this.chooser).toBeSeen();
     // It opens at seven tenths of the screen.
     await expect.poll(() => this.chooser.evaluate((sheet: HTMLIonModalElement) => sheet.getCurrentBreakpoint())).toBe(0.7);
     if (search !== undefined) await this.chooser.getByTestId('customer-search').locator('input').fill(search);
@@ -120,7 +122,7 @@ export class SalesPage {
   async pickInvoiceDay(year: number, month: number, day: number): Promise<void> {
     await this.screen.getByTestId('invoice-date').click();
     const picker = this.page.getByTestId('date-picker');
-    await expect(picker).toBeVisible();
+    await expect(picker).toBeSeen();
     await tapCalendarDay(picker, year, month, day);
     await picker.getByRole('button', { name: 'موافق' }).click();
     await expect(picker).toBeHidden();
@@ -137,7 +139,7 @@ export class SalesPage {
   /** The question after a save, answered. */
   async answerPrint(answer: 'لا' | 'نعم طباعة' | 'مشاركة'): Promise<void> {
     const question = this.page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة؟' });
-    await expect(question).toBeVisible();
+    await expect(question).toBeSeen();
     await expect(question.locator('.alert-title')).toHaveText('تم الحفظ');
     await question.getByRole('button', { name: answer }).click();
     await expect(question).toHaveCount(0);

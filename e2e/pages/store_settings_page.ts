@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 /** The store settings page, at its own address. */
 export class StoreSettingsPage {
@@ -16,7 +17,7 @@ export class StoreSettingsPage {
 
   async open(): Promise<void> {
     await this.page.goto('/settings');
-    await expect(this.name).toBeVisible();
+    await expect(this.name).toBeSeen();
   }
 
   field(section: Locator, index: number): Locator {

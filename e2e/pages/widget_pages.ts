@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 
 /** The e2e build's pages that hold the shared widgets: an opener and the widgets page it pushes. */
 export class WidgetPages {
@@ -20,7 +21,7 @@ export class WidgetPages {
 
   async openOpener(): Promise<void> {
     await this.page.goto('/e2e/opener');
-    await expect(this.page.locator('ion-title', { hasText: 'الصفحة الفاتحة' })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'الصفحة الفاتحة' })).toBeSeen();
   }
 
   async pushWidgets(): Promise<void> {
@@ -30,12 +31,12 @@ export class WidgetPages {
 
   async expectOnWidgets(): Promise<void> {
     await expect(this.page).toHaveURL(/\/e2e\/widgets$/);
-    await expect(this.page.locator('ion-title', { hasText: 'العناصر المشتركة' })).toBeVisible();
+    await expect(this.page.locator('ion-title', { hasText: 'العناصر المشتركة' })).toBeSeen();
   }
 
   async expectOnOpener(): Promise<void> {
     await expect(this.page).toHaveURL(/\/e2e\/opener$/);
-    await expect(this.button('افتح')).toBeVisible();
+    await expect(this.button('افتح')).toBeSeen();
   }
 
   ask(): Promise<void> {

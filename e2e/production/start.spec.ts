@@ -1,6 +1,7 @@
 // Runs against the exact output of `npm run build`, served as `npm start` serves it: what
 // users get must start, and every page reachable so far must open without an error.
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { expect } from '../support/seen';
 import { MainLayoutPage, TAB_LABELS, tabTitle } from '../pages/main_layout';
 
 function watchErrors(page: Page): string[] {
@@ -17,13 +18,14 @@ test('the production build starts on the shell, opens every tab and the sales pa
   const shell = new MainLayoutPage(page);
   await shell.open();
   // Each icon is its own module: the bar's with the start page, the customers tab's with that tab.
-  await expect(page.locator('.custom-bottom-nav .app-icon svg path').first()).toBeVisible();
+  await expect(page.locator('.custom-bottom-nav .app-icon svg path').first()).toBeSeen();
   for (const label of TAB_LABELS) {
     await shell.button(label).click();
     await expect(shell.shownTabTitle()).toHaveText(tabTitle(label));
   }
   await shell.button('الزبائن').click();
-  await expect(page.getByRole('button', { name: 'إضافة زبون' }).locator('ion-icon svg path').first()).toBeVisible();
+  // The button's own icon, slotted into it (its shadow holds a close icon, drawn only when open).
+  await expect(page.locator('.customers-fab ion-fab-button > ion-icon svg path').first()).toBeSeen();
   await shell.openSale();
   await shell.closeSale();
   expect(await page.evaluate(() => 'dunmorStore' in window)).toBe(false);
@@ -56,7 +58,7 @@ test.describe('every page with its own address opens in the production build', (
     test(address, async ({ page }) => {
       const errors = watchErrors(page);
       await page.goto(address);
-      await expect(page.locator('ion-title', { hasText: title })).toBeVisible();
+      await expect(page.locator('ion-title', { hasText: title })).toBeSeen();
       expect(errors).toEqual([]);
     });
   }
@@ -101,7 +103,7 @@ test('the start page is drawn whole: on a slow phone nothing on it moves once it
   });
   const shell = new MainLayoutPage(page);
   await shell.open();
-  await expect(page.getByTestId('backup-nudge')).toBeVisible();
+  await expect(page.getByTestId('backup-nudge')).toBeSeen();
   // A shift is reported with the frame after it.
   const shifts = await page.evaluate(
     () => new Promise<number[]>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done((window as unknown as { startShifts: number[] }).startShifts)))),

@@ -1,6 +1,7 @@
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from '../support/seen';
 import { MainLayoutPage } from '../pages/main_layout';
 
 // It changes the built worker file, so it runs in a project of its own after every other test.
@@ -22,7 +23,7 @@ test('the new-version notice sits above the bottom bar, and the bar stays usable
       await (await navigator.serviceWorker.getRegistration())?.update();
     });
     const notice = page.locator('ion-toast').filter({ hasText: 'يتوفر إصدار جديد من التطبيق.' });
-    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(notice).toBeSeen({ timeout: 15_000 });
     // Once it has finished coming in.
     await expect.poll(() => notice.evaluate((toast) => getComputedStyle(toast.shadowRoot?.querySelector('.toast-wrapper') ?? toast).opacity)).toBe('1');
     await page.screenshot({ path: test.info().outputPath('update-notice.png') });
@@ -31,7 +32,7 @@ test('the new-version notice sits above the bottom bar, and the bar stays usable
     expect(box).toBeLessThanOrEqual(barTop);
     await shell.button('المخزن').click({ timeout: 5_000 });
     await expect(shell.shownTabTitle()).toHaveText('المخزن');
-    await expect(notice).toBeVisible();
+    await expect(notice).toBeSeen();
   } finally {
     writeFileSync(SERVICE_WORKER, published);
   }

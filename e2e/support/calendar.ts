@@ -1,4 +1,5 @@
-import { expect, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect } from './seen';
 
 /**
  * Taps a day of a calendar (an ion-datetime, or a dialog holding one) once it is shown and
@@ -10,6 +11,6 @@ export async function tapCalendarDay(calendar: Locator, year: number, month: num
   const datetime = (await calendar.evaluate((element) => element.tagName)) === 'ION-DATETIME' ? calendar : calendar.locator('ion-datetime');
   await expect(datetime).toHaveClass(/datetime-ready/);
   const button = calendar.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`);
-  await expect(button).toBeVisible();
+  await expect(button).toBeSeen();
   await button.dispatchEvent('click');
 }

@@ -1,4 +1,5 @@
-import { expect, type Locator } from '@playwright/test';
+import { type Locator } from '@playwright/test';
+import { expect } from './seen';
 
 /**
  * Scrolls an ion-content to its bottom until `last` is drawn: the lists draw only what is
@@ -7,6 +8,6 @@ import { expect, type Locator } from '@playwright/test';
 export async function scrollToEnd(content: Locator, last: Locator): Promise<void> {
   await expect(async () => {
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-    await expect(last).toBeVisible({ timeout: 500 });
+    await expect(last).toBeSeen({ timeout: 500 });
   }).toPass();
 }

@@ -10,35 +10,77 @@ type Sight = { seen: true } | { seen: false; why: string };
 
 /** Runs in the page: why the element is not seen, or that it is. */
 function sightOf(element: Element): Sight {
+  // The tree as it is drawn: slotted content sits under its slot, a shadow root under its host.
   const parentOf = (node: Element): Element | null => {
+    if (node.assignedSlot) return node.assignedSlot;
     if (node.parentElement) return node.parentElement;
     const root = node.getRootNode();
     return root instanceof ShadowRoot ? root.host : null;
   };
-  for (let node: Element | null = element; node; node = parentOf(node)) {
-    const style = getComputedStyle(node);
-    const name = node.tagName.toLowerCase() + (node.id ? `#${node.id}` : '') + (node.classList.length ? `.${[...node.classList].join('.')}` : '');
-    if (style.display === 'none') return { seen: false, why: `${name} has display: none` };
-    if (style.visibility === 'hidden' || style.visibility === 'collapse') return { seen: false, why: `${name} has visibility: ${style.visibility}` };
-    if (Number(style.opacity) < 1) return { seen: false, why: `${name} has opacity ${style.opacity}` };
+  const nameOf = (node: Element) => node.tagName.toLowerCase() + (node.id ? `#${node.id}` : '') + (node.classList.length ? `.${[...node.classList].join('.')}` : '');
+  /** Whether `part` (the element or a piece of it) and all above it are drawn, fully opaque. */
+  const drawn = (part: Element): Sight => {
+    for (let node: Element | null = part; node; node = parentOf(node)) {
+      const style = getComputedStyle(node);
+      if (style.display === 'none') return { seen: false, why: `${nameOf(node)} has display: none` };
+      if (style.visibility === 'hidden' || style.visibility === 'collapse') return { seen: false, why: `${nameOf(node)} has visibility: ${style.visibility}` };
+      if (Number(style.opacity) < 1) return { seen: false, why: `${nameOf(node)} has opacity ${style.opacity}` };
+    }
+    return { seen: true };
+  };
+  /** Whether `part` is what is drawn at its own centre, in the viewport. */
+  const drawnAtCentre = (part: Element): Sight => {
+    const style = drawn(part);
+    if (!style.seen) return style;
+    const box = part.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return { seen: false, why: 'it has no size' };
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+      return { seen: false, why: `its centre (${Math.round(x)}, ${Math.round(y)}) is outside the viewport` };
+    }
+    // The document answers with the outermost host of what is hit; each shadow root, asked
+    // in turn, with what is hit inside it, down to the element the point really lands on.
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    if (!hit) return { seen: false, why: 'nothing is drawn at its centre' };
+    for (let node: Element | null = hit; node; node = parentOf(node)) {
+      if (node === part) return { seen: true };
+    }
+    // The point landed on content slotted into a host whose own inner part this is.
+    const hostsAbove = (node: Node): Element[] => {
+      const hosts: Element[] = [];
+      for (let root = node.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode()) hosts.push(root.host);
+      return hosts;
+    };
+    if (hostsAbove(part).includes(hit)) return { seen: true };
+    // A part that takes no taps lets the point fall through to what holds it.
+    if (getComputedStyle(part).pointerEvents === 'none' && (hit.contains(part) || hostsAbove(part).some((host) => hit.contains(host)))) return { seen: true };
+    return { seen: false, why: `${nameOf(hit)} covers its centre` };
+  };
+  if (getComputedStyle(element).pointerEvents !== 'none') return drawnAtCentre(element);
+  // A layer that lets taps through (a message bar's host spans the whole screen) is never
+  // what a point hits: it is seen where the pieces of it that take taps are drawn.
+  const pieces: Element[] = [];
+  const walk = (node: Element) => {
+    for (const child of [...(node.shadowRoot?.children ?? []), ...node.children]) {
+      if (getComputedStyle(child).pointerEvents === 'none') walk(child);
+      else if (child.getClientRects().length > 0) pieces.push(child);
+    }
+  };
+  walk(element);
+  if (pieces.length === 0) return drawnAtCentre(element);
+  let first: Sight = { seen: false, why: 'nothing in it is drawn' };
+  for (const [k, piece] of pieces.entries()) {
+    const sight = drawnAtCentre(piece);
+    if (sight.seen) return sight;
+    if (k === 0) first = { seen: false, why: `${nameOf(piece)} in it: ${sight.why}` };
   }
-  const box = element.getBoundingClientRect();
-  if (box.width <= 0 || box.height <= 0) return { seen: false, why: 'it has no size' };
-  const x = box.left + box.width / 2;
-  const y = box.top + box.height / 2;
-  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
-    return { seen: false, why: `its centre (${Math.round(x)}, ${Math.round(y)}) is outside the viewport` };
-  }
-  const root = element.getRootNode();
-  const hit = (root instanceof ShadowRoot ? root : document).elementFromPoint(x, y);
-  if (!hit) return { seen: false, why: 'nothing is drawn at its centre' };
-  for (let node: Element | null = hit; node; node = parentOf(node)) {
-    if (node === element) return { seen: true };
-  }
-  // An element that takes no pointer events lets the point fall through to its parent.
-  if (getComputedStyle(element).pointerEvents === 'none' && hit.contains(element)) return { seen: true };
-  const cover = hit.tagName.toLowerCase() + (hit.classList.length ? `.${[...hit.classList].join('.')}` : '');
-  return { seen: false, why: `${cover} covers its centre` };
+  return first;
 }
 
 const POLL_MS = 100;
@@ -55,7 +97,9 @@ export const expect = baseExpect.extend({
       } catch (error) {
         // A locator that matches several elements is a mistake of the test, not a wait.
         if (error instanceof Error && /strict mode violation/.test(error.message)) throw error;
-        sight = { seen: false, why: 'it is not in the page' };
+        // A look cut short by the deadline (or by the element going away in the meantime)
+        // says nothing new: the last reason stands.
+        if (!(error instanceof Error && error.name === 'TimeoutError')) sight = { seen: false, why: 'it is not in the page' };
       }
       if (sight.seen !== this.isNot || Date.now() >= deadline) break;
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
@@ -71,3 +115,11 @@ export const expect = baseExpect.extend({
     };
   },
 });
+
+/**
+ * Scrolls what holds `locator` until it stands in the middle of the screen, as a person
+ * scrolls to what they look for (below the fold, or under the floating bar).
+ */
+export async function scrollToSee(locator: Locator): Promise<void> {
+  await locator.evaluate((element) => element.scrollIntoView({ block: 'center', inline: 'nearest' }));
+}

@@ -16,3 +16,38 @@ export const AppTheme = {
   /** The class on the application root that applies the light theme's component styles. */
   lightTheme: 'app-light-theme',
 } as const;
+
+/**
+ * The screens' bright colours as their text and icons are drawn: each one darkened, keeping
+ * its hue and saturation, just enough to read at 4.5:1 on white, on the page and on its own
+ * light tint (several read at 2 to 3.8:1 as they stand). Tints, bars and shadows keep the
+ * bright colour. The same values are the --ink-* variables of app_theme.css.
+ */
+const INKS: Readonly<Record<string, string>> = {
+  '#F44336': '#D71A0C',
+  '#EF4444': '#D01212',
+  '#DC2626': '#CA2121',
+  '#FF9800': '#A16000',
+  '#EF6C00': '#B75300',
+  '#EA580C': '#C64A0A',
+  '#F97316': '#BE5105',
+  '#D97706': '#A75C05',
+  '#4CAF50': '#367B38',
+  '#16A34A': '#11813B',
+  '#10B981': '#0C855D',
+  '#059669': '#047D58',
+  '#2196F3': '#0A6FC0',
+  '#1976D2': '#176EC4',
+  '#009688': '#008478',
+  '#757575': '#707070',
+  '#9E9E9E': '#737373',
+  '#94A3B8': '#607490',
+  '#6366F1': '#5558F0',
+  '#8B5CF6': '#7C46F5',
+  '#F59E0B': '#9B6406',
+};
+
+/** The colour to write text or draw an icon in, for one of the screens' colours. */
+export function ink(colour: string): string {
+  return INKS[colour.toUpperCase()] ?? colour;
+}

@@ -109,14 +109,16 @@ describe('CustomersProvider after a write', () => {
         writes.push('update');
         return 1;
       },
-      payInvoiceInstallments: async () => {
+      payInvoiceInstallments: async (invoiceId) => {
         writes.push('pay');
+        return { invoiceId, parts: [], applied: 0, unapplied: 0 };
       },
     };
     const provider = new CustomersProvider(failingList);
     let heard = 0;
     provider.addListener(() => heard++);
-    await expect(write(provider)).resolves.toBeUndefined();
+    // Resolves: the write is not reported as failed.
+    await write(provider);
     expect(writes).toHaveLength(1);
     expect(heard).toBe(1);
   });

@@ -2,6 +2,7 @@
 import { DatabaseHelper } from '../core/database/client';
 import type { DueInstallmentsOverview } from '../core/database/dashboard_queries';
 import type { DatabaseApi } from '../core/database/operations';
+import type { PaymentResult } from '../core/database/payment_operations';
 import type { CustomerInvoiceRow, CustomerListRow, DueInstallmentRow, InstallmentRow, InvoiceItemRow, TodaySaleRow } from '../core/database/rows';
 import { ChangeNotifier } from './change_notifier';
 
@@ -87,15 +88,31 @@ export class CustomersProvider extends ChangeNotifier {
     await this.refreshAfterWrite();
   }
 
-  /** `paidTotal` is the installment's new total paid, not the payment. */
-  async payInstallment(installmentId: number, paidTotal: number): Promise<void> {
-    await this.db.updateInstallmentPayment(installmentId, paidTotal);
+  /**
+   * `paidTotal` is the installment's new total paid, not the payment; a total above the
+   * installment's amount is refused by the store. The customer list is not read again.
+   */
+  async payInstallment(installmentId: number, paidTotal: number): Promise<PaymentResult | null> {
+    const result = await this.db.updateInstallmentPayment(installmentId, paidTotal);
     this.notifyListeners();
+    return result;
   }
 
-  async payInvoice(invoiceId: number, amount: number): Promise<void> {
-    await this.db.payInvoiceInstallments(invoiceId, amount);
+  /** One payment over the invoice's unpaid installments, earliest due first: one store operation. */
+  async payInvoice(invoiceId: number, amount: number): Promise<PaymentResult> {
+    const result = await this.db.payInvoiceInstallments(invoiceId, amount);
     await this.refreshAfterWrite();
+    return result;
+  }
+
+  /**
+   * The same payment taken on the invoice's own screen, which shows the installments the
+   * answer names: as with one installment, the customer list is not read again.
+   */
+  async paySchedule(invoiceId: number, amount: number): Promise<PaymentResult> {
+    const result = await this.db.payInvoiceInstallments(invoiceId, amount);
+    this.notifyListeners();
+    return result;
   }
 
   /**

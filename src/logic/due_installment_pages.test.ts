@@ -40,4 +40,28 @@ describe('the due screen reads a page at a time what the whole due list holds', 
     expect(pages.rows).toEqual(whole.slice(0, 20));
     expect(pages.complete).toBe(false);
   });
+
+  it('a search keeps the rows of a name, phone or invoice number to the end, and the total adds up what they hold', async () => {
+    const helper = await shop();
+    const pages = new DueInstallmentPages(helper, 5, 5);
+    await pages.load();
+    const everything = pages.total;
+    await pages.search('زبون 1');
+    for (let reads = 0; !pages.complete && reads < 100; reads++) await pages.more();
+    const whole = (await helper.getAllDueInstallments()).filter((row) => (row.customerName ?? '').includes('زبون 1'));
+    expect(whole.length).toBeGreaterThan(5);
+    expect(pages.rows).toEqual(whole);
+    expect(pages.total?.count).toBe(whole.length);
+    expect(pages.total?.remaining).toBeCloseTo(whole.reduce((sum, row) => sum + row.amount - (row.paidAmount ?? 0), 0), 6);
+    expect(everything?.count).toBeGreaterThan(whole.length);
+  });
+
+  it('of two searches typed one after the other, the later one is what is shown, rows and total', async () => {
+    const helper = await shop();
+    const pages = new DueInstallmentPages(helper, 5, 5);
+    await Promise.all([pages.search('زبون 1'), pages.search('زبون 22')]);
+    expect(pages.searchText).toBe('زبون 22');
+    expect(pages.rows.every((row) => (row.customerName ?? '').includes('زبون 22'))).toBe(true);
+    expect(pages.total?.count).toBe((await helper.getAllDueInstallments()).filter((row) => (row.customerName ?? '').includes('زبون 22')).length);
+  });
 });

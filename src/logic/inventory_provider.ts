@@ -5,7 +5,7 @@ import type { ItemRow } from '../core/database/rows';
 import type { Row } from '../core/database/sqlite_connection';
 import { ChangeNotifier } from './change_notifier';
 
-type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'createItem' | 'updateItem' | 'updateItemFromForm' | 'deleteItem' | 'logStockMovement'>;
+type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'createItemWithInitialStock' | 'updateItem' | 'updateItemFromForm' | 'deleteItem'>;
 
 export class InventoryProvider extends ChangeNotifier {
   allItems: ItemRow[] = [];
@@ -50,8 +50,7 @@ export class InventoryProvider extends ChangeNotifier {
   }
 
   async addItem(name: string, quantity: number, categoryId: number | null, buyPrice: number, sellPriceCash: number, sellPriceInstallment: number): Promise<void> {
-    const id = await this.db.createItem({ name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: categoryId ?? null });
-    if (quantity > 0) await this.db.logStockMovement(id, quantity, 'INITIAL', 'Initial Stock');
+    await this.db.createItemWithInitialStock({ name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: categoryId ?? null });
     await this.fetchItems();
   }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { freshDatabase } from '../core/database/testing/fresh_database';
 import { addCustomer, addItem } from '../core/database/testing/shop_fixture';
 import type { ItemRow } from '../core/database/rows';
-import { MAX_INSTALLMENTS, SalesProvider, TOO_MANY_INSTALLMENTS } from './sales_provider';
+import { AppFormat } from '../core/formatters';
+import { MAX_INSTALLMENTS, PLAN_OUT_OF_DATE, SalesProvider, TOO_MANY_INSTALLMENTS } from './sales_provider';
 
 async function sale(options: { remindersFail?: boolean } = {}) {
   const t = await freshDatabase();
@@ -49,8 +50,12 @@ describe('the installment plan', () => {
   it.each<[string, { total: number; down?: number; amount: number; frequency?: string; date: Date }, [string, number][]]>([
     ['monthly from 31 January runs over into March', { total: 1000, down: 100, amount: 300, date: new Date(2025, 0, 31, 14, 5) }, [['2025-03-03', 300], ['2025-04-03', 300], ['2025-05-03', 300]]],
     ['the last row carries what is left', { total: 1000, amount: 300, date: new Date(2025, 2, 7) }, [['2025-04-07', 300], ['2025-05-07', 300], ['2025-06-07', 300], ['2025-07-07', 100]]],
-    ['a remainder of 0.1 or less is not scheduled', { total: 1000.05, amount: 500, date: new Date(2025, 2, 7) }, [['2025-04-07', 500], ['2025-05-07', 500]]],
-    ['amounts are rounded to 2 decimals', { total: 1000, amount: 333.333, date: new Date(2025, 2, 7) }, [['2025-04-07', 333.33], ['2025-05-07', 333.33], ['2025-06-07', 333.33]]],
+    ['a part of a dinar left goes on the last row', { total: 1000.05, amount: 500, date: new Date(2025, 2, 7) }, [['2025-04-07', 500], ['2025-05-07', 500.05]]],
+    ['the installment amount is taken to the nearest dinar', { total: 1000, amount: 333.333, date: new Date(2025, 2, 7) }, [['2025-04-07', 333], ['2025-05-07', 333], ['2025-06-07', 333], ['2025-07-07', 1]]],
+    ['100,000 over seven months at 14,285.71: the last takes the remainder', { total: 100000, amount: 14285.71, date: new Date(2025, 2, 7) }, [['2025-04-07', 14286], ['2025-05-07', 14286], ['2025-06-07', 14286], ['2025-07-07', 14286], ['2025-08-07', 14286], ['2025-09-07', 14286], ['2025-10-07', 14284]]],
+    ['1000.1 at 500, whose last 0.1 drifts in binary', { total: 1000.1, amount: 500, date: new Date(2025, 2, 7) }, [['2025-04-07', 500], ['2025-05-07', 500.1]]],
+    ['100.1 at 50, alike', { total: 100.1, amount: 50, date: new Date(2025, 2, 7) }, [['2025-04-07', 50], ['2025-05-07', 50.1]]],
+    ['a down payment with a part of a dinar', { total: 1000, down: 100.5, amount: 300, date: new Date(2025, 2, 7) }, [['2025-04-07', 300], ['2025-05-07', 300], ['2025-06-07', 299.5]]],
     ['weekly keeps the time of day', { total: 300, amount: 100, frequency: 'weekly', date: new Date(2025, 2, 7, 14, 5) }, [['2025-03-14', 100], ['2025-03-21', 100], ['2025-03-28', 100]]],
     ['daily from late evening', { total: 200, amount: 100, frequency: 'daily', date: new Date(2025, 2, 31, 23, 30) }, [['2025-04-01', 100], ['2025-04-02', 100]]],
     ['an installment amount of 0 gives none', { total: 1000, amount: 0, date: new Date(2025, 2, 7) }, []],
@@ -64,6 +69,50 @@ describe('the installment plan', () => {
     sales.setInstallmentParams(plan.frequency ?? 'monthly', plan.amount);
     sales.calculateInstallments();
     expect(sales.installmentPlan.map((r) => [r.dueDate, r.amount])).toEqual(expected);
+    if (expected.length === 0) return;
+    // To the hundredth of a dinar, the plan and the down payment are the total; printed, the rows are the debt printed.
+    expect(sales.planAddsUp()).toBe(true);
+    const printed = sales.installmentPlan.reduce((sum, row) => sum + AppFormat.parseInt(AppFormat.n0(row.amount)), 0);
+    expect(printed).toBe(AppFormat.parseInt(AppFormat.n0(plan.total - (plan.down ?? 0))));
+  });
+
+  // A plan computed before the sale changed would be saved as it stood: two at 1,200, the
+  // plan made, then one taken off, stored a total of 1,200 over installments of 2,400.
+  it.each<[string, (sales: SalesProvider) => void]>([
+    ['a count is changed', (sales) => sales.updateCartQty(0, 1)],
+    ['a line is added', (sales) => sales.addToCart({ id: 2, name: 'أخرى', sellPriceCash: 50, sellPriceInstallment: 50 }, 1)],
+    ['a line is removed', (sales) => sales.removeFromCart(0)],
+    ['the down payment is typed', (sales) => sales.setDownPayment(600)],
+    ['the type is changed and back', (sales) => {
+      sales.setPaymentType('cash');
+      sales.setPaymentType('installment');
+    }],
+    ['the invoice date is changed', (sales) => sales.setInvoiceDate(new Date(2025, 3, 1))],
+    ['the frequency is changed', (sales) => sales.setInstallmentParams('weekly', 600)],
+    ['the periodic amount is changed', (sales) => sales.setInstallmentParams('monthly', 400)],
+  ])('drops the plan computed before when %s', async (_label, change) => {
+    const { sales } = await sale();
+    sales.addToCart({ id: 1, name: 'مادة', sellPriceCash: 1200, sellPriceInstallment: 1200 }, 2);
+    sales.setPaymentType('installment');
+    sales.setInstallmentParams('monthly', 600);
+    sales.calculateInstallments();
+    expect(sales.installmentPlan).toHaveLength(4);
+    change(sales);
+    expect(sales.installmentPlan).toEqual([]);
+    expect(sales.planAddsUp()).toBe(false);
+  });
+
+  it('keeps the plan when nothing it is made from changes', async () => {
+    const { sales, customer } = await sale();
+    sales.addToCart({ id: 1, name: 'مادة', sellPriceCash: 1200, sellPriceInstallment: 1200 }, 2);
+    sales.setPaymentType('installment');
+    sales.setInstallmentParams('monthly', 600);
+    sales.calculateInstallments();
+    sales.setCustomer(customer);
+    sales.setPaymentType('installment');
+    sales.setDownPayment(0);
+    sales.setInstallmentParams('monthly', 600);
+    expect(sales.installmentPlan).toHaveLength(4);
   });
 
   it('refuses a plan of more than MAX_INSTALLMENTS rows, dropping the plan computed before', async () => {
@@ -147,6 +196,24 @@ describe('saving a sale', () => {
     expect(await sales.saveInvoice()).toBe(1);
     expect(sales.cart).toEqual([]);
     expect(db.query('SELECT COUNT(*) AS n FROM invoices')).toEqual([{ n: 1 }]);
+  });
+
+  it.each<[string, (sales: SalesProvider, invoiceId: number) => Promise<unknown>]>([
+    ['a sale', (sales) => sales.saveInvoice()],
+    ['an edit', (sales, invoiceId) => sales.updateInvoice(invoiceId)],
+  ])('%s whose plan does not add up to its total is refused and writes nothing', async (_label, save) => {
+    const { sales, db, customer, fan } = await sale();
+    sales.setCustomer(customer);
+    sales.addToCart(fan, 1);
+    const invoiceId = await sales.saveInvoice();
+    const before = ['invoices', 'invoice_items', 'installments', 'inventory', 'stock_movement'].map((t) => db.query(`SELECT * FROM ${t}`));
+    sales.setCustomer(customer);
+    sales.addToCart(fan, 2);
+    sales.setPaymentType('installment');
+    sales.installmentPlan = [{ dueDate: '2025-04-07', amount: 1800 }];
+    await expect(save(sales, invoiceId)).rejects.toThrow(PLAN_OUT_OF_DATE);
+    expect(['invoices', 'invoice_items', 'installments', 'inventory', 'stock_movement'].map((t) => db.query(`SELECT * FROM ${t}`))).toEqual(before);
+    expect(sales.cart).toHaveLength(1);
   });
 
   it('applies an edit through the edit transaction, paid 0 when it becomes cash', async () => {

@@ -1,6 +1,7 @@
 // The sale being composed: cart, customer, payment type, invoice date, down payment and
 // installment plan. Shared by the sales screen and the invoice edit screen; lives for the
 // whole run, so leaving a screen keeps the sale.
+import { roundTo2 } from '../core/amounts';
 import { systemClock, type Clock } from '../core/clock';
 import { DatabaseHelper } from '../core/database/client';
 import type { DatabaseApi } from '../core/database/operations';
@@ -17,7 +18,6 @@ export type CartItem = Pick<ItemRow, 'id' | 'name' | 'sellPriceCash' | 'sellPric
 /** A copy of an item Row as it was when added, with the units to sell. */
 export type CartLine = CartItem & { readonly cartQty: number };
 
-
 export interface Reminders {
   scheduleDueInstallments(): Promise<void>;
 }
@@ -30,6 +30,14 @@ const DAY_MS = 86_400_000;
  */
 export const MAX_INSTALLMENTS = 1000;
 export const TOO_MANY_INSTALLMENTS = 'too_many_installments';
+/** What an installment sale or edit fails with when its plan does not add up to its total. */
+export const PLAN_OUT_OF_DATE = 'plan_out_of_date';
+
+/** A dinar in the hundredths that schedules are counted in. */
+const DINAR = 100;
+
+/** An amount in whole hundredths of a dinar, the precision installments are stored at. */
+const hundredths = (amount: number): number => Math.round(roundTo2(amount) * DINAR);
 
 export class SalesProvider extends ChangeNotifier {
   cart: CartLine[] = [];
@@ -51,18 +59,24 @@ export class SalesProvider extends ChangeNotifier {
     this.invoiceDate = clock.now();
   }
 
+  // Every change to what a plan is computed from drops the plan computed before: saved as
+  // it stood, it would no longer add up to the invoice (or fall due from its date).
+
   addToCart(item: CartItem, quantity: number): void {
     this.cart = [...this.cart, { ...item, cartQty: quantity }];
+    this.installmentPlan = [];
     this.calculateTotal();
   }
 
   updateCartQty(index: number, quantity: number): void {
     this.cart = this.cart.map((line, i) => (i === index ? { ...line, cartQty: quantity } : line));
+    this.installmentPlan = [];
     this.calculateTotal();
   }
 
   removeFromCart(index: number): void {
     this.cart = this.cart.filter((_, i) => i !== index);
+    this.installmentPlan = [];
     this.calculateTotal();
   }
 
@@ -72,48 +86,68 @@ export class SalesProvider extends ChangeNotifier {
   }
 
   setPaymentType(type: string): void {
+    if (type !== this.paymentType) this.installmentPlan = [];
     this.paymentType = type;
     this.calculateTotal();
   }
 
   setDownPayment(amount: number): void {
+    if (amount !== this.downPayment) this.installmentPlan = [];
     this.downPayment = amount;
     this.notifyListeners();
   }
 
-  /** Does not notify: the caller computes the plan next. */
+  /** Does not notify: the caller computes the plan next. A change of either drops the plan computed before. */
   setInstallmentParams(frequency: string, amount: number): void {
+    if (frequency !== this.frequency || amount !== this.installmentAmount) this.installmentPlan = [];
     this.frequency = frequency;
     this.installmentAmount = amount;
   }
 
   /**
-   * The schedule: the first installment one period after the invoice date, every one but
-   * the last of the installment amount, the last what is left when that is more than 0.1.
-   * Fails with TOO_MANY_INSTALLMENTS, leaving an empty plan, beyond MAX_INSTALLMENTS.
+   * The schedule, in whole dinars: the first installment one period after the invoice
+   * date, every one but the last of the installment amount (to the nearest dinar), the
+   * last what is left, a part of a dinar included: what is left after the whole rows, when
+   * less than a dinar, goes on the row before rather than make one of its own. So the
+   * schedule adds up to the debt exactly, and its rows as printed add up to the debt as
+   * printed. Money is counted in hundredths of a dinar, whole numbers, so no binary crumb
+   * adds or drops a row. Fails with TOO_MANY_INSTALLMENTS, leaving an empty plan, beyond
+   * MAX_INSTALLMENTS.
    */
   calculateInstallments(): void {
     this.installmentPlan = [];
-    if (this.installmentAmount <= 0) return;
-    let remaining = this.totalAmount - this.downPayment;
-    if (remaining <= 0) {
+    const each = hundredths(Math.round(this.installmentAmount));
+    if (!(each > 0)) return;
+    let left = hundredths(this.totalAmount) - hundredths(this.downPayment);
+    if (left <= 0) {
       this.notifyListeners();
       return;
     }
-    if ((remaining - 0.1) / this.installmentAmount > MAX_INSTALLMENTS) {
+    if (Math.floor(left / each) + (left % each >= DINAR ? 1 : 0) > MAX_INSTALLMENTS) {
       this.notifyListeners();
       throw new Error(TOO_MANY_INSTALLMENTS);
     }
     let date = this.invoiceDate;
-    const plan: PlanRow[] = [];
-    while (remaining > 0.1) {
-      const amount = remaining > this.installmentAmount ? this.installmentAmount : remaining;
-      date = this.nextDueDate(date);
-      plan.push({ dueDate: dayText(date), amount: Number(amount.toFixed(2)) });
-      remaining -= amount;
+    const rows: { dueDate: string; hundredths: number }[] = [];
+    while (left > 0) {
+      const part = left > each ? each : left;
+      const last = rows.at(-1);
+      if (part < DINAR && last) {
+        last.hundredths += part;
+      } else {
+        date = this.nextDueDate(date);
+        rows.push({ dueDate: dayText(date), hundredths: part });
+      }
+      left -= part;
     }
-    this.installmentPlan = plan;
+    this.installmentPlan = rows.map((row) => ({ dueDate: row.dueDate, amount: row.hundredths / DINAR }));
     this.notifyListeners();
+  }
+
+  /** Whether the plan adds up, with the down payment, to the invoice total: a sale or edit that would save another is refused. */
+  planAddsUp(): boolean {
+    const scheduled = this.installmentPlan.reduce((sum, row) => sum + hundredths(row.amount), 0);
+    return this.installmentPlan.length > 0 && hundredths(this.downPayment) + scheduled === hundredths(this.totalAmount);
   }
 
   /** Daily and weekly add fixed seconds (keeping the time of day); monthly is the same day next month at 00:00, running over. */
@@ -129,6 +163,7 @@ export class SalesProvider extends ChangeNotifier {
   }
 
   setInvoiceDate(date: Date): void {
+    if (date.getTime() !== this.invoiceDate.getTime()) this.installmentPlan = [];
     this.invoiceDate = date;
     this.notifyListeners();
   }
@@ -154,6 +189,7 @@ export class SalesProvider extends ChangeNotifier {
     const customer = this.selectedCustomer;
     if (!customer) return -1;
     const installment = this.paymentType === 'installment';
+    if (installment && !this.planAddsUp()) throw new Error(PLAN_OUT_OF_DATE);
     const invoiceId = await this.db.saveSaleTransaction({
       customerId: customer.id,
       date: fullTimestamp(this.invoiceDate),
@@ -176,6 +212,7 @@ export class SalesProvider extends ChangeNotifier {
 
   async updateInvoice(invoiceId: number): Promise<void> {
     const installment = this.paymentType === 'installment';
+    if (installment && !this.planAddsUp()) throw new Error(PLAN_OUT_OF_DATE);
     await this.db.updateInvoiceTransaction(invoiceId, this.cart, this.installmentPlan, this.paymentType, installment ? this.downPayment : 0, this.totalAmount);
     this.clearCart();
   }

@@ -46,6 +46,14 @@ describe('InventoryProvider', () => {
     expect(inventory.allItems.find((i) => i.id === charger.id)).toMatchObject({ name: 'شاحن سريع', quantity: 2 });
   });
 
+  it('stores a new item with its opening stock whole or not at all', async () => {
+    const { inventory, db } = await stocked();
+    // The page is killed, or the disk fills, as the movement is written.
+    db.run("CREATE TEMP TRIGGER movement_fails BEFORE INSERT ON stock_movement BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    await expect(inventory.addItem('مروحة', 7, null, 100, 150, 200)).rejects.toThrow('disk I/O error');
+    expect(db.query("SELECT COUNT(*) AS n FROM inventory WHERE name = 'مروحة'")).toEqual([{ n: 0 }]);
+  });
+
   it.each([
     ['the name alone is edited after a sale: the sold stock stands, no movement', { name: 'شاحن سريع' }, { name: 'شاحن سريع', quantity: 4 }, []],
     ['the quantity is edited after a sale: ADJUST against what is stored', { quantity: 9 }, { name: 'شاحن', quantity: 9 }, [5]],

@@ -6,8 +6,12 @@
 // installments four times through correlated subqueries. A search or a page covers few
 // customers, so it keeps the correlated form, which then reads only those customers' rows
 // through the indexes.
+import { receivedSql } from '../installment_received';
 import type { CustomerListRow, CustomerStatsRow } from './rows';
 import type { SqliteConnection, SqlValue } from './sqlite_connection';
+
+/** What a customer's installments received, by the one rule of what an installment received. */
+const RECEIVED_ON_INSTALLMENTS = `(SELECT COALESCE(SUM(${receivedSql()}), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id))`;
 
 /**
  * The seven select items of the customer list, per customer. The "+isPaid" (the same
@@ -21,7 +25,7 @@ const PER_CUSTOMER_ITEMS =
   '(SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id) as totalDebt, ' +
   "( (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'cash') + " +
   "(SELECT COALESCE(SUM(paidAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'installment') + " +
-  '(SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) ) as totalPaid, ' +
+  `${RECEIVED_ON_INSTALLMENTS} ) as totalPaid, ` +
   '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND +isPaid = 1) as paidInstallmentsCount, ' +
   '(SELECT COUNT(*) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND +isPaid = 0) as remainingInstallmentsCount, ' +
   '(SELECT MIN(dueDate) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id) AND +isPaid = 0) as nextDueDate ';
@@ -35,7 +39,7 @@ const WHOLE_LIST =
   'LEFT JOIN (SELECT customerId, COUNT(*) AS invoiceCount, SUM(totalAmount) AS totalDebt, ' +
   "SUM(CASE WHEN type = 'cash' THEN totalAmount END) AS cashTotal, SUM(CASE WHEN type = 'installment' THEN paidAmount END) AS downPayments " +
   'FROM invoices GROUP BY customerId) inv ON inv.customerId = c.id ' +
-  'LEFT JOIN (SELECT v.customerId AS customerId, SUM(s.paidAmount) AS paid, SUM(s.isPaid = 1) AS paidCount, SUM(s.isPaid = 0) AS remainingCount, ' +
+  `LEFT JOIN (SELECT v.customerId AS customerId, SUM(${receivedSql('s')}) AS paid, SUM(s.isPaid = 1) AS paidCount, SUM(s.isPaid = 0) AS remainingCount, ` +
   'MIN(CASE WHEN s.isPaid = 0 THEN s.dueDate END) AS nextDueDate ' +
   'FROM installments s JOIN invoices v ON s.invoiceId = v.id GROUP BY v.customerId) ins ON ins.customerId = c.id ' +
   'ORDER BY c.id';
@@ -57,7 +61,7 @@ export function searchCondition(text: string): { sql: string; args: SqlValue[] }
 }
 
 /** An optional sign and decimal digits, as an integer parser accepts them. */
-function parsesAsInteger(text: string): boolean {
+export function parsesAsInteger(text: string): boolean {
   return /^[+-]?\d+$/.test(text);
 }
 
@@ -83,7 +87,7 @@ export function getCustomersPage(db: SqliteConnection, text: string, offset: num
 export const PAID_OF_CUSTOMER =
   "( (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'cash') + " +
   "(SELECT COALESCE(SUM(paidAmount), 0) FROM invoices WHERE customerId = c.id AND type = 'installment') + " +
-  '(SELECT COALESCE(SUM(paidAmount), 0) FROM installments WHERE invoiceId IN (SELECT id FROM invoices WHERE customerId = c.id)) )';
+  `${RECEIVED_ON_INSTALLMENTS} )`;
 
 const PAID_PER_CUSTOMER = `${PAID_OF_CUSTOMER} as totalPaid `;
 
@@ -94,7 +98,7 @@ const WHOLE_STATS =
   'LEFT JOIN (SELECT customerId, COUNT(*) AS invoiceCount, SUM(totalAmount) AS totalDebt, ' +
   "SUM(CASE WHEN type = 'cash' THEN totalAmount END) AS cashTotal, SUM(CASE WHEN type = 'installment' THEN paidAmount END) AS downPayments " +
   'FROM invoices GROUP BY customerId) inv ON inv.customerId = c.id ' +
-  'LEFT JOIN (SELECT v.customerId AS customerId, SUM(s.paidAmount) AS paid FROM installments s JOIN invoices v ON s.invoiceId = v.id GROUP BY v.customerId) ins ON ins.customerId = c.id ' +
+  `LEFT JOIN (SELECT v.customerId AS customerId, SUM(${receivedSql('s')}) AS paid FROM installments s JOIN invoices v ON s.invoiceId = v.id GROUP BY v.customerId) ins ON ins.customerId = c.id ` +
   'ORDER BY c.id';
 
 /**

@@ -1,5 +1,6 @@
 // Customers, and a customer's invoices with their lines and schedules; the customer list
 // and the statistics are read in customer_list_queries.
+import { receivedSql } from '../installment_received';
 import type { CustomerInvoiceRow, CustomerRow, InstallmentRow, InvoiceItemRow, InvoiceRow, InvoiceWithCustomer, NewCustomer } from './rows';
 import { updateRowById } from './row_update';
 import type { Row, SqliteConnection } from './sqlite_connection';
@@ -25,7 +26,7 @@ export function updateCustomer(db: SqliteConnection, customer: Partial<CustomerR
 
 export function getCustomerInvoices(db: SqliteConnection, customerId: number): CustomerInvoiceRow[] {
   return db.query<CustomerInvoiceRow>(
-    'SELECT i.*, ((SELECT SUM(paidAmount) FROM installments WHERE invoiceId = i.id) + COALESCE(i.paidAmount, 0)) as totalCollected ' +
+    `SELECT i.*, ((SELECT SUM(${receivedSql()}) FROM installments WHERE invoiceId = i.id) + COALESCE(i.paidAmount, 0)) as totalCollected ` +
       'FROM invoices i WHERE i.customerId = ? ORDER BY i.date DESC',
     [customerId],
   );

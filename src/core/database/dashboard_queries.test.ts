@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { delayInDays } from '../date_forms';
-import { getDueInstallmentsOverview, getDueInstallmentsPage } from './dashboard_queries';
+import { getDueInstallmentsOverview, getDueInstallmentsPage, getDueInstallmentsTotal } from './dashboard_queries';
 import { getAllDueInstallments } from './report_queries';
 import { freshDatabase } from './testing/fresh_database';
 import type { SqliteConnection } from './sqlite_connection';
@@ -82,5 +82,31 @@ describe('the due overview gives what the whole due list gives', () => {
     const plan = recording.queries.flatMap((q) => db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${q.sql}`, q.args).map((r) => r.detail));
     expect(plan.join('\n')).toContain('idx_installments_isPaid_dueDate');
     expect(plan.filter((line) => /^SCAN (i|installments)\b|TEMP B-TREE/.test(line))).toEqual([]);
+  });
+});
+
+describe('the due list searched by name, phone or invoice number, and its total', () => {
+  const now = at(2025, 3, 7, 12);
+
+  it.each([
+    ['everything', ''],
+    ['part of a name', 'زبون 1'],
+    ['part of a phone', '077'],
+    ['an invoice number', '1404'],
+    ['an invoice number with spaces around it', '  1404 '],
+    ['a name matched by none', 'لا أحد'],
+    ['LIKE wildcards read as they are typed', '%_'],
+  ])('%s: the pages and the total are what filtering the whole list gives', async (_case, search) => {
+    const db = await generated();
+    const text = search.trim();
+    const whole = getAllDueInstallments(db, now).filter(
+      (row) => text === '' || (row.customerName ?? '').includes(text) || (row.customerPhone ?? '').includes(text) || String(row.invoiceId) === text,
+    );
+    const pages = [];
+    for (let offset = 0; offset <= whole.length; offset += 25) pages.push(...getDueInstallmentsPage(db, now, offset, 25, search));
+    expect(pages).toEqual(whole);
+    const total = getDueInstallmentsTotal(db, now, search);
+    expect(total.count).toBe(whole.length);
+    expect(total.remaining).toBeCloseTo(whole.reduce((sum, row) => sum + row.amount - (row.paidAmount ?? 0), 0), 6);
   });
 });

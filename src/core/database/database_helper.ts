@@ -9,13 +9,14 @@ import { errorText } from '../error_text';
 import * as customers from './customer_operations';
 import * as inventory from './inventory_operations';
 import * as transactions from './invoice_transactions';
-import type { NewSale } from './invoice_transactions';
+import type { NewSale, ReturnResult } from './invoice_transactions';
 import * as payments from './payment_operations';
+import type { PaymentResult } from './payment_operations';
 import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
 import * as dashboard from './dashboard_queries';
-import type { DueInstallmentsOverview } from './dashboard_queries';
+import type { DueInstallmentsOverview, DueInstallmentsTotal } from './dashboard_queries';
 import { checkDatabaseFile } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
 import type {
@@ -170,6 +171,12 @@ export class DatabaseHelper {
     return inventory.createItem(await this.database, item);
   }
 
+  /** A new item and, for a quantity above 0, its "INITIAL" movement, in one transaction. Returns its id. */
+  async createItemWithInitialStock(item: NewItem): Promise<number> {
+    requireStorableArguments('createItemWithInitialStock', [item]);
+    return inventory.createItemWithInitialStock(await this.database, item, this.clock.now());
+  }
+
   async readAllItems(): Promise<ItemRow[]> {
     return inventory.readAllItems(await this.database);
   }
@@ -286,14 +293,16 @@ export class DatabaseHelper {
 
   // ---- payments
 
-  async updateInstallmentPayment(id: number, paidTotal: number): Promise<void> {
+  /** Sets one installment's paid total; null for an unknown id. Refuses a total above its amount (see payment_operations.ts). */
+  async updateInstallmentPayment(id: number, paidTotal: number): Promise<PaymentResult | null> {
     requireStorableArguments('updateInstallmentPayment', [id, paidTotal]);
-    payments.updateInstallmentPayment(await this.database, id, paidTotal);
+    return payments.updateInstallmentPayment(await this.database, id, paidTotal);
   }
 
-  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<void> {
+  /** One payment spread over the invoice's unpaid installments, in one transaction, and what it did. */
+  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<PaymentResult> {
     requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
-    payments.payInvoiceInstallments(await this.database, invoiceId, amount);
+    return payments.payInvoiceInstallments(await this.database, invoiceId, amount);
   }
 
   // ---- whole-invoice transactions
@@ -315,9 +324,9 @@ export class DatabaseHelper {
     transactions.updateInvoiceTransaction(await this.database, invoiceId, lines, schedule, type, paidAmount, total, this.clock.now());
   }
 
-  async processReturn(invoiceId: number, returned: ReadonlyMap<number, number>): Promise<void> {
+  async processReturn(invoiceId: number, returned: ReadonlyMap<number, number>): Promise<ReturnResult> {
     requireStorableArguments('processReturn', [invoiceId, returned]);
-    transactions.processReturn(await this.database, invoiceId, returned, this.clock.now());
+    return transactions.processReturn(await this.database, invoiceId, returned, this.clock.now());
   }
 
   // ---- reports
@@ -330,9 +339,14 @@ export class DatabaseHelper {
     return reports.getAllDueInstallments(await this.database, this.clock.now());
   }
 
-  /** `limit` rows of getAllDueInstallments from `offset` on, in its order. */
-  async getDueInstallmentsPage(offset: number, limit: number): Promise<DueInstallmentRow[]> {
-    return dashboard.getDueInstallmentsPage(await this.database, this.clock.now(), offset, limit);
+  /** `limit` rows of getAllDueInstallments from `offset` on, in its order; `search` keeps those of a name, phone or invoice number. */
+  async getDueInstallmentsPage(offset: number, limit: number, search = ''): Promise<DueInstallmentRow[]> {
+    return dashboard.getDueInstallmentsPage(await this.database, this.clock.now(), offset, limit, search);
+  }
+
+  /** How many rows getDueInstallmentsPage holds for `search`, and what remains to pay on them. */
+  async getDueInstallmentsTotal(search = ''): Promise<DueInstallmentsTotal> {
+    return dashboard.getDueInstallmentsTotal(await this.database, this.clock.now(), search);
   }
 
   /** The count of getAllDueInstallments and its first `limit` rows. */

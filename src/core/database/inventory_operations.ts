@@ -1,6 +1,6 @@
 // Stock items, categories and the stock-movement log. Each operation is one statement
-// (two for deleting a category), but for the stock form's edit, which writes the item and
-// its movement together; the other rules of when to log live with the callers.
+// (two for deleting a category), but for the stock form's new item and edit, which write
+// the item and its movement together; the other rules of when to log live with the callers.
 import { fullTimestamp } from '../date_forms';
 import type { CategoryRow, ItemRow, MovementRow, NewItem } from './rows';
 import { updateRowById } from './row_update';
@@ -8,6 +8,19 @@ import type { Row, SqliteConnection } from './sqlite_connection';
 
 export function createItem(db: SqliteConnection, item: NewItem): number {
   return db.insert('inventory', item);
+}
+
+/**
+ * A new item with its opening stock logged as "INITIAL" (for a quantity above 0), in one
+ * transaction: an item is never stored without the movement that explains its stock.
+ */
+export function createItemWithInitialStock(db: SqliteConnection, item: NewItem, now: Date): number {
+  return db.transaction((txn) => {
+    const id = createItem(txn, item);
+    const opening = item.quantity;
+    if (typeof opening === 'number' && opening > 0) logStockMovement(txn, { itemId: id, quantity: opening, type: 'INITIAL', note: 'Initial Stock' }, now);
+    return id;
+  });
 }
 
 export function readAllItems(db: SqliteConnection): ItemRow[] {

@@ -158,7 +158,7 @@ describe('returning goods', () => {
     ['one of 300 paid 300 cut to 150: still paid', [1, 150], [['2025-03-01', 300, 300]], 150, [['2025-03-01', 150, 1]]],
     ['one of 300 paid 200 cut to 150: now paid', [1, 150], [['2025-03-01', 300, 200]], 150, [['2025-03-01', 150, 1]]],
     ['one of 300 paid 100 cut to 150: still due', [1, 150], [['2025-03-01', 300, 100]], 150, [['2025-03-01', 150, 0]]],
-    ['a paid one at the end is cut like the others', [1, 450], [['2025-03-01', 300, 0], ['2025-04-01', 300, 300]], 450, [['2025-03-01', 150, 0]]],
+    ['a paid one at the end is cut, and what it received settles the one left', [1, 450], [['2025-03-01', 300, 0], ['2025-04-01', 300, 300]], 450, [['2025-03-01', 150, 1]]],
     ['on an empty schedule', [1, 500], [], 500, []],
   ] as const)('of an installment invoice, %s, cuts the schedule from its end', async (_label, [units, price], installments, value, expected) => {
     const { helper, db, invoice, fan, schedule } = await invoiceOf('installment', installments);
@@ -166,6 +166,38 @@ describe('returning goods', () => {
     await helper.processReturn(invoice, new Map([[fan, units]]));
     expect(schedule()).toEqual(expected);
     expect(db.query<{ totalAmount: number }>('SELECT totalAmount FROM invoices')[0]?.totalAmount).toBeCloseTo(1500 - value, 9);
+  });
+
+  // 900 on three installments of 300 (each [paid], due March, April, May); the goods
+  // returned are worth `value`. What the customer paid never drops because goods came back:
+  // a deleted or shrunk installment's money settles the open ones left, earliest first, and
+  // what is beyond the invoice's new total stays on the invoice as owed back.
+  it.each([
+    ['599 with the first two paid', [300, 300, 0], 599, [[300, 300, 1], [1, 1, 1]], 299, 299],
+    ['600 with the first two paid: a paid one is deleted', [300, 300, 0], 600, [[300, 300, 1]], 300, 300],
+    ['300 with the last one paid ahead', [0, 0, 300], 300, [[300, 300, 1], [300, 0, 0]], 0, 0],
+    ['450 with the first part paid and the last paid ahead', [100, 0, 300], 450, [[300, 300, 1], [150, 100, 0]], 0, 0],
+    ['900 with one paid: all of it owed back', [300, 0, 0], 900, [], 300, 300],
+  ] as const)('keeps every dinar received: a return worth %s', async (_label, paid, value, left, invoicePaid, refundDue) => {
+    const { helper, db, customerId, fan } = await shop();
+    const invoice = addInvoice(db, { customerId, type: 'installment', totalAmount: 900 });
+    addLine(db, invoice, fan, 1, value, 'مروحة');
+    for (const [i, due] of ['2025-03-01', '2025-04-01', '2025-05-01'].entries()) addInstallment(db, invoice, due, 300, paid[i], paid[i] === 300 ? 1 : 0);
+    const received = () => {
+      const own = db.query<{ paidAmount: number }>('SELECT paidAmount FROM invoices WHERE id = ?', [invoice])[0]?.paidAmount ?? 0;
+      return own + db.query<{ paidAmount: number }>('SELECT paidAmount FROM installments WHERE invoiceId = ?', [invoice]).reduce((sum, r) => sum + r.paidAmount, 0);
+    };
+    const before = received();
+    const result = await helper.processReturn(invoice, new Map([[fan, 1]]));
+    expect(db.query<{ amount: number; paidAmount: number; isPaid: number }>('SELECT amount, paidAmount, isPaid FROM installments ORDER BY dueDate').map((r) => [r.amount, r.paidAmount, r.isPaid])).toEqual(left);
+    expect(db.query('SELECT totalAmount, paidAmount FROM invoices WHERE id = ?', [invoice])).toEqual([{ totalAmount: 900 - value, paidAmount: invoicePaid }]);
+    expect(received()).toBe(before);
+    expect(result).toEqual({ value, refundDue });
+  });
+
+  it('answers a cash return with what it is worth and nothing owed back: the money is handed back with the goods', async () => {
+    const { helper, invoice, fan } = await invoiceOf('cash');
+    expect(await helper.processReturn(invoice, new Map([[fan, 2]]))).toEqual({ value: 1000, refundDue: 0 });
   });
 
   it('ignores an item that is not on the invoice', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { updateInstallmentPayment } from './payment_operations';
 import { freshDatabase } from './testing/fresh_database';
-import { addCustomer, addInstallment, addInvoice, addItem, addLine } from './testing/shop_fixture';
+import { addCustomer, addInstallment, addInvoice } from './testing/shop_fixture';
 
 /** An installment invoice with the given installments (amount, already paid), due Jan, Feb, Mar, Apr… */
 async function invoiceWith(installments: [number, number][]) {
@@ -32,22 +33,31 @@ describe('paying a whole invoice', () => {
     expect(schedule()).toEqual(expected);
   });
 
-  // A return cuts the schedule from its end whatever was paid on it, so an installment can
-  // hold more paid than it now asks. Paying the invoice must not take that money back.
-  it.each([
-    ['200 paid on the first', 0, [[300, 1], [300, 1], [150, 1]]],
-    ['200 paid on the last, which the return cuts below it', 2, [[300, 1], [300, 1], [200, 1]]],
-  ] as const)('after a return worth 150 (%s), 700 paid never lowers what was received', async (_label, paidOn, expected) => {
-    const { helper, db } = await invoiceWith([]);
-    const item = addItem(db, { quantity: 0 });
-    const invoice = addInvoice(db, { customerId: 1, type: 'installment', totalAmount: 900 });
-    addLine(db, invoice, item, 6, 150);
-    for (const [i, due] of ['2025-01-10', '2025-02-10', '2025-03-10'].entries()) addInstallment(db, invoice, due, 300, i === paidOn ? 200 : 0, 0);
-    await helper.processReturn(invoice, new Map([[item, 1]]));
-    await helper.payInvoiceInstallments(invoice, 700);
-    const rows = db.query<{ paidAmount: number; isPaid: number }>('SELECT paidAmount, isPaid FROM installments WHERE invoiceId = ? ORDER BY dueDate', [invoice]);
-    expect(rows.map((r) => [r.paidAmount, r.isPaid])).toEqual(expected);
-    expect(rows.reduce((sum, r) => sum + r.paidAmount, 0)).toBeGreaterThanOrEqual(750);
+  // A return by a build of before cut the schedule from its end whatever was paid on it,
+  // so a file can hold an installment with more paid than it now asks, still marked
+  // unpaid. Paying the invoice must not take that money back.
+  it('never lowers what an installment cut below its payments received', async () => {
+    const { helper, db, invoice, schedule } = await invoiceWith([]);
+    addInstallment(db, invoice, '2025-01-10', 150, 200, 0);
+    addInstallment(db, invoice, '2025-02-10', 300, 0, 0);
+    const result = await helper.payInvoiceInstallments(invoice, 300);
+    expect(schedule()).toEqual([[200, 1], [300, 1]]);
+    expect(result.parts.map((part) => part.amount)).toEqual([300]);
+  });
+
+  it('answers with what it did: each installment reached, what it got, and what found none', async () => {
+    const { helper, db, invoice } = await invoiceWith([[100, 0], [100, 40], [100, 0]]);
+    const ids = db.query<{ id: number }>('SELECT id FROM installments ORDER BY dueDate').map((r) => r.id);
+    expect(await helper.payInvoiceInstallments(invoice, 130)).toEqual({
+      invoiceId: invoice,
+      parts: [
+        { installmentId: ids[0], amount: 100, paidTotal: 100, isPaid: true },
+        { installmentId: ids[1], amount: 30, paidTotal: 70, isPaid: false },
+      ],
+      applied: 130,
+      unapplied: 0,
+    });
+    expect(await helper.payInvoiceInstallments(invoice, 500)).toMatchObject({ applied: 130, unapplied: 370 });
   });
 
   it('writes nothing on an invoice without unpaid installments', async () => {
@@ -70,14 +80,28 @@ describe('setting what was paid on one installment', () => {
   it.each([
     ['the full amount', 100, [[100, 1]]],
     ['less than the amount', 99.99, [[99.99, 0]]],
-    ['more than the amount, stored as given', 130, [[130, 1]]],
     ['10.1 + 0.2, whose binary sum falls just short of 10.3', 10.1 + 0.2, [[10.3, 1]]],
   ] as const)('%s', async (_label, total, expected) => {
     const { helper, db, schedule } = await invoiceWith([[100, 0]]);
     if (total === 10.1 + 0.2) db.run('UPDATE installments SET amount = 10.3');
     const id = db.query<{ id: number }>('SELECT id FROM installments')[0]?.id ?? 0;
-    await helper.updateInstallmentPayment(id, total);
+    const result = await helper.updateInstallmentPayment(id, total);
     expect(schedule()).toEqual(expected);
+    expect(result?.parts).toEqual([{ installmentId: id, amount: expected[0][0], paidTotal: expected[0][0], isPaid: expected[0][1] === 1 }]);
+  });
+
+  // An excess would be money recorded against nothing owed; 1e20 was once stored from 25 typed digits.
+  it.each([
+    ['more than the amount', 130],
+    ['1e20', 1e20],
+    ['below nothing', -5],
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+  ])('refuses a total %s and writes nothing', async (_label, total) => {
+    const { db, schedule } = await invoiceWith([[100, 30]]);
+    const id = db.query<{ id: number }>('SELECT id FROM installments')[0]?.id ?? 0;
+    expect(() => updateInstallmentPayment(db, id, total)).toThrow();
+    expect(schedule()).toEqual([[30, 0]]);
   });
 
   it('does nothing for an id that matches no installment', async () => {

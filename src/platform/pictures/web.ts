@@ -2,7 +2,10 @@
 // screen (its styles are a whole page's and must not meet the application's), with every
 // face it declares loaded first, as for printing, then drawn by html-to-image, which
 // embeds those faces in the picture: without them the Arabic would be drawn in whatever
-// face the drawing finds. The library is loaded on the first picture.
+// face the drawing finds. The library is loaded on the first picture. A table's cells keep
+// their text on one line (a phone, an amount with its "د.ع", a date or a name broken over
+// two lines misreads on a phone): a document wider than the layout is laid out as wide as
+// it needs and drawn smaller, to the same picture width.
 import { loadDocumentFonts, loadDocumentFrame } from '../printing/web';
 import type { DocumentPictures, PictureLayout } from './index';
 
@@ -14,10 +17,16 @@ export const webDocumentPictures: DocumentPictures = {
       if (!doc) throw new Error('تعذر تجهيز المستند للصورة');
       // The page's margin, which only paper has, becomes a white border.
       Object.assign(doc.body.style, { padding: margin, background: '#ffffff' });
+      const unbroken = doc.createElement('style');
+      unbroken.textContent = 'td, th { white-space: nowrap; }';
+      doc.head.append(unbroken);
       await loadDocumentFonts(doc);
       await Promise.all([...doc.images].map((image) => image.decode()));
+      const needed = Math.ceil(doc.documentElement.scrollWidth);
+      const laidOut = Math.max(layoutWidth, needed);
+      if (laidOut > layoutWidth) frame.style.width = `${laidOut}px`;
       const { toBlob } = await import('html-to-image');
-      const blob = await toBlob(doc.body, { pixelRatio: width / layoutWidth, backgroundColor: '#ffffff', type: 'image/png' });
+      const blob = await toBlob(doc.body, { pixelRatio: width / laidOut, backgroundColor: '#ffffff', type: 'image/png' });
       if (!blob) throw new Error('تعذر رسم الصورة');
       return new Uint8Array(await blob.arrayBuffer());
     } finally {

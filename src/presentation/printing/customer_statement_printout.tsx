@@ -7,6 +7,7 @@ import type { CustomerInvoiceRow, CustomerRow } from '../../core/database/rows';
 import { errorText } from '../../core/error_text';
 import { AppFormat } from '../../core/formatters';
 import { customerFigures, invoiceFigures } from '../../core/statement_figures';
+import { balanceLine, balanceText } from '../widgets/balance_text';
 import type { AppFiles } from '../../platform';
 import type { DatedPrintDependencies } from './print_and_report';
 import { pictureNames, pictureText, type PictureRequest } from './share_picture';
@@ -24,6 +25,7 @@ const COLUMNS = ['رقم الوصل', 'التاريخ', 'النوع', 'المب�
 export function CustomerStatementPrintout({ data, settings, logo, printedAt }: { data: StatementData; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
   const { customer } = data;
   const figures = customerFigures(customer);
+  const balance = balanceLine(figures.remaining, 'الباقي');
   return (
     <>
       <StoreHeaderBlock settings={settings} logo={logo} nameStyle={{ fontSize: '20pt', bold: false }} heading={false} />
@@ -41,7 +43,9 @@ export function CustomerStatementPrintout({ data, settings, logo, printedAt }: {
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <div>إجمالي الديون: {AppFormat.currency(figures.totalDebt)}</div>
           <div>المسدد: {AppFormat.currency(figures.paid)}</div>
-          <div className="bold" style={{ color: '#F44336' }}>الباقي: {AppFormat.currency(figures.remaining)}</div>
+          <div className="bold" style={{ color: balance.refund ? '#1565C0' : '#F44336' }}>
+            {balance.label}: {AppFormat.currency(balance.amount)}
+          </div>
         </div>
       </div>
       {gap(20)}
@@ -65,7 +69,7 @@ export function CustomerStatementPrintout({ data, settings, logo, printedAt }: {
                 <td>{row.cash ? 'نقد' : 'أقساط'}</td>
                 <td>{AppFormat.currency(row.total)}</td>
                 <td>{AppFormat.currency(row.collected)}</td>
-                <td>{AppFormat.currency(row.remaining)}</td>
+                <td>{balanceText(row.remaining)}</td>
               </tr>
             );
           })}

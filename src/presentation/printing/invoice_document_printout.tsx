@@ -6,16 +6,18 @@
 import type { CustomerRow, InstallmentRow, InvoiceItemRow, InvoiceRow } from '../../core/database/rows';
 import { printedDateTime } from '../../core/date_forms';
 import { AppFormat } from '../../core/formatters';
-import { invoiceMoney, paidOf } from '../../core/invoice_money';
+import { receivedOn } from '../../core/installment_received';
+import { invoiceMoney } from '../../core/invoice_money';
+import { balanceLine } from '../widgets/balance_text';
 import type { AppFiles } from '../../platform';
 import { type PrintDependencies, printAndReport } from './print_and_report';
-import { DEFAULT_MARGIN, loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { DEFAULT_MARGIN, loadLogo, type LogoImage, printedWhole, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 export interface InvoiceDocumentData {
   readonly invoice: Pick<InvoiceRow, 'id' | 'date' | 'type' | 'totalAmount'> & { readonly paidAmount?: number | null };
   readonly customer: Pick<CustomerRow, 'name' | 'phone'>;
   readonly items: readonly Pick<InvoiceItemRow, 'itemName' | 'quantity' | 'price'>[];
-  readonly installments: readonly (Pick<InstallmentRow, 'dueDate' | 'amount'> & { readonly paidAmount?: number | null })[];
+  readonly installments: readonly (Pick<InstallmentRow, 'dueDate' | 'amount'> & { readonly paidAmount?: number | null; readonly isPaid?: number | null })[];
 }
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
@@ -40,6 +42,8 @@ function SummaryLine({ label, figure, labelColour }: { label: string; figure: nu
 export function InvoiceDocumentPrintout({ data, settings, logo }: { data: InvoiceDocumentData; settings: StoreSettings; logo: LogoImage | null }) {
   const { invoice, customer } = data;
   const money = invoiceMoney(invoice, data.installments);
+  // As printed, the remaining is the total less the two figures printed above it.
+  const balance = balanceLine(printedWhole(money.total) - printedWhole(money.downPayment) - printedWhole(money.installmentsPaid), 'المتبقي');
   return (
     <>
       <StoreHeaderBlock settings={settings} logo={logo} nameStyle={{ fontSize: '20pt', bold: false }} heading={false} />
@@ -102,10 +106,10 @@ export function InvoiceDocumentPrintout({ data, settings, logo }: { data: Invoic
                   <td>{String(i + 1)}</td>
                   <td>{row.dueDate}</td>
                   <td>{AppFormat.n0(row.amount)}</td>
-                  <td>{AppFormat.n0(paidOf(row))}</td>
+                  <td>{AppFormat.n0(receivedOn(row))}</td>
                   {/* Left to right: an overpaid row's "-150" would otherwise read "150-". */}
                   <td>
-                    <span className="ltr">{AppFormat.n0(row.amount - paidOf(row))}</span>
+                    <span className="ltr">{AppFormat.n0(printedWhole(row.amount) - printedWhole(receivedOn(row)))}</span>
                   </td>
                 </tr>
               ))}
@@ -119,7 +123,7 @@ export function InvoiceDocumentPrintout({ data, settings, logo }: { data: Invoic
         <SummaryLine label="الإجمالي:" figure={money.total} />
         {money.downPayment > 0 ? <SummaryLine label="المبلغ الواصل (دفعة أولى):" figure={money.downPayment} /> : null}
         <SummaryLine label="مجموع الأقساط المدفوعة:" figure={money.installmentsPaid} />
-        <SummaryLine label="المتبقي:" figure={money.remaining} labelColour="#f44336" />
+        <SummaryLine label={`${balance.label}:`} figure={balance.amount} labelColour={balance.refund ? '#1565c0' : '#f44336'} />
       </div>
     </>
   );

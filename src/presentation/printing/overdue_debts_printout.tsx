@@ -1,9 +1,11 @@
 // The printed overdue-debts report: the store header block, the title, the day of
-// printing and one ruled table of the overdue installments, running over as many A4
-// pages as it needs with its header row on each. Delays are counted at printing time.
+// printing and one ruled table of the overdue installments (what remains of each),
+// running over as many A4 pages as it needs with its header row on each. Delays are
+// counted at printing time.
 import { format } from 'date-fns';
 import type { DueInstallmentRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
+import { installmentRemaining } from '../../core/invoice_money';
 import type { AppFiles } from '../../platform';
 import { delayInDays, dueDayText } from '../../core/date_forms';
 import { PrintedRows } from './printed_rows';
@@ -40,7 +42,7 @@ export function OverdueDebtsPrintout({ rows, settings, logo, printedAt }: { rows
           rows={rows.map((row) => [
             row.customerName ?? '',
             { text: row.customerPhone ?? '', ltr: true },
-            AppFormat.currency(row.amount),
+            AppFormat.currency(installmentRemaining(row)),
             { text: dueDayText(row.dueDate), ltr: true },
             String(delayInDays(row.dueDate, printedAt)),
           ])}

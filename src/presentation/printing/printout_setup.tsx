@@ -3,6 +3,7 @@
 // keep their columns left to right in the given order), margins, header rows repeated on
 // each page, the store header block with the logo, and the hand-over to the print service.
 // A printout is a React element rendered to a standalone HTML document.
+import { AppFormat } from '../../core/formatters';
 import type { ReactNode } from 'react';
 import { imageType } from '../../core/image_type';
 import type { AppFiles, PrintService } from '../../platform';
@@ -77,6 +78,15 @@ table.grid--report td { text-align: center; }
 .end { text-align: left; }
 .ltr { direction: ltr; unicode-bidi: isolate; }
 `;
+}
+
+/**
+ * An amount as the paper shows it: whole dinars, halves away from zero. A figure printed
+ * as a difference of others is the difference of these, so that what is printed adds up
+ * to what is printed as its total.
+ */
+export function printedWhole(amount: number): number {
+  return AppFormat.parseInt(AppFormat.n0(amount));
 }
 
 export interface StoreHeaderProps {

@@ -8,7 +8,7 @@ import { unitPrice } from '../../core/unit_price';
 import type { CartLine } from '../../logic/sales_provider';
 import type { AppFiles } from '../../platform';
 import { type DatedPrintDependencies, printAndReport } from './print_and_report';
-import { loadLogo, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
+import { loadLogo, type LogoImage, printedWhole, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 import { pictureNames, pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 
 export interface SalesInvoiceData {
@@ -26,7 +26,8 @@ export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data
   const cash = data.type === 'cash';
   const unit = (line: CartLine) => unitPrice(line, data.type);
   const withPlan = !cash && data.plan.length > 0;
-  const remaining = data.plan.reduce((sum, row) => sum + row.amount, 0);
+  // As printed: the schedule's rows add up to the rest, and the rest and what was received to the total.
+  const remaining = data.plan.reduce((sum, row) => sum + printedWhole(row.amount), 0);
   return (
     <>
       <StoreHeaderBlock settings={settings} logo={logo} nameStyle={{ fontSize: '20pt', bold: true }} />
@@ -74,7 +75,7 @@ export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data
       <div className="end" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <div style={{ textAlign: 'left' }}>
           <div className="bold" style={{ fontSize: '16pt' }}>المجموع الكلي: {AppFormat.n0(data.totalAmount)}</div>
-          {withPlan ? <div style={{ fontSize: '14pt' }}>المبلغ الواصل: {AppFormat.n0(data.totalAmount - remaining)}</div> : null}
+          {withPlan ? <div style={{ fontSize: '14pt' }}>المبلغ الواصل: {AppFormat.n0(printedWhole(data.totalAmount) - remaining)}</div> : null}
           {withPlan ? <div style={{ fontSize: '14pt' }}>الباقي (أقساط): {AppFormat.n0(remaining)}</div> : null}
         </div>
       </div>

@@ -22,6 +22,7 @@ import { LowStockSheet } from './dashboard/low_stock_sheet';
 import { _buildQuickActions, type _QuickAction } from './dashboard/quick_actions';
 import { _buildStatsCarousel } from './dashboard/stats_carousel';
 import './dashboard/dashboard.css';
+import { countedWords, INVOICES, SALES } from '../../core/counted_words';
 
 /** Rows listed in each section; the due installments screen lists them all. */
 const SHOWN_ROWS = 5;
@@ -124,8 +125,8 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
         {_buildQuickActions(actions)}
         {_buildStatsCarousel([
           { title: 'مبيعات اليوم', value: AppFormat.currency(salesTotal(_todaySales)), icon: cash, gradient: Gradients.indigo },
-          { title: 'الأقساط المستحقة', value: `${_dueInstallments.count} فاتورة`, icon: timer, gradient: Gradients.red },
-          { title: 'عدد المبيعات', value: `${_todaySales.length} عملية`, icon: receipt, gradient: Gradients.green },
+          { title: 'الأقساط المستحقة', value: countedWords(_dueInstallments.count, INVOICES), icon: timer, gradient: Gradients.red },
+          { title: 'عدد المبيعات', value: countedWords(_todaySales.length, SALES), icon: receipt, gradient: Gradients.green },
         ])}
         <section aria-label="الأقساط المستحقة" data-testid="due-section">
           {_buildSectionHeader(_dueInstallments.count, timer, Gradients.red, 'الأقساط المستحقة', 'due-header')}

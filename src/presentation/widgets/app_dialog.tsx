@@ -1,5 +1,6 @@
 // A small centred dialog with a title, its content and a row of buttons at the end: the
-// frame the screens' own dialogs share. The back button closes it.
+// frame the screens' own dialogs share. The back button closes it. The modal's own wrapper
+// is the dialog to a screen reader, named by the title.
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { IonButton } from './ionic/button';
@@ -20,8 +21,8 @@ export interface AppDialogProps {
 export function AppDialog({ isOpen, title, onClose, onWillPresent, onDidPresent, buttons, children }: AppDialogProps) {
   useCloseOnBack(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={onWillPresent} onDidPresent={onDidPresent} className="app-dialog">
-      <div className="app-dialog__body" role="dialog" aria-label={title}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} onWillPresent={onWillPresent} onDidPresent={onDidPresent} className="app-dialog" aria-label={title}>
+      <div className="app-dialog__body">
         <h2 className="app-dialog__title">{title}</h2>
         {children}
         <div className="app-dialog__buttons">{buttons}</div>

@@ -3,7 +3,7 @@
 // the back button change nothing.
 import { IonModal } from '@ionic/react';
 import { dayText, readDay } from '../../core/date_forms';
-import { IonDatetime } from './ionic/datetime';
+import { calendarDaysAsPressed, IonDatetime } from './ionic/datetime';
 import { useCloseOnBack } from './use_close_on_back';
 
 export interface DatePickerDialogProps {
@@ -23,8 +23,9 @@ const SATURDAY = 6;
 export function DatePickerDialog({ isOpen, value, firstDate, lastDate, onPick, onClose }: DatePickerDialogProps) {
   useCloseOnBack(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="app-dialog date-picker-dialog">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="app-dialog date-picker-dialog" aria-label="اختيار التاريخ">
       <IonDatetime
+        ref={calendarDaysAsPressed}
         presentation="date"
         locale={LOCALE}
         firstDayOfWeek={SATURDAY}

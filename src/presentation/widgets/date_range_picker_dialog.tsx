@@ -8,7 +8,7 @@ import { useMemo, useState } from 'react';
 import { dayText, readDay } from '../../core/date_forms';
 import { type Choice, daysOf, tapDay, tappedDay } from './day_range';
 import { IonButton } from './ionic/button';
-import { IonDatetime } from './ionic/datetime';
+import { calendarDaysAsPressed, IonDatetime } from './ionic/datetime';
 import { useCloseOnBack } from './use_close_on_back';
 
 export interface DayRange {
@@ -48,6 +48,7 @@ export function DateRangePickerDialog({ isOpen, value, firstDate, lastDate, onPi
       onWillPresent={() => setChoice({ start: dayText(value.start), end: dayText(value.end) })}
       onDidDismiss={onClose}
       className="app-dialog date-picker-dialog"
+      aria-label="اختيار الفترة"
     >
       <div data-testid="date-range-picker">
         {/* The calendar's own title has room for one day only: the range gets a header of its own. */}
@@ -59,6 +60,7 @@ export function DateRangePickerDialog({ isOpen, value, firstDate, lastDate, onPi
         </div>
         {/* The calendar has no buttons of its own, so it reports every tap at once. */}
         <IonDatetime
+          ref={calendarDaysAsPressed}
           presentation="date"
           size="cover"
           multiple

@@ -7,6 +7,12 @@ import { AppFormat } from '../../core/formatters';
 import { AppDialog } from './app_dialog';
 import { IonInput } from './ionic/input';
 
+/** What both dialogs answer an amount above what remains to be paid. */
+export const ABOVE_REMAINING = 'المبلغ أكبر من المتبقي للفاتورة.';
+
+/** Amounts within this of what remains count as equal to it. */
+export const REMAINING_TOLERANCE = 0.0001;
+
 export interface InstallmentPaymentFrameProps {
   readonly isOpen: boolean;
   readonly onClose: () => void;

@@ -1,10 +1,12 @@
 // Screens the start page does not show are loaded when first needed, so a first visit
 // parses only the shell and the dashboard. A few seconds after the start every one of them
-// is fetched in the background (`preloadScreensWhenIdle`): a tap then finds its screen
-// loaded and renders it at once, so the page transitions see the page they always saw.
+// is fetched in the background (`preloadScreensWhenIdle`), so a tap then usually finds its
+// screen loaded. A pushed page tapped before that opens at once on its loading indicator
+// and becomes its screen in the same page element (see page_host.tsx).
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { errorText } from '../../core/error_text';
 import { platform } from '../../platform';
+import { PageHost } from './page_host';
 import { LoadingIndicator } from './page_scaffold';
 import { AFTER_START_MS, whenIdle, whenIdleAfter } from './when_idle';
 import './lazy_screen.css';
@@ -16,9 +18,11 @@ const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * `load` resolves to the screen's component; `frame` wraps the indicator or the failure (a
- * pushed page needs a page with its back button there; a tab its plain section).
+ * pushed page needs a page with its back button there; a tab its plain section). `isPage`
+ * says whether these props make the screen a pushed page: its page element is then the
+ * host's, the same from the indicator to the screen.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, frame: ScreenFrame<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, frame: ScreenFrame<P>, isPage: (props: P) => boolean = () => false): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const ensureLoaded = () =>
@@ -45,8 +49,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         shown = false;
       };
     }, [screen]);
-    if (screen) return createElement(screen, props);
-    return frame(failure === null ? <LoadingIndicator /> : <ScreenLoadFailure error={failure} />, props);
+    const shown = screen ? createElement(screen, props) : frame(failure === null ? <LoadingIndicator /> : <ScreenLoadFailure error={failure} />, props);
+    return isPage(props) ? <PageHost>{shown}</PageHost> : shown;
   }
   return LazyScreen;
 }

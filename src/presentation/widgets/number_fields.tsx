@@ -1,7 +1,7 @@
 // Numeric fields with a number pad on phones. The grouped field regroups whole numbers as
 // they are typed (1,234); the decimal field takes one decimal point. Both read
 // Arabic-Indic digits as Latin ones.
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { latinDigits, N0TextInputFormatter } from '../../core/formatters';
 import { IonInput } from './ionic/input';
 
@@ -37,14 +37,39 @@ function NumberInput({ label, value, onChange, error, testId, inputmode, accept 
   );
 }
 
-/** `digitsOnly`: every other character typed or pasted is dropped before regrouping, instead of refusing the keystroke. */
-export function GroupedNumberField({ digitsOnly = false, ...props }: FieldProps & { readonly digitsOnly?: boolean }) {
+/** What a whole-number field says when a decimal point is typed or pasted into it. */
+export const WHOLE_NUMBER_ONLY = 'لا تُقبل الفاصلة العشرية هنا، أدخل عدداً صحيحاً';
+
+/**
+ * `digitsOnly`: every other character typed or pasted is dropped before regrouping, instead
+ * of refusing the keystroke, but for a decimal point (Latin or Arabic): dropped, it would
+ * turn 12.5 into 125 without a word. What comes from the point on is not taken, and the
+ * field says so, and keeps saying so over the digits typed on after it, until it is
+ * emptied, typed over, or set anew.
+ */
+export function GroupedNumberField({ digitsOnly = false, error, ...props }: FieldProps & { readonly digitsOnly?: boolean }) {
   const formatter = useMemo(() => new N0TextInputFormatter(), []);
+  // The text shown since a decimal point was refused.
+  const [refusedAt, setRefusedAt] = useState<string | null>(null);
+  // The same, for the next keystroke, which may come before this field is drawn again: it
+  // and the typed text are all a keystroke may rely on.
+  const latestRefusal = useRef<string | null>(null);
+  const regroup = (digits: string, shown: string) =>
+    formatter.formatEditUpdate({ text: shown, selectionStart: shown.length, selectionEnd: shown.length }, { text: digits, selectionStart: digits.length, selectionEnd: digits.length }).text;
   const accept = (typed: string, shown: string) => {
-    const text = digitsOnly ? latinDigits(typed).replace(/[^0-9]/g, '') : typed;
-    return formatter.formatEditUpdate({ text: shown, selectionStart: shown.length, selectionEnd: shown.length }, { text, selectionStart: text.length, selectionEnd: text.length }).text;
+    if (!digitsOnly) return regroup(typed, shown);
+    const latin = latinDigits(typed);
+    const point = latin.indexOf('.');
+    const digits = (point < 0 ? latin : latin.slice(0, point)).replace(/[^0-9]/g, '');
+    const next = regroup(digits, shown);
+    const before = latestRefusal.current?.replaceAll(',', '');
+    const typingOn = before !== undefined && digits !== '' && digits.startsWith(before);
+    latestRefusal.current = point >= 0 || typingOn ? next : null;
+    setRefusedAt(latestRefusal.current);
+    return next;
   };
-  return <NumberInput {...props} inputmode="numeric" accept={accept} />;
+  const refused = refusedAt !== null && refusedAt === props.value;
+  return <NumberInput {...props} error={error ?? (refused ? WHOLE_NUMBER_ONLY : null)} inputmode="numeric" accept={accept} />;
 }
 
 const DECIMAL_TYPING = /^\d*(\.\d*)?$/;

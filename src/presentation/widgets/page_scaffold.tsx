@@ -1,7 +1,8 @@
 // The frame of a pushed page: title bar with a back button and a centred title, and a
 // centred progress indicator while the page is loading.
-import { type AnimationBuilder, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { type AnimationBuilder, IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScreenPage } from './page_host';
 
 export interface PageScaffoldProps {
   readonly title: string;
@@ -24,7 +25,7 @@ export interface PageScaffoldProps {
 
 export function PageScaffold({ title, isLoading = false, actions, children, defaultHref = '/', backAnimation, className, overlays, belowTitle, footer }: PageScaffoldProps) {
   return (
-    <IonPage className={className}>
+    <ScreenPage className={className}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -40,7 +41,7 @@ export function PageScaffold({ title, isLoading = false, actions, children, defa
         {overlays}
       </IonContent>
       {footer ? <IonFooter>{footer}</IonFooter> : null}
-    </IonPage>
+    </ScreenPage>
   );
 }
 

@@ -138,11 +138,14 @@ export interface WindowedListProps<T> extends WindowedRowsOptions<T> {
   readonly testId?: string;
 }
 
-/** A list of rows in blocks, drawn a screen at a time. */
+/**
+ * A list of rows in blocks, drawn a screen at a time. The list takes the keyboard's focus,
+ * so a list of rows with no control in them can still be scrolled by the arrow keys.
+ */
 export function WindowedList<T>({ renderRow, scrollsItself = false, className, label, testId, ...options }: WindowedListProps<T>) {
   const { drawn, measure, before, after, anchor } = useWindowedRows(options);
   return (
-    <div ref={anchor} className={className} role="list" aria-label={label} data-testid={testId} style={{ overflowAnchor: 'none' }} {...(scrollsItself ? SCROLL_BOX : {})}>
+    <div ref={anchor} className={className} role="list" aria-label={label} tabIndex={0} data-testid={testId} style={{ overflowAnchor: 'none' }} {...(scrollsItself ? SCROLL_BOX : {})}>
       <div style={{ height: before }} aria-hidden="true" />
       {drawn.map(({ row, index, key }) => (
         // flow-root keeps a row's margins inside it, so its measured height is the room it takes.

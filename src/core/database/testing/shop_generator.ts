@@ -15,8 +15,8 @@ export interface ShopSize {
 
 export const TEN_YEAR_SHOP: ShopSize = { items: 2000, categories: 20, customers: 5000, invoices: 60_000, years: 10, otherMovements: 98_000 };
 
-/** mulberry32: small, fast and good enough to spread test data. */
-function random(seed: number): () => number {
+/** mulberry32: small, fast and good enough to spread test data; the same seed, the same numbers. */
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -1,15 +1,18 @@
 // One customer of the register: who, how many invoices, and the three debt figures.
 // Memoised on its row: a reload gives unchanged customers equal values, and only the
-// cards whose figures moved are drawn again. The card is a button to the keyboard too:
-// it takes the focus, shows it, and Enter or Space opens the customer's invoices.
+// cards whose figures moved are drawn again. The name is the button that opens the
+// customer's invoices, stretched over the whole card, so a tap anywhere opens them and the
+// menu button beside it is a control of its own, not one nested in another.
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, timeOutline } from 'ionicons/icons';
-import { type KeyboardEvent, memo, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { balanceLine } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { PhoneText } from '../../widgets/phone_text';
+import { countedWords, INVOICES } from '../../../core/counted_words';
 
 export interface CustomerCardProps {
   readonly row: CustomerListRow;
@@ -31,36 +34,22 @@ function _buildStatColumn(label: string, value: string, isBold = false) {
   );
 }
 
-/** Enter or Space on the card itself, not on its menu button, acts as a tap. */
-function openOnKey(event: KeyboardEvent<HTMLElement>, open: () => void): void {
-  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-  event.preventDefault();
-  open();
-}
-
 function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
   const debt = amount(row.totalDebt);
   const paid = amount(row.totalPaid);
+  const balance = balanceLine(debt - paid, 'المتبقي');
   const address = typeof row.address === 'string' ? row.address : '';
   return (
-    <IonCard
-      className="customer-card"
-      role="button"
-      tabIndex={0}
-      aria-label={row.name}
-      onClick={() => onOpen(row)}
-      onKeyDown={(event) => openOnKey(event, () => onOpen(row))}
-      data-testid="customer-card"
-    >
+    <IonCard className="customer-card" data-testid="customer-card">
       <IonCardContent>
         <div className="customer-card__top">
           <div className="customer-card__badge" aria-hidden="true">
-            <IonIcon icon={timeOutline} />
+            <IonIcon aria-hidden="true" icon={timeOutline} />
           </div>
           <div className="customer-card__who">
-            <div className="customer-card__name" data-testid="customer-name">
+            <button type="button" className="customer-card__name customer-card__open" data-testid="customer-name" onClick={() => onOpen(row)}>
               {row.name}
-            </div>
+            </button>
             <div className="customer-card__line" data-testid="customer-phone">
               <PhoneText phone={row.phone} />
             </div>
@@ -70,7 +59,7 @@ function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
               </div>
             ) : null}
             <span className="customer-card__count" data-testid="customer-invoice-count">
-              {`${AppFormat.n0(row.invoiceCount)} فواتير`}
+              {countedWords(amount(row.invoiceCount), INVOICES)}
             </span>
           </div>
           <IonButton
@@ -83,11 +72,11 @@ function CustomerCardView({ row, onOpen, onMenu }: CustomerCardProps) {
               onMenu(row, event);
             }}
           >
-            <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
           </IonButton>
         </div>
         <div className="customer-card__stats">
-          {_buildStatColumn('المتبقي', AppFormat.currency(debt - paid), true)}
+          {_buildStatColumn(balance.label, AppFormat.currency(balance.amount), true)}
           {_buildStatColumn('المدفوع', AppFormat.currency(paid))}
           {_buildStatColumn('الكلي', AppFormat.currency(debt), true)}
         </div>

@@ -5,7 +5,7 @@
 // it scrolls: a shop of thousands of customers shows its first cards at once. Whenever the
 // customer state reports a change (an add, an edit, a payment) the whole register is read
 // again, as far as it was scrolled.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPopover, IonTitle, IonToolbar } from '@ionic/react';
 import { add, createOutline, receiptOutline } from 'ionicons/icons';
 import { type MouseEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow, CustomerListRow } from '../../../core/database/rows';
@@ -21,6 +21,7 @@ import { IonLabel, IonList } from '../../widgets/ionic/list';
 import { afterOverlaysSettled } from '../../widgets/overlay_back_stack';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
+import { ScreenPage } from '../../widgets/page_host';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { SearchField } from '../../widgets/search_field';
 import { useStillShown } from '../../widgets/still_shown';
@@ -198,7 +199,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
         <div className="customers-end-band" aria-hidden="true" />
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="customers-fab">
           <IonFabButton aria-label="إضافة زبون" onClick={() => setAdding(true)}>
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </IonFabButton>
         </IonFab>
         {menu ? (
@@ -220,7 +221,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
                 detail={false}
                 onClick={() => closeMenuThen(menu.row, setEditing)}
               >
-                <IonIcon slot="start" icon={createOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={createOutline} />
                 <IonLabel>تعديل البيانات</IonLabel>
               </IonItem>
               <IonItem
@@ -228,7 +229,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
                 detail={false}
                 onClick={() => closeMenuThen(menu.row, (row) => void chooseInvoiceToEdit(row))}
               >
-                <IonIcon slot="start" icon={receiptOutline} />
+                <IonIcon aria-hidden="true" slot="start" icon={receiptOutline} />
                 <IonLabel>تعديل الفاتورة</IonLabel>
               </IonItem>
             </IonList>
@@ -266,5 +267,5 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
       </IonContent>
     </>
   );
-  return asPage ? <IonPage>{screen}</IonPage> : screen;
+  return asPage ? <ScreenPage>{screen}</ScreenPage> : screen;
 }

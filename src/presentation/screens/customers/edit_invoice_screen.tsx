@@ -4,14 +4,16 @@
 // stores it in one transaction. Customer and date stay. Counts are not held to the stock.
 // Opened by invoice number at /edit-invoice/<id>; the invoice's customer is read with it.
 import { useReturnResult } from '../../widgets/use_page_result';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
 import { storageFullText } from '../../../core/error_text';
 import type { ItemRow } from '../../../core/database/rows';
+import { AppFormat } from '../../../core/formatters';
 import { plainDecimal } from '../../../core/plain_number';
 import { useAppState, useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
+import { useConfirm } from '../../widgets/confirm_dialog';
 import { somethingWentWrong, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
@@ -23,7 +25,7 @@ import { ItemCatalogue } from '../sales/item_catalogue';
 import { calculatePlan } from '../sales/plan_calculation';
 import { readAmount } from '../sales/sale_inputs';
 import { ScheduleDialog } from '../sales/schedule_dialog';
-import { InvoiceNotFound, loadInvoiceIntoSale } from './edit_invoice_loading';
+import { InvoiceNotFound, loadInvoiceIntoSale, receivedLoweredBy } from './edit_invoice_loading';
 import '../sales/sales_screen.css';
 import './edit_invoice_screen.css';
 
@@ -63,11 +65,16 @@ export function EditInvoiceScreen() {
   const [_frequency, setFrequency] = useState('monthly');
   const [countRequest, setCountRequest] = useState<CountRequest | null>(null);
   const [showingPlan, setShowingPlan] = useState(false);
+  /** What the invoice had received when it was loaded. */
+  const received = useRef(0);
+  const confirm = useConfirm();
 
   useEffect(() => {
     loadInvoiceIntoSale(invoiceId, { sales, customers, inventory, db: DatabaseHelper.instance, stillShown }).then(
       (loaded) => {
-        if (loaded && stillShown()) setIsLoading(false);
+        if (!loaded || !stillShown()) return;
+        received.current = loaded.received;
+        setIsLoading(false);
       },
       (error: unknown) => {
         if (!stillShown()) return;
@@ -109,7 +116,17 @@ export function EditInvoiceScreen() {
   const _save = () =>
     saveGuard.run(async () => {
       if (sales.cart.length === 0) return showMessage(EDIT_MESSAGES.emptyCart);
-      if (sales.paymentType === 'installment' && sales.installmentPlan.length === 0) return showMessage(EDIT_MESSAGES.noPlan);
+      // A plan computed before the invoice last changed no longer adds up: it is asked for again.
+      if (sales.paymentType === 'installment' && !sales.planAddsUp()) return showMessage(EDIT_MESSAGES.noPlan);
+      const lowered = receivedLoweredBy(received.current, sales);
+      if (lowered > 0) {
+        const yes = await confirm({
+          title: 'إرجاع مبلغ للزبون',
+          message: `استلمت هذه الفاتورة ${AppFormat.currency(received.current)}، وبعد التعديل يصبح الواصل ${AppFormat.currency(received.current - lowered)}. سيُعدّ الفرق ${AppFormat.currency(lowered)} مُعاداً للزبون. هل تريد المتابعة؟`,
+          confirmText: 'متابعة',
+        });
+        if (!yes || !stillShown()) return;
+      }
       try {
         await sales.updateInvoice(invoiceId);
       } catch (error) {
@@ -157,7 +174,10 @@ export function EditInvoiceScreen() {
             wording={EDIT_CHECKOUT}
             installment={{
               amountText: _installmentAmount,
-              onAmountText: setInstallmentAmount,
+              onAmountText: (text) => {
+                setInstallmentAmount(text);
+                sales.setInstallmentParams(_frequency, readAmount(text));
+              },
               frequency: _frequency,
               onFrequency: chooseFrequency,
               onCalculate: () => {

@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import type { InstallmentRow, InvoiceItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { installmentRemaining, isSettled, paidOf } from '../../../core/invoice_money';
+import { receivedOn } from '../../../core/installment_received';
+import { installmentRemaining, isSettled } from '../../../core/invoice_money';
 import { SpacerRow, useWindowedRows, WindowedList } from '../../widgets/windowed_list';
 
 /** _buildInfoRow: the label in bold at the start, the value at the end. */
@@ -17,7 +18,7 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
 }
 
 /** _buildSummaryRow: the label and the amount in bold, the amount in its colour if any. */
-export function SummaryRow({ label, amount, colour }: { label: string; amount: number; colour?: 'paid' | 'remaining' }) {
+export function SummaryRow({ label, amount, colour }: { label: string; amount: number; colour?: 'paid' | 'remaining' | 'refund' }) {
   return (
     <div className="invoice-details__row">
       <span className="invoice-details__label">{label}</span>
@@ -55,7 +56,7 @@ export function InvoiceLines({ items }: { items: readonly InvoiceItemRow[] }) {
 /** "واصل" green once settled; else the remaining, orange when partly paid and red when nothing is. */
 function remainingLook(row: InstallmentRow): { text: string; look: 'settled' | 'partial' | 'unpaid' } {
   if (isSettled(row)) return { text: 'واصل', look: 'settled' };
-  return { text: AppFormat.n0(installmentRemaining(row)), look: paidOf(row) > 0 ? 'partial' : 'unpaid' };
+  return { text: AppFormat.n0(installmentRemaining(row)), look: receivedOn(row) > 0 ? 'partial' : 'unpaid' };
 }
 
 export function ScheduleTable({ installments, onRemainingTap }: { installments: readonly InstallmentRow[]; onRemainingTap: (index: number) => void }) {

@@ -1,16 +1,16 @@
 // One invoice: who bought, when, the goods, for an installment invoice its schedule with
 // what remains of each installment, and the money. A tap on a row's remaining opens the
-// payment, which is spread from the first installment with a balance onwards; the screen
-// then shows its own copy of the schedule (the store holds the same figures) and offers
-// to print the whole invoice. The same document can be shared as a picture. Opened by
-// invoice number at /invoice-details/<id>.
+// payment, which the store spreads in one transaction from the first installment with a
+// balance onwards; the screen then takes what the store answered it did into its own copy
+// of the schedule and offers to print the whole invoice. The same document can be shared
+// as a picture. Opened by invoice number at /invoice-details/<id>.
 import { IonIcon } from '@ionic/react';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer } from '../../../core/database/rows';
-import { invoiceMoney } from '../../../core/invoice_money';
+import { invoiceMoney, openBalance } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { buildInvoiceDocumentHtml, printInvoiceDocument } from '../../printing/invoice_document_printout';
 import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_picture';
@@ -20,12 +20,13 @@ import { useConfirm } from '../../widgets/confirm_dialog';
 import { IonButton } from '../../widgets/ionic/button';
 import { somethingWentWrong, useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
+import { balanceLine } from '../../widgets/balance_text';
 import { PhoneText } from '../../widgets/phone_text';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { InvoiceLines, InfoRow, ScheduleTable, SummaryRow } from './invoice_details_parts';
 import { InvoicePaymentDialog, type PaymentRequest } from './invoice_payment_dialog';
-import { openBalance, walkPayment } from './payment_walk';
+import { payOverSchedule, type SchedulePayment } from './schedule_payment';
 import './invoice_details_screen.css';
 
 interface Details extends InvoiceWithCustomer {
@@ -120,18 +121,20 @@ export function InvoiceDetailsScreen() {
   };
 
   const pay = async (amount: number) => {
-    let paidRows: number;
+    const invoice = held.current.details?.invoice;
+    if (!invoice) return;
+    let paid: SchedulePayment;
     try {
-      paidRows = await walkPayment(held.current.installments, amount, { write: (id, total) => customers.payInstallment(id, total), took: holdInstallments });
+      paid = await payOverSchedule(customers, invoice.id, held.current.installments, amount);
     } catch (error) {
-      // The rows written so far are shown; the dialog closes so that a retry starts from them.
+      // Nothing was stored: the dialog stays open with the amount, to try again.
       reportFailure(error);
-      if (stillShown()) setPaying(null);
       return;
     }
+    holdInstallments(paid.installments);
     if (!stillShown()) return;
     setPaying(null);
-    if (paidRows > 0) void _askToPrint();
+    if (paid.result.parts.length > 0) void _askToPrint();
   };
 
   const title = `تفاصيل فاتورة #${details?.invoice.id ?? invoiceId ?? ''}`;
@@ -143,10 +146,10 @@ export function InvoiceDetailsScreen() {
       actions={
         <>
           <IonButton onClick={() => void _shareInvoice()} disabled={!details || shareGuard.busy} title="مشاركة" aria-label="مشاركة">
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
           <IonButton onClick={() => void _printInvoice()} disabled={!details || printGuard.busy} title="طباعة" aria-label="طباعة">
-            <IonIcon slot="icon-only" icon={printOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
           </IonButton>
         </>
       }
@@ -166,6 +169,7 @@ export function InvoiceDetailsScreen() {
 function InvoiceDetailsBody({ details, installments, onRemainingTap }: { details: Details; installments: InstallmentRow[]; onRemainingTap: (index: number) => void }) {
   const { invoice, customer, items } = details;
   const money = invoiceMoney(invoice, installments);
+  const balance = balanceLine(money.remaining, 'المتبقي');
   return (
     <>
       <InfoRow label="الزبون:" value={customer.name} />
@@ -185,7 +189,7 @@ function InvoiceDetailsBody({ details, installments, onRemainingTap }: { details
       <div className="invoice-details__summary" data-testid="invoice-summary">
         <SummaryRow label="الإجمالي:" amount={money.total} />
         <SummaryRow label="المدفوع:" amount={money.paid} colour="paid" />
-        <SummaryRow label="المتبقي:" amount={money.remaining} colour="remaining" />
+        <SummaryRow label={`${balance.label}:`} amount={balance.amount} colour={balance.refund ? 'refund' : 'remaining'} />
       </div>
     </>
   );

@@ -5,19 +5,16 @@
 import { useState } from 'react';
 import type { InstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { paidOf } from '../../../core/invoice_money';
+import { receivedOn } from '../../../core/installment_received';
 import { CancelAndConfirm } from '../../widgets/app_dialog';
-import { InstallmentPaymentFrame } from '../../widgets/installment_payment_frame';
+import { ABOVE_REMAINING, InstallmentPaymentFrame, REMAINING_TOLERANCE } from '../../widgets/installment_payment_frame';
 import { useMessageBar } from '../../widgets/message_bar';
 import { usePressGuard } from '../../widgets/press_guard';
 
 export const PAYMENT_REFUSALS = {
   invalid: 'أدخل مبلغا صحيحا.',
-  aboveBalance: 'المبلغ أكبر من المتبقي للفاتورة.',
+  aboveBalance: ABOVE_REMAINING,
 } as const;
-
-/** Amounts within this of the open balance count as equal to it. */
-const BALANCE_TOLERANCE = 0.0001;
 
 export interface PaymentRequest {
   /** The tapped row. */
@@ -37,7 +34,7 @@ export interface InvoicePaymentDialogProps {
 export function paymentRefusal(text: string, openBalance: number): string | null {
   const amount = AppFormat.tryParseTypedAmount(text);
   if (amount === null || !Number.isFinite(amount) || amount <= 0) return PAYMENT_REFUSALS.invalid;
-  if (amount > openBalance + BALANCE_TOLERANCE) return PAYMENT_REFUSALS.aboveBalance;
+  if (amount > openBalance + REMAINING_TOLERANCE) return PAYMENT_REFUSALS.aboveBalance;
   return null;
 }
 
@@ -61,7 +58,7 @@ export function InvoicePaymentDialog({ request, onClose, onPay }: InvoicePayment
       isOpen={request !== null}
       onClose={onClose}
       onWillPresent={() => setText('')}
-      figures={request ? { amount: request.row.amount, paid: paidOf(request.row) } : null}
+      figures={request ? { amount: request.row.amount, paid: receivedOn(request.row) } : null}
       text={text}
       onText={setText}
       buttons={<CancelAndConfirm onCancel={onClose} confirmText="دفع" onConfirm={() => void guard.run(pay)} busy={guard.busy} />}

@@ -8,7 +8,7 @@ import { cashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
-import { unpaidBalance } from '../../../core/schedule_figures';
+import { openBalance } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { IonInput } from '../../widgets/ionic/input';
@@ -68,7 +68,7 @@ export function PayInvoiceDialog({ invoice, onClose, onPaid }: PayInvoiceDialogP
       try {
         const installments = await customers.getInvoiceInstallments(invoice.id);
         if (!stillFor()) return;
-        if (amount > unpaidBalance(installments) + BALANCE_TOLERANCE) {
+        if (amount > openBalance(installments) + BALANCE_TOLERANCE) {
           setError(PAY_INVOICE_REFUSALS.aboveBalance);
           return;
         }

@@ -27,7 +27,8 @@ export function DashboardAppBar({ lowStock, onBell }: { lowStock: readonly LowSt
             {greeting(new Date())}
           </p>
         </div>
-        <button type="button" className="dashboard-bell" aria-label="إشعارات المخزون" onClick={onBell}>
+        {/* The name says the count the badge shows. */}
+        <button type="button" className="dashboard-bell" aria-label={badge ? `إشعارات المخزون: ${badge}` : 'إشعارات المخزون'} onClick={onBell}>
           <AppIcon icon={notifications} />
           {badge ? (
             <span className="dashboard-bell__badge" data-testid="bell-badge">

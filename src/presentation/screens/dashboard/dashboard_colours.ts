@@ -1,4 +1,5 @@
 // The dashboard's colours that carry meaning: each role a two-colour gradient, first to second.
+import { ink } from '../../../core/app_theme';
 
 export interface Gradient {
   readonly from: string;
@@ -17,6 +18,11 @@ export const Gradients = {
 
 export function gradientCss({ from, to }: Gradient): string {
   return `linear-gradient(135deg, ${from}, ${to})`;
+}
+
+/** The gradient behind white text: both colours as inks, so the text reads at 4.5:1 on either. */
+export function textGradientCss({ from, to }: Gradient): string {
+  return gradientCss({ from: ink(from), to: ink(to) });
 }
 
 /** The amount of a due row: amber when due today, red when overdue. */

@@ -4,10 +4,12 @@ import { alertCircle, arrowBack, calendarClearOutline, calendarNumber, cardOutli
 import type { DueInstallmentRow, TodaySaleRow } from '../../../core/database/rows';
 import { delayInDays } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
+import { installmentRemaining } from '../../../core/invoice_money';
 import { DUE_TODAY_AMOUNT, type Gradient, Gradients, OVERDUE_AMOUNT } from './dashboard_colours';
 import { _formatDate, _formatDueDate } from './dashboard_figures';
 import { GradientPill, GradientTile } from './gradient_tile';
 import { AppIcon } from '../../widgets/app_icon';
+import { ink } from '../../../core/app_theme';
 
 export function _buildSectionHeader(count: number, icon: string, gradient: Gradient, title: string, testId: string) {
   return (
@@ -53,7 +55,7 @@ export function _buildSaleItem(row: TodaySaleRow) {
         </span>
       </div>
       <div className="dashboard-row__trailing">
-        <span className="dashboard-row__amount" style={{ color: gradient.from }} data-testid="row-amount">
+        <span className="dashboard-row__amount" style={{ color: ink(gradient.from) }} data-testid="row-amount">
           {AppFormat.currency(row.totalAmount)}
         </span>
         <GradientPill text={cash ? 'نقدي' : 'أقساط'} gradient={gradient} testId="sale-type" />
@@ -82,8 +84,8 @@ export function _buildDueItem(row: DueInstallmentRow, now: Date) {
         </span>
       </div>
       <div className="dashboard-row__trailing">
-        <span className="dashboard-row__amount" style={{ color: today ? DUE_TODAY_AMOUNT : OVERDUE_AMOUNT }} data-testid="row-amount">
-          {AppFormat.currency(row.amount)}
+        <span className="dashboard-row__amount" style={{ color: ink(today ? DUE_TODAY_AMOUNT : OVERDUE_AMOUNT) }} data-testid="row-amount">
+          {AppFormat.currency(installmentRemaining(row))}
         </span>
       </div>
     </div>

@@ -1,6 +1,6 @@
 // An icon on a rounded square of a gradient: the leading mark of the dashboard's rows,
 // headers and shortcuts.
-import { type Gradient, gradientCss } from './dashboard_colours';
+import { type Gradient, gradientCss, textGradientCss } from './dashboard_colours';
 import { AppIcon } from '../../widgets/app_icon';
 
 export function GradientTile({ icon, gradient, size = 44, className }: { icon: string; gradient: Gradient; size?: number; className?: string }) {
@@ -14,7 +14,7 @@ export function GradientTile({ icon, gradient, size = 44, className }: { icon: s
 /** A small rounded count or word on a gradient. */
 export function GradientPill({ text, gradient, testId }: { text: string; gradient: Gradient; testId?: string }) {
   return (
-    <span className="gradient-pill" style={{ background: gradientCss(gradient) }} data-testid={testId}>
+    <span className="gradient-pill" style={{ background: textGradientCss(gradient) }} data-testid={testId}>
       {text}
     </span>
   );

@@ -5,6 +5,8 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { StockToneColours } from './dashboard_colours';
 import { type LowStockItem, stockTone } from './dashboard_figures';
 import { GradientPill, GradientTile } from './gradient_tile';
+import { ink } from '../../../core/app_theme';
+import { countedWords, PIECES } from '../../../core/counted_words';
 
 /** A row with its spacing, as drawn on a phone. */
 const LOW_STOCK_ROW_HEIGHT = 72;
@@ -16,7 +18,7 @@ function _buildLowStockItem(row: LowStockItem['row'], quantity: number) {
       <GradientTile icon={cube} gradient={tone.gradient} size={40} />
       <div className="low-stock-row__texts">
         <span className="low-stock-row__name">{row.name || '-'}</span>
-        <span className="low-stock-row__left" style={{ color: tone.line }}>{`متبقي: ${quantity} قطعة`}</span>
+        <span className="low-stock-row__left" style={{ color: ink(tone.line) }}>{`متبقي: ${countedWords(quantity, PIECES)}`}</span>
       </div>
       <GradientPill text={String(quantity)} gradient={tone.gradient} testId="low-stock-quantity" />
     </div>

@@ -15,7 +15,7 @@ const LowStockList = lazyScreen(() => import('./low_stock_list').then((m) => m.L
 export function LowStockSheet({ isOpen, items, onClose }: { isOpen: boolean; items: readonly LowStockItem[]; onClose: () => void }) {
   useCloseOnBack(isOpen, onClose);
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle className="low-stock-modal">
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle className="low-stock-modal" aria-label="إشعارات المخزون">
       <div className="low-stock-sheet" data-testid="low-stock-sheet">
         <div className="low-stock-sheet__header">
           <GradientTile icon={notifications} gradient={Gradients.orange} size={40} />

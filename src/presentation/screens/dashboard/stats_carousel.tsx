@@ -1,6 +1,6 @@
 // The three figures of the day, one card a page, each 0.88 of the width so the next peeks.
 import { trendingUp } from 'ionicons/icons';
-import { type Gradient, gradientCss } from './dashboard_colours';
+import { type Gradient, textGradientCss } from './dashboard_colours';
 import { AppIcon } from '../../widgets/app_icon';
 
 export interface _StatCard {
@@ -12,7 +12,7 @@ export interface _StatCard {
 
 function _buildStatCard({ title, value, icon, gradient }: _StatCard) {
   return (
-    <div key={title} className="stat-card" style={{ background: gradientCss(gradient) }} data-testid="stat-card">
+    <div key={title} className="stat-card" style={{ background: textGradientCss(gradient) }} data-testid="stat-card">
       <div className="stat-card__top" aria-hidden="true">
         <span className="stat-card__icon">
           <AppIcon icon={icon} />
@@ -29,7 +29,8 @@ function _buildStatCard({ title, value, icon, gradient }: _StatCard) {
 
 export function _buildStatsCarousel(cards: readonly _StatCard[]) {
   return (
-    <div className="stats-carousel" role="group" aria-label="أرقام اليوم">
+    // Focusable, so a keyboard can scroll it to the figures beyond the screen's edge.
+    <div className="stats-carousel" role="group" aria-label="أرقام اليوم" tabIndex={0}>
       {cards.map(_buildStatCard)}
     </div>
   );

@@ -31,35 +31,38 @@ export function ContactSheet({ target, onClose, actions }: { target: ContactTarg
     action(target);
   };
   return (
-    <IonModal isOpen={target !== null} onDidDismiss={onClose} breakpoints={[0, 0.5]} initialBreakpoint={0.5}>
+    <IonModal isOpen={target !== null} onDidDismiss={onClose} breakpoints={[0, 0.5]} initialBreakpoint={0.5} aria-label={`تواصل مع ${target?.name ?? ''}`}>
       <IonContent className="ion-padding">
         <h2 className="contact-sheet__title">تواصل مع {target?.name}</h2>
         <IonList lines="none">
           <IonItem button detail={false} onClick={entry((t) => actions.call(t.phone))}>
-            <IonIcon slot="start" icon={callOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={callOutline} />
             <IonLabel>اتصال عادي</IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={entry((t) => actions.sms(t.phone, t.message))}>
-            <IonIcon slot="start" icon={chatboxOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={chatboxOutline} />
             <IonLabel>رسالة SMS نصية</IonLabel>
           </IonItem>
-          <hr className="app-divider" />
+        </IonList>
+        {/* Between two lists: a rule is no item of a list. */}
+        <hr className="app-divider" />
+        <IonList lines="none">
           <IonItem button detail={false} onClick={entry((t) => actions.whatsAppCall(t.phone))}>
-            <IonIcon slot="start" icon={logoWhatsapp} />
+            <IonIcon aria-hidden="true" slot="start" icon={logoWhatsapp} />
             <IonLabel>
               <h3>واتساب (اتصال)</h3>
               <p>فتح تطبيق واتساب للاتصال</p>
             </IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={entry((t) => actions.whatsAppMessage(t.phone, t.message))}>
-            <IonIcon slot="start" icon={chatbubbleEllipsesOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={chatbubbleEllipsesOutline} />
             <IonLabel>
               <h3>واتساب (رسالة)</h3>
               <p>إرسال رسالة تذكير تلقائية</p>
             </IonLabel>
           </IonItem>
           <IonItem button detail={false} onClick={entry((t) => actions.sendStatement(t))}>
-            <IonIcon slot="start" icon={documentTextOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={documentTextOutline} />
             <IonLabel>
               <h3>إرسال كشف الحساب</h3>
               <p>صورة كشف الحساب مع رسالة التذكير</p>

@@ -7,10 +7,12 @@ import { AppFormat } from '../../../core/formatters';
 import { delayInDays } from '../../../core/date_forms';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
+import { ink } from '../../../core/app_theme';
 
+// The circle's white figure and the amount are drawn in inks, to read on the card's tint.
 const LOOKS = {
-  today: { card: '#FFF3E0', circle: '#FF9800', amount: '#EF6C00' },
-  overdue: { card: '#FFEBEE', circle: '#F44336', amount: '#F44336' },
+  today: { card: '#FFF3E0', circle: ink('#FF9800'), amount: ink('#EF6C00') },
+  overdue: { card: '#FFEBEE', circle: ink('#F44336'), amount: ink('#F44336') },
 };
 
 export function DueInstallmentCard({ row, now, onPay, onContact }: { row: DueInstallmentRow; now: Date; onPay: () => void; onContact: () => void }) {
@@ -38,11 +40,11 @@ export function DueInstallmentCard({ row, now, onPay, onContact }: { row: DueIns
         <hr className="app-divider" />
         <div className="due-card__actions">
           <IonButton fill="clear" color="success" onClick={onPay}>
-            <IonIcon slot="start" icon={cashOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={cashOutline} />
             تسديد
           </IonButton>
           <IonButton fill="clear" color="primary" onClick={onContact}>
-            <IonIcon slot="start" icon={chatbubblesOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={chatbubblesOutline} />
             تواصل
           </IonButton>
         </div>

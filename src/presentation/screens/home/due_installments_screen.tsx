@@ -2,13 +2,16 @@
 // its customer by call, SMS or WhatsApp with a ready reminder, or send them their statement
 // as a picture. The coming reminders can be added to the phone's calendar, which rings
 // with the application closed. The list is read a page at a time as it scrolls: a shop
-// with thousands due shows its first cards at once.
+// with thousands due shows its first cards at once. A search by name, phone or invoice
+// number narrows it, and the line under it says how many it holds and what remains on them.
 import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';
+import { countedWords, INSTALLMENTS } from '../../../core/counted_words';
 import { errorText } from '../../../core/error_text';
+import { AppFormat } from '../../../core/formatters';
 import { remindersCalendar, remindersFileName } from '../../../core/reminder_calendar';
 import { useAppState } from '../../../logic/app_state';
 import { DueInstallmentPages } from '../../../logic/due_installment_pages';
@@ -22,6 +25,7 @@ import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
+import { SearchField } from '../../widgets/search_field';
 import { useStillShown } from '../../widgets/still_shown';
 import { WindowedList } from '../../widgets/windowed_list';
 import { ContactSheet, type ContactTarget } from './contact_sheet';
@@ -153,11 +157,31 @@ export function DueInstallmentsScreen() {
     }
   };
 
+  const _search = (text: string) => {
+    pages.search(text).then(showRows, showLoadFailure);
+  };
+
   const now = new Date();
+  const total = pages.total;
   return (
     <PageScaffold
       title="الأقساط المستحقة"
       isLoading={_isLoading}
+      belowTitle={
+        <div className="due-search">
+          <SearchField label="بحث (اسم، هاتف، رقم فاتورة)" value={pages.searchText} onSearch={_search} testId="due-search" />
+          <p className="due-total" data-testid="due-total" aria-live="polite">
+            {total ? (
+              <>
+                <span>{countedWords(total.count, INSTALLMENTS)}</span>
+                <span>
+                  المتبقي: <bdi dir="ltr">{AppFormat.n0(total.remaining)}</bdi> د.ع
+                </span>
+              </>
+            ) : null}
+          </p>
+        </div>
+      }
       actions={
         <IonButton
           onClick={() => void calendarGuard.run(_addRemindersToCalendar)}
@@ -165,7 +189,7 @@ export function DueInstallmentsScreen() {
           title="إضافة التذكيرات إلى التقويم"
           aria-label="إضافة التذكيرات إلى التقويم"
         >
-          <IonIcon slot="icon-only" icon={calendarOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={calendarOutline} />
         </IonButton>
       }
       overlays={
@@ -186,7 +210,7 @@ export function DueInstallmentsScreen() {
       }
     >
       {_dueInstallments.length === 0 ? (
-        <ListEmptyText className="due-empty" failure={loadFailure} emptyText="لا توجد أقساط مستحقة حالياً" />
+        <ListEmptyText className="due-empty" failure={loadFailure} emptyText={pages.searchText.trim() === '' ? 'لا توجد أقساط مستحقة حالياً' : 'لا توجد نتائج'} />
       ) : (
         <WindowedList
           rows={_dueInstallments}

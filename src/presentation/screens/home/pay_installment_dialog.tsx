@@ -1,11 +1,12 @@
 // Records a payment on one installment: the figures as they were when the dialog opened,
-// a fresh empty amount each time. Only a plain decimal amount above zero is recorded, once;
-// anything else is refused with a message.
+// a fresh empty amount each time. Only a plain decimal amount above zero and no more than
+// what remains of the installment is recorded, once; anything else is refused with a message.
 import { useState } from 'react';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { installmentRemaining } from '../../../core/invoice_money';
 import { CancelAndConfirm } from '../../widgets/app_dialog';
-import { InstallmentPaymentFrame } from '../../widgets/installment_payment_frame';
+import { ABOVE_REMAINING, InstallmentPaymentFrame, REMAINING_TOLERANCE } from '../../widgets/installment_payment_frame';
 import { usePressGuard } from '../../widgets/press_guard';
 
 export const INVALID_AMOUNT = 'أدخل مبلغا صحيحا.';
@@ -28,6 +29,11 @@ export function PayInstallmentDialog({ row, onClose, onPay }: PayInstallmentDial
     const amount = AppFormat.tryParseTypedAmount(text);
     if (amount === null || !Number.isFinite(amount) || amount <= 0) {
       setError(INVALID_AMOUNT);
+      return;
+    }
+    // An excess would be money recorded against nothing owed.
+    if (amount > installmentRemaining(row) + REMAINING_TOLERANCE) {
+      setError(ABOVE_REMAINING);
       return;
     }
     await onPay(row, paid + amount);

@@ -73,7 +73,7 @@ export function CategoriesScreen() {
     <>
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonFabButton aria-label="إضافة صنف" onClick={() => _showCategoryDialog(null)}>
-          <IonIcon icon={add} />
+          <IonIcon aria-hidden="true" icon={add} />
         </IonFabButton>
       </IonFab>
       <AppDialog
@@ -113,10 +113,10 @@ export function CategoriesScreen() {
               </div>
               <div className="category-card__name">{category.name}</div>
               <IonButton fill="clear" className="category-card__edit" aria-label="تعديل" onClick={() => _showCategoryDialog(category)}>
-                <IonIcon slot="icon-only" icon={createOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={createOutline} />
               </IonButton>
               <IonButton fill="clear" color="danger" aria-label="حذف" onClick={() => void _deleteCategory(category.id)}>
-                <IonIcon slot="icon-only" icon={trashOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
               </IonButton>
             </IonCardContent>
           </IonCard>

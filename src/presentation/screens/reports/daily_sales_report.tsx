@@ -11,6 +11,7 @@ import { ReportColours, tint } from './report_colours';
 import { saleTime, salesTotal } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
+import { ink } from '../../../core/app_theme';
 
 const NO_ROWS: readonly TodaySaleRow[] = [];
 /** A row with its spacing, as drawn on a phone. */
@@ -24,7 +25,7 @@ export function DailySalesReport() {
     <PageScaffold title="مبيعات اليوم" className="daily-sales-report">
       <div className="daily-sales__band" style={{ background: tint(ReportColours.blue) }} data-testid="sales-total">
         <span>إجمالي المبيعات:</span>
-        <span className="daily-sales__total" style={{ color: ReportColours.blue }}>
+        <span className="daily-sales__total" style={{ color: ink(ReportColours.blue) }}>
           {AppFormat.currency(salesTotal(_sales))}
         </span>
       </div>
@@ -40,7 +41,7 @@ export function DailySalesReport() {
           renderRow={(sale) => (
               <div className="report-row" data-testid="sale-card">
                 <span className="report-row__circle" style={{ background: tint(ReportColours.blue) }}>
-                  <IonIcon icon={receiptOutline} style={{ color: ReportColours.blue }} aria-hidden="true" />
+                  <IonIcon icon={receiptOutline} style={{ color: ink(ReportColours.blue) }} aria-hidden="true" />
                 </span>
                 <span className="report-row__text">
                   <span className="report-row__title">{sale.customerName ?? 'زبون عام'}</span>

@@ -169,10 +169,10 @@ export function DebtAgingReport() {
       actions={
         <>
           <IonButton aria-label="مشاركة" title="مشاركة" disabled={_isLoading || shareGuard.busy} onClick={() => void shareGuard.run(() => shareDebtAging(data))}>
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
           <IonButton aria-label="طباعة" disabled={_isLoading || guard.busy} onClick={() => void guard.run(() => printDebtAging(data))} data-testid="print-report">
-            <IonIcon slot="icon-only" icon={printOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
           </IonButton>
         </>
       }

@@ -10,16 +10,17 @@ import { ReportColours } from './report_colours';
 import { type InventoryValue, inventoryValue } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
+import { ink } from '../../../core/app_theme';
 
 const NOTHING: InventoryValue = { totalBuyValue: 0, totalCashValue: 0, totalInstallmentValue: 0, totalQuantity: 0 };
 
 function _buildCard(title: string, value: ReactNode, colour: string, icon: string) {
   return (
     <div className="value-card" data-testid="value-card">
-      <IonIcon className="value-card__icon" icon={icon} style={{ color: colour }} aria-hidden="true" />
+      <IonIcon className="value-card__icon" icon={icon} style={{ color: ink(colour) }} aria-hidden="true" />
       <div className="value-card__text">
         <div className="value-card__title">{title}</div>
-        <div className="value-card__value" style={{ color: colour }} data-testid="value-card-value">
+        <div className="value-card__value" style={{ color: ink(colour) }} data-testid="value-card-value">
           {value}
         </div>
       </div>
@@ -39,7 +40,7 @@ export function InventoryValueReport() {
       {_buildCard('القيمة البيعية (نقد)', <AmountText amount={_totalCashValue} />, ReportColours.green, cashOutline)}
       {_buildCard('القيمة البيعية (أقساط)', <AmountText amount={_totalInstallmentValue} />, ReportColours.purple, cardOutline)}
       <hr className="app-divider report-divider" />
-      <p className="report-margin" style={{ color: ReportColours.green }} data-testid="cash-margin">
+      <p className="report-margin" style={{ color: ink(ReportColours.green) }} data-testid="cash-margin">
         هامش الربح المتوقع (نقد): <AmountText amount={_totalCashValue - _totalBuyValue} />
       </p>
       <p className="report-margin" style={{ color: ReportColours.purple }} data-testid="installment-margin">

@@ -1,11 +1,12 @@
-// Every unpaid installment at least a whole day past its due day, with its customer, its
-// amount and its delay, and the list printed or shared as a picture of the printout. It
+// Every unpaid installment at least a whole day past its due day, with its customer, what
+// remains of it and its delay, and the list printed or shared as a picture of the printout. It
 // only shows, prints and shares: payments are taken on the due-installments screen.
 import { IonIcon } from '@ionic/react';
 import { printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { DueInstallmentRow } from '../../../core/database/rows';
 import { errorText } from '../../../core/error_text';
+import { installmentRemaining } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { platform } from '../../../platform';
 import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
@@ -24,6 +25,7 @@ import { ReportColours, tint } from './report_colours';
 import { overdueRows } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
+import { ink } from '../../../core/app_theme';
 
 const NO_ROWS: readonly DueInstallmentRow[] = [];
 
@@ -72,10 +74,10 @@ export function OverdueDebtsReport() {
       actions={
         <>
           <IonButton aria-label="مشاركة" title="مشاركة" disabled={_overdueInstallments.length === 0 || shareGuard.busy} onClick={() => void shareGuard.run(_shareReport)}>
-            <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
           <IonButton aria-label="طباعة" disabled={_overdueInstallments.length === 0 || guard.busy} onClick={() => void guard.run(_printReport)} data-testid="print-report">
-            <IonIcon slot="icon-only" icon={printOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
           </IonButton>
         </>
       }
@@ -90,7 +92,7 @@ export function OverdueDebtsReport() {
           renderRow={(row) => (
               <div className="report-row" style={{ background: tint(ReportColours.red) }} data-testid="overdue-card">
                 <span className="report-row__circle">
-                  <IonIcon icon={warningOutline} style={{ color: ReportColours.red }} aria-hidden="true" />
+                  <IonIcon icon={warningOutline} style={{ color: ink(ReportColours.red) }} aria-hidden="true" />
                 </span>
                 <span className="report-row__text">
                   <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
@@ -101,8 +103,8 @@ export function OverdueDebtsReport() {
                     </span>
                   </span>
                 </span>
-                <span className="report-row__amount" style={{ color: ReportColours.red }} data-testid="overdue-amount">
-                  <AmountText amount={row.amount} />
+                <span className="report-row__amount" style={{ color: ink(ReportColours.red) }} data-testid="overdue-amount">
+                  <AmountText amount={installmentRemaining(row)} />
                 </span>
               </div>
           )}

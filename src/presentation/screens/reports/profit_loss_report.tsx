@@ -16,6 +16,7 @@ import { ReportColours, tint } from './report_colours';
 import { figure } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
+import { ink } from '../../../core/app_theme';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
 /** The range starts no earlier, unless the shop's first invoice is older: its books are chosen whole. */
@@ -30,11 +31,11 @@ function _buildSummaryCard(colour: string, icon: string, title: string, amount: 
       data-testid="summary-card"
     >
       <span className="summary-card__circle" style={{ background: tint(colour, 0.2) }}>
-        <IonIcon icon={icon} style={{ color: colour }} aria-hidden="true" />
+        <IonIcon icon={icon} style={{ color: ink(colour) }} aria-hidden="true" />
       </span>
       <div className="summary-card__text">
         <div className="summary-card__title">{title}</div>
-        <div className="summary-card__amount" style={{ color: colour }} data-testid="summary-amount">
+        <div className="summary-card__amount" style={{ color: ink(colour) }} data-testid="summary-amount">
           <AmountText amount={amount} />
         </div>
       </div>

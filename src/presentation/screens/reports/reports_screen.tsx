@@ -6,6 +6,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { REPORT_PATHS } from './report_paths';
 import { ReportColours, tint } from './report_colours';
 import './reports.css';
+import { ink } from '../../../core/app_theme';
 
 interface ReportCard {
   readonly title: string;
@@ -32,7 +33,7 @@ function ReportsGrid() {
   const _buildReportCard = ({ title, icon, colour, path }: ReportCard) => (
     <button key={path} type="button" className="report-card" data-testid="report-card" onClick={() => router.push(path, 'forward', 'push')}>
       <span className="report-card__circle" style={{ background: tint(colour) }}>
-        <IonIcon icon={icon} style={{ color: colour }} aria-hidden="true" />
+        <IonIcon icon={icon} style={{ color: ink(colour) }} aria-hidden="true" />
       </span>
       <span className="report-card__title">{title}</span>
     </button>

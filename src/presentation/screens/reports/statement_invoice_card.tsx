@@ -5,7 +5,9 @@ import { calendarOutline, cashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { refundDueOf } from '../../../core/invoice_money';
 import { invoiceFigures, settledAsShown } from '../../../core/statement_figures';
+import { REFUND_DUE } from '../../widgets/balance_text';
 import { storedDateText } from '../../../core/date_forms';
 import { IonCard } from '../../widgets/ionic/card';
 
@@ -13,6 +15,7 @@ export function StatementInvoiceCard({ invoice }: { invoice: CustomerInvoiceRow 
   const [expanded, setExpanded] = useState(false);
   const figures = invoiceFigures(invoice);
   const settled = settledAsShown(figures.remaining);
+  const refund = refundDueOf(figures.remaining);
   const note = invoice.note?.trim() ? invoice.note : '-';
   return (
     <IonCard className="statement-invoice" data-testid="statement-invoice">
@@ -33,7 +36,7 @@ export function StatementInvoiceCard({ invoice }: { invoice: CustomerInvoiceRow 
             {AppFormat.currency(figures.total)}
           </span>
           <span className={`statement-invoice__state statement-invoice__state--${settled ? 'settled' : 'open'}`} data-testid="invoice-state">
-            {settled ? 'خالص' : `باقي: ${AppFormat.currency(figures.remaining)}`}
+            {refund > 0 ? `${REFUND_DUE}: ${AppFormat.currency(refund)}` : settled ? 'خالص' : `باقي: ${AppFormat.currency(figures.remaining)}`}
           </span>
         </span>
       </button>

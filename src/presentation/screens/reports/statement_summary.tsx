@@ -5,8 +5,10 @@ import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import type { CustomerListRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { customerFigures } from '../../../core/statement_figures';
+import { balanceLine } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
+import { ink } from '../../../core/app_theme';
 
 function _buildSummaryItem(label: string, value: string, color: string) {
   return (
@@ -29,6 +31,7 @@ export interface StatementSummaryProps {
 
 export function StatementSummary({ customer, printDisabled, onPrint, shareDisabled, onShare }: StatementSummaryProps) {
   const figures = customerFigures(customer);
+  const balance = balanceLine(figures.remaining, 'الباقي');
   return (
     <IonCard className="statement-summary" data-testid="statement-summary">
       <IonCardContent>
@@ -50,8 +53,8 @@ export function StatementSummary({ customer, printDisabled, onPrint, shareDisabl
         <hr className="app-divider" />
         <div className="statement-summary__figures">
           {_buildSummaryItem('إجمالي الديون', AppFormat.currency(figures.totalDebt), '#000000')}
-          {_buildSummaryItem('المسدد', AppFormat.currency(figures.paid), '#4CAF50')}
-          {_buildSummaryItem('الباقي', AppFormat.currency(figures.remaining), '#F44336')}
+          {_buildSummaryItem('المسدد', AppFormat.currency(figures.paid), ink('#4CAF50'))}
+          {_buildSummaryItem(balance.label, AppFormat.currency(balance.amount), ink(balance.refund ? '#1565C0' : '#F44336'))}
         </div>
       </IonCardContent>
     </IonCard>

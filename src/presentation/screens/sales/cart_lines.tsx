@@ -37,7 +37,7 @@ export function CartLines({ cart, paymentType, onEdit, onRemove, heading = 'سل
               </span>
             </button>
             <IonButton fill="clear" color="danger" aria-label="حذف من السلة" onClick={() => onRemove(index)}>
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
             </IonButton>
           </li>
         ))}

@@ -9,11 +9,12 @@ import { AppFormat } from '../../../core/formatters';
 import { CustomerChoicePages } from '../../../logic/customer_pages';
 import { useNotifier } from '../../../logic/use_notifier';
 import { IonItem } from '../../widgets/ionic/item';
-import { IonAvatar, IonLabel, IonList } from '../../widgets/ionic/list';
+import { IonAvatar, IonLabel } from '../../widgets/ionic/list';
 import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 import { WindowedList } from '../../widgets/windowed_list';
+import { countedWords, INSTALLMENTS } from '../../../core/counted_words';
 
 /**
  * The sheet opens at seven tenths of the screen and can be dragged between half and nine
@@ -26,7 +27,7 @@ const CHOICE_HEIGHT = 64;
 
 function LateMark({ customer }: { customer: CustomerChoiceRow }) {
   if (customer.overdueCount < 1) return null;
-  const text = `متأخر: ${AppFormat.n0(customer.overdueCount)} أقساط، أقدمها منذ ${AppFormat.n0(customer.largestDelay)} يوم`;
+  const text = `متأخر: ${countedWords(customer.overdueCount, INSTALLMENTS)}، أقدمها منذ ${AppFormat.n0(customer.largestDelay)} يوم`;
   return (
     <span slot="end" className="customer-chooser__late" title={text} aria-label={text} data-testid="customer-late">
       <span className="customer-chooser__late-count">{AppFormat.n0(customer.overdueCount)}</span>
@@ -62,6 +63,7 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
       initialBreakpoint={OPENS_AT}
       expandToScroll={false}
       className="customer-chooser"
+      aria-label="اختيار زبون"
     >
       <IonContent className="ion-padding">
         <h2 className="customer-chooser__title">اختيار زبون</h2>
@@ -74,29 +76,28 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
           }}
           testId="customer-search"
         />
-        <IonList lines="none">
-          <WindowedList
-            rows={pages.rows}
-            rowKey={(row) => row.id}
-            estimateHeight={CHOICE_HEIGHT}
-            label="الزبائن"
-            onNearEnd={readMore}
-            renderRow={(row) => (
-              <IonItem button detail={false} onClick={() => onChoose(row)} data-testid="customer-choice">
-                <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
-                  <IonIcon icon={personOutline} />
-                </IonAvatar>
-                <IonLabel>
-                  <h3>{row.name}</h3>
-                  <p>
-                    <PhoneText phone={row.phone} />
-                  </p>
-                </IonLabel>
-                <LateMark customer={row} />
-              </IonItem>
-            )}
-          />
-        </IonList>
+        {/* The windowed list is the list itself: a toolkit list around it would nest two. */}
+        <WindowedList
+          rows={pages.rows}
+          rowKey={(row) => row.id}
+          estimateHeight={CHOICE_HEIGHT}
+          label="الزبائن"
+          onNearEnd={readMore}
+          renderRow={(row) => (
+            <IonItem button detail={false} lines="none" onClick={() => onChoose(row)} data-testid="customer-choice">
+              <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
+                <IonIcon aria-hidden="true" icon={personOutline} />
+              </IonAvatar>
+              <IonLabel>
+                <h3>{row.name}</h3>
+                <p>
+                  <PhoneText phone={row.phone} />
+                </p>
+              </IonLabel>
+              <LateMark customer={row} />
+            </IonItem>
+          )}
+        />
       </IonContent>
     </IonModal>
   );

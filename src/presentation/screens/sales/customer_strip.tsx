@@ -1,15 +1,19 @@
 // The chosen customer above the catalogue, with a button that clears the choice, and under
-// the name what that customer owes now and how late it is, so the shop keeper knows before
-// selling more on credit. A customer who owes nothing shows nothing more.
+// the name what that customer owes now (or is owed back after a return) and how late it
+// is, so the shop keeper knows before selling more on credit. A customer who owes nothing
+// shows nothing more.
 import { IonIcon } from '@ionic/react';
 import { closeCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerRow, CustomerStanding } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { refundDueOf } from '../../../core/invoice_money';
+import { REFUND_DUE } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { PhoneText } from '../../widgets/phone_text';
 import { useStillShown } from '../../widgets/still_shown';
+import { countedWords, INSTALLMENTS } from '../../../core/counted_words';
 
 /** Amounts show as whole dinars: less than half a dinar left (an installment's rounding) is nothing owed. */
 const owes = (remaining: number) => remaining >= 0.5;
@@ -21,10 +25,14 @@ function StandingLines({ standing }: { standing: CustomerStanding }) {
         <span className="customer-strip__owed" data-testid="customer-remaining">
           المتبقي عليه: <bdi dir="ltr">{AppFormat.n0(standing.remaining)}</bdi> د.ع
         </span>
+      ) : refundDueOf(standing.remaining) > 0 ? (
+        <span className="customer-strip__owed" data-testid="customer-remaining">
+          {REFUND_DUE}: <bdi dir="ltr">{AppFormat.n0(refundDueOf(standing.remaining))}</bdi> د.ع
+        </span>
       ) : null}
       {standing.overdueCount > 0 ? (
         <span className="customer-strip__late" data-testid="customer-overdue">
-          متأخر: {AppFormat.n0(standing.overdueCount)} أقساط، أقدمها منذ {AppFormat.n0(standing.largestDelay)} يوم
+          متأخر: {countedWords(standing.overdueCount, INSTALLMENTS)}، أقدمها منذ {AppFormat.n0(standing.largestDelay)} يوم
         </span>
       ) : null}
     </>
@@ -70,7 +78,7 @@ export function CustomerStrip({ customer, onClear, onStandingFailure }: Customer
         {standing?.customerId === customer.id ? <StandingLines standing={standing.figures} /> : null}
       </span>
       <IonButton fill="clear" color="danger" aria-label="إلغاء اختيار الزبون" onClick={onClear}>
-        <IonIcon slot="icon-only" icon={closeCircle} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
       </IonButton>
     </div>
   );

@@ -42,8 +42,8 @@ export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = '�
                 </div>
               ) : null}
             </div>
-            <IonButton fill="clear" color="success" aria-label="إضافة إلى السلة" onClick={() => onAdd(item)}>
-              <IonIcon slot="icon-only" icon={addCircleOutline} />
+            <IonButton fill="clear" color="success" aria-label={`إضافة ${item.name} إلى السلة`} onClick={() => onAdd(item)}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
             </IonButton>
           </div>
         )}

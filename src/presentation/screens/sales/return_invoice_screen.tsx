@@ -8,8 +8,10 @@ import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { InvoiceItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { refundDueOf } from '../../../core/invoice_money';
 import { planReturn, unitsOnLines } from '../../../core/return_plan';
 import { useAppState } from '../../../logic/app_state';
+import { REFUND_DUE } from '../../widgets/balance_text';
 import { useConfirm } from '../../widgets/confirm_dialog';
 import { IonButton } from '../../widgets/ionic/button';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -98,15 +100,18 @@ export function ReturnInvoiceScreen() {
         destructive: true,
       });
       if (!yes || !stillShown()) return;
+      let refundDue: number;
       try {
-        await DatabaseHelper.instance.processReturn(invoiceId, chosen);
+        ({ refundDue } = await DatabaseHelper.instance.processReturn(invoiceId, chosen));
       } catch (error) {
         showFailure(error);
         return;
       }
       void reloadStock();
       if (!stillShown()) return;
-      showMessage(RETURN_MESSAGES.done, { tone: 'success' });
+      // The invoice had received more than the goods it keeps are worth: the shop owes the difference.
+      const owedBack = refundDueOf(-refundDue);
+      showMessage(owedBack > 0 ? `${RETURN_MESSAGES.done}. ${REFUND_DUE}: ${AppFormat.currency(owedBack)}` : RETURN_MESSAGES.done, { tone: 'success' });
       await returnResult(true);
     } finally {
       confirming.current = false;

@@ -29,13 +29,13 @@ export function ReturnLineCard({ line, count, limit, locked, onStep }: ReturnLin
         </div>
         <div className="return-line__counter">
           <IonButton fill="clear" color="danger" className="return-line__step" aria-label="إنقاص" disabled={locked || !(count >= 1)} onClick={() => onStep(line.itemId, -1)}>
-            <IonIcon slot="icon-only" icon={remove} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={remove} />
           </IonButton>
           <span className="return-line__count" data-testid="return-count">
             {count}
           </span>
           <IonButton fill="clear" color="success" className="return-line__step" aria-label="زيادة" disabled={locked || !(count < limit)} onClick={() => onStep(line.itemId, 1)}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={add} />
           </IonButton>
         </div>
       </IonCardContent>

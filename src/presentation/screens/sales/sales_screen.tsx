@@ -110,6 +110,11 @@ export function SalesScreen() {
     sales.setInstallmentParams(frequency, readAmount(_installmentAmount));
   };
 
+  const typeAmount = (text: string) => {
+    setInstallmentAmount(text);
+    sales.setInstallmentParams(_frequency, readAmount(text));
+  };
+
   const calculate = () => {
     if (calculatePlan(sales, _frequency, _installmentAmount, showMessage)) setShowingPlan(true);
   };
@@ -147,10 +152,10 @@ export function SalesScreen() {
       actions={
         <>
           <IonButton onClick={() => setAddingCustomer(true)} title="إضافة زبون" aria-label="إضافة زبون">
-            <IonIcon slot="icon-only" icon={personAddOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={personAddOutline} />
           </IonButton>
           <IonButton onClick={_showCustomersBottomSheet} title="اختيار زبون" aria-label="اختيار زبون">
-            <IonIcon slot="icon-only" icon={peopleOutline} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={peopleOutline} />
           </IonButton>
         </>
       }
@@ -195,7 +200,7 @@ export function SalesScreen() {
       <CartLines cart={sales.cart} paymentType={sales.paymentType} onEdit={_editCartQty} onRemove={(index) => sales.removeFromCart(index)} />
       <CheckoutPanel
         sales={sales}
-        installment={{ amountText: _installmentAmount, onAmountText: setInstallmentAmount, frequency: _frequency, onFrequency: chooseFrequency, onCalculate: calculate }}
+        installment={{ amountText: _installmentAmount, onAmountText: typeAmount, frequency: _frequency, onFrequency: chooseFrequency, onCalculate: calculate }}
         onPickDate={_openDatePicker}
         onSave={() => void saveGuard.run(_saveInvoice)}
         saving={saveGuard.busy}

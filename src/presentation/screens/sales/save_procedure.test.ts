@@ -31,7 +31,7 @@ function screen(overrides: { answer?: AfterSaveAnswer; closeDuringSave?: boolean
 }
 
 function saleStub(fields: Partial<SaveProcedureDependencies['sales']>, saveInvoice: () => Promise<number>): SaveProcedureDependencies['sales'] {
-  return { selectedCustomer: customer, cart: [line], paymentType: 'cash', installmentPlan: [], totalAmount: 3000, ...fields, saveInvoice };
+  return { selectedCustomer: customer, cart: [line], paymentType: 'cash', installmentPlan: [], totalAmount: 3000, planAddsUp: () => false, ...fields, saveInvoice };
 }
 
 const inventoryStub = (fetchItems: () => Promise<void> = async () => undefined) => ({ fetchItems, search: () => undefined });

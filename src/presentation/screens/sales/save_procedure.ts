@@ -16,7 +16,7 @@ export const SAVE_MESSAGES = {
 } as const;
 
 export interface SaveProcedureDependencies {
-  readonly sales: Pick<SalesProvider, 'selectedCustomer' | 'cart' | 'paymentType' | 'installmentPlan' | 'totalAmount' | 'saveInvoice'>;
+  readonly sales: Pick<SalesProvider, 'selectedCustomer' | 'cart' | 'paymentType' | 'installmentPlan' | 'totalAmount' | 'planAddsUp' | 'saveInvoice'>;
   readonly inventory: Pick<InventoryProvider, 'fetchItems' | 'search'>;
   /** The item search as it reads now. */
   readonly searchText: () => string;
@@ -36,7 +36,8 @@ export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Pro
   const customer = sales.selectedCustomer;
   if (!customer) return showMessage(SAVE_MESSAGES.noCustomer);
   if (sales.cart.length === 0) return showMessage(SAVE_MESSAGES.emptyCart);
-  if (sales.paymentType === 'installment' && sales.installmentPlan.length === 0) return showMessage(SAVE_MESSAGES.noPlan);
+  // A plan computed before the sale last changed no longer adds up: it is asked for again.
+  if (sales.paymentType === 'installment' && !sales.planAddsUp()) return showMessage(SAVE_MESSAGES.noPlan);
   try {
     // Storing the sale clears it; the printout shows it as it was saved.
     const snapshot = { lines: [...sales.cart], plan: [...sales.installmentPlan], totalAmount: sales.totalAmount, type: sales.paymentType };

@@ -22,6 +22,7 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import './backup_restore_screen.css';
+import { ink } from '../../../core/app_theme';
 
 const BACKUP_MESSAGE_MS = 5000;
 const ORANGE = '#F97316';
@@ -113,7 +114,7 @@ export function BackupRestoreScreen() {
       expand="block"
       disabled={guard.busy}
       onClick={() => void guard.run(action)}
-      style={{ '--card-colour': colour } as CSSProperties}
+      style={{ '--card-colour': ink(colour) } as CSSProperties}
     >
       <span className="backup-card__content">
         <span className="backup-card__circle">
@@ -148,8 +149,8 @@ export function BackupRestoreScreen() {
     >
       <div className="backup-screen">
         <div className="backup-screen__icon" aria-hidden="true">
-          <IonIcon icon={cloudOutline} className="backup-screen__cloud" />
-          <IonIcon icon={syncOutline} className="backup-screen__sync" />
+          <IonIcon aria-hidden="true" icon={cloudOutline} className="backup-screen__cloud" />
+          <IonIcon aria-hidden="true" icon={syncOutline} className="backup-screen__sync" />
         </div>
         <p className="backup-screen__last" data-testid="last-backup">
           {lastBackup ? `آخر نسخة احتياطية: ${format(lastBackup, 'yyyy/MM/dd hh:mm a')}` : 'لم تُنشأ نسخة احتياطية بعد'}

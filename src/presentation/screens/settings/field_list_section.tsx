@@ -34,7 +34,7 @@ export function FieldListSection({ heading, labelPrefix, icon, type = 'text', en
       <div className="settings-section__heading">
         <h2>{heading}</h2>
         <IonButton fill="clear" onClick={() => onChange((latest) => [...latest, newEntry()])} aria-label={`إضافة ${labelPrefix.trim()}`}>
-          <IonIcon slot="icon-only" icon={addCircle} color="primary" />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={addCircle} color="primary" />
         </IonButton>
       </div>
       {entries.map((entry, index) => (
@@ -55,7 +55,7 @@ export function FieldListSection({ heading, labelPrefix, icon, type = 'text', en
           </IonInput>
           {removable ? (
             <IonButton fill="clear" color="danger" onClick={() => onChange((latest) => (latest.length > 1 ? latest.filter((e) => e.key !== entry.key) : [...latest]))} aria-label={`حذف ${labelPrefix}${index + 1}`}>
-              <IonIcon slot="icon-only" icon={removeCircle} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={removeCircle} />
             </IonButton>
           ) : null}
         </div>

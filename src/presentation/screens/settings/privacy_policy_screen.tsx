@@ -45,13 +45,13 @@ export function PrivacyPolicyScreen() {
       className="privacy-policy"
       actions={
         <IonButton onClick={_refresh} title="تحديث" aria-label="تحديث">
-          <IonIcon slot="icon-only" icon={refresh} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
         </IonButton>
       }
       footer={
         <div className="privacy-policy__bar">
           <IonButton expand="block" onClick={() => void _launchURL()}>
-            <IonIcon slot="start" icon={openOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={openOutline} />
             فتح الملف الأصلي في المتصفح
           </IonButton>
         </div>

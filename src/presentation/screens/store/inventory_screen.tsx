@@ -1,12 +1,16 @@
 // The stock tab: the item form, the search, and the items with their history, edit and
 // delete buttons. A save reports success only once the item is stored; a failure keeps
 // the form as typed. Deleting asks first, and deleting the item in the form empties it.
-import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { useEffect, useState } from 'react';
+// An empty form folds away once the list is searched or scrolled, so the list has the
+// screen; the floating button, or editing an item, opens it again at the top.
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { IonFab, IonFabButton } from '../../widgets/ionic/item';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -19,7 +23,11 @@ import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './
 import './inventory_screen.css';
 
 /** A card with its spacing, as drawn on a phone. */
-const ITEM_CARD_HEIGHT = 90;
+const ITEM_CARD_HEIGHT = 84;
+/** Scrolled further than this, the list takes the place of an empty form. */
+const FOLD_AFTER_SCROLL = 48;
+
+const isEmptyForm = (values: ItemFormValues) => (Object.keys(EMPTY_FORM) as (keyof ItemFormValues)[]).every((key) => values[key] === EMPTY_FORM[key]);
 
 export function InventoryScreen() {
   const inventory = useWatched('inventory');
@@ -39,6 +47,8 @@ export function InventoryScreen() {
   const [loadFailure, setLoadFailure] = useState<{ failure: LoadFailure; left: readonly ItemRow[] } | null>(null);
   // Until the first read answers, an empty list is not yet an empty shop.
   const [reading, setReading] = useState(true);
+  const [formOpen, setFormOpen] = useState(true);
+  const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
     inventory
@@ -58,7 +68,19 @@ export function InventoryScreen() {
     setShowMissing(false);
   };
 
+  /** Opens the form at the top of the tab, where it is typed in. */
+  const _openForm = () => {
+    setFormOpen(true);
+    void content.current?.scrollToTop(300);
+  };
+
+  /** Folds the form away, unless something is being typed or edited in it. */
+  const foldForm = () => {
+    if (_editingId === null && isEmptyForm(form)) setFormOpen(false);
+  };
+
   const _editItem = (item: ItemRow) => {
+    _openForm();
     setEditingId(item.id);
     setShowMissing(false);
     setForm({
@@ -109,6 +131,7 @@ export function InventoryScreen() {
   };
 
   const items = inventory.items;
+  const categoryNames = new Map(categories.categories.map((category) => [category.id, category.name]));
   return (
     <>
       <IonHeader>
@@ -116,17 +139,26 @@ export function InventoryScreen() {
           <IonTitle>المخزن</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding tab-content inventory-screen">
-        <ItemFormCard
-          values={form}
-          editing={_editingId !== null}
-          showMissing={showMissing}
-          saving={saveGuard.busy}
-          categories={categories.categories}
-          onChange={setForm}
-          onSave={() => void saveGuard.run(_saveItem)}
-          onCancel={_clearForm}
-        />
+      <IonContent
+        ref={content}
+        className="ion-padding tab-content inventory-screen"
+        scrollEvents
+        onIonScroll={(event) => {
+          if (formOpen && event.detail.scrollTop > FOLD_AFTER_SCROLL) foldForm();
+        }}
+      >
+        {formOpen ? (
+          <ItemFormCard
+            values={form}
+            editing={_editingId !== null}
+            showMissing={showMissing}
+            saving={saveGuard.busy}
+            categories={categories.categories}
+            onChange={setForm}
+            onSave={() => void saveGuard.run(_saveItem)}
+            onCancel={_clearForm}
+          />
+        ) : null}
         <SearchField
           className="inventory-search"
           placeholder="بحث عن مادة..."
@@ -134,6 +166,7 @@ export function InventoryScreen() {
           onSearch={(text) => {
             setSearch(text);
             inventory.search(text);
+            if (text !== '') foldForm();
           }}
           testId="item-search"
         />
@@ -150,6 +183,7 @@ export function InventoryScreen() {
             renderRow={(item) => (
               <ItemCard
                 item={item}
+                categoryName={categoryNames.get(item.categoryId ?? -1) ?? null}
                 onHistory={() => router.push(`/item-history/${item.id}?name=${encodeURIComponent(item.name)}`, 'forward', 'push')}
                 onEdit={() => _editItem(item)}
                 onDelete={() => void deleteItem(item)}
@@ -158,6 +192,13 @@ export function InventoryScreen() {
           />
         )}
         <div style={{ height: 120 }} aria-hidden="true" />
+        {formOpen ? null : (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="inventory-fab">
+            <IonFabButton aria-label="إضافة مادة" onClick={_openForm}>
+              <IonIcon aria-hidden="true" icon={add} />
+            </IonFabButton>
+          </IonFab>
+        )}
       </IonContent>
     </>
   );

@@ -65,7 +65,14 @@ export function ItemHistoryScreen() {
       {_history.length === 0 ? (
         <ListEmptyText className="history-empty" failure={loadFailure} emptyText="لا يوجد سجل حركات لهذه المادة" />
       ) : (
-        _history.map((movement) => <MovementCard key={movement.id} movement={movement} />)
+        // Focusable, so the keyboard's arrows scroll a long history.
+        <div role="list" aria-label="حركات المادة" tabIndex={0}>
+          {_history.map((movement) => (
+            <div key={movement.id} role="listitem">
+              <MovementCard movement={movement} />
+            </div>
+          ))}
+        </div>
       )}
     </PageScaffold>
   );

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { countedWords, INVOICES, PIECES } from './counted_words';
+
+describe('countedWords', () => {
+  it.each([
+    [1, INVOICES, 'فاتورة واحدة'],
+    [2, INVOICES, 'فاتورتان'],
+    [3, INVOICES, '3 فواتير'],
+    [10, INVOICES, '10 فواتير'],
+    [11, INVOICES, '11 فاتورة'],
+    [99, INVOICES, '99 فاتورة'],
+    [100, INVOICES, '100 فاتورة'],
+    [102, INVOICES, '102 فاتورة'],
+    [103, INVOICES, '103 فواتير'],
+    [111, INVOICES, '111 فاتورة'],
+    [7685, INVOICES, '7,685 فاتورة'],
+    [0, INVOICES, '0 فواتير'],
+    [1, PIECES, 'قطعة واحدة'],
+    [2, PIECES, 'قطعتان'],
+    [5, PIECES, '5 قطع'],
+    [-2, PIECES, '-2 قطعة'],
+    [-5, PIECES, '-5 قطع'],
+  ])('%d with %o reads "%s"', (count, noun, text) => {
+    expect(countedWords(count, noun)).toBe(text);
+  });
+});
