@@ -110,10 +110,16 @@ function preloadApplication(): Plugin {
             return found?.type === 'chunk' ? [...(found.viteMetadata?.importedCss ?? [])] : [];
           }),
         );
-        return [
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-        ];
+        // The entry runs as soon as it has arrived, not once the page and its styles are in: it
+        // starts the database and needs neither (the application waits for the page itself).
+        const entry = `src="${base}${chunk.fileName}"`;
+        return {
+          html: html.replace(`<script type="module" crossorigin ${entry}>`, `<script type="module" async crossorigin ${entry}>`),
+          tags: [
+            ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+            ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ],
+        };
       },
     },
   };

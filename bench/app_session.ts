@@ -7,7 +7,7 @@
 // the ten-year file from the chosen file to its done message. Every step's figure comes with
 // the renderer's highest resident memory while it ran.
 import type { Page } from '@playwright/test';
-import { startToContent } from './chromium_shop';
+import { floorIn, startToContent } from './chromium_shop';
 import type { RendererMemory } from './renderer_memory';
 import { closePrintDialog, type Press, tap, transitionsEnded, typeInto, type Until, waitSeen } from './taps';
 
@@ -21,6 +21,8 @@ export interface Step {
 }
 
 export interface Session {
+  /** The floor page timed in the same browser just before the start, its caches as warm. */
+  readonly floor: number;
   readonly startToContent: number;
   readonly startPeakMiB: number;
   readonly steps: Step[];
@@ -132,7 +134,7 @@ async function everyScreen(walk: Walk, page: Page, shop: SessionShop): Promise<v
   };
   await walk.screen('customers tab', nav('الزبائن'), shown(`${TAB(1)} [data-testid="customer-card"]`));
   await walk.findCustomer(shop.customer);
-  await walk.screen("a customer's invoices", { selector: card }, shown('.customer-invoices [data-testid="invoice-card"]'));
+  await walk.screen("a customer's invoices", { selector: `${card} [data-testid="customer-name"]` }, shown('.customer-invoices [data-testid="invoice-card"]'));
   await walk.screen('invoice details', { selector: '.customer-invoices [data-testid="invoice-card"]' }, shown('.invoice-details [data-testid="invoice-summary"]'));
   await walk.step('printout', 'invoice document', button('طباعة', '.invoice-details'), { print: true });
   await back(page, '.customer-invoices [data-testid="invoice-card"]');
@@ -153,7 +155,7 @@ async function everyScreen(walk: Walk, page: Page, shop: SessionShop): Promise<v
   await back(page, card);
 
   await walk.screen('stock tab', nav('المخزن'), shown(`${TAB(2)} [data-testid="item-card"]`));
-  await walk.screen('item history', button('سجل الحركة', TAB(2)), shown('[data-testid="movement"]'));
+  await walk.screen('item history', { selector: `${TAB(2)} ion-button.item-card__history` }, shown('[data-testid="movement"]'));
   await back(page, `${TAB(2)} [data-testid="item-card"]`);
 
   await walk.screen('reports tab', nav('التقارير'), shown(`${TAB(3)} [data-testid="report-card"]`));
@@ -173,7 +175,7 @@ async function everyScreen(walk: Walk, page: Page, shop: SessionShop): Promise<v
   await walk.screen('sales page', shortcut('بيع جديد'), shown('[data-testid="catalogue-item"]'));
   await walk.screen('its customer sheet', button('اختيار زبون', '.sales-screen'), shown('[data-testid="customer-choice"]'));
   await page.locator('[data-testid="customer-choice"]').first().click();
-  await page.locator('.sales-screen').getByRole('button', { name: 'إضافة إلى السلة' }).first().click();
+  await page.locator('.sales-screen [data-testid="catalogue-item"] ion-button').first().click();
   await page.locator('ion-modal').getByRole('button', { name: 'تأكيد', exact: true }).click();
   // A cash sale (the cart may hold the lines of the invoice edited before: the two share the sale).
   await page.locator('.sales-screen [data-testid="sale-type"]').click();
@@ -262,6 +264,8 @@ async function walkSession(page: Page, memory: RendererMemory, origin: string, s
   // copy (the service worker), and the start after it is the one timed.
   await page.goto(`${origin}/`);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The floor in the same browser, right before: the engine's code as cached as for the start.
+  const floor = await floorIn(page, origin);
   const start = await memory.during(async () => {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     return startToContent(page);
@@ -283,12 +287,12 @@ async function walkSession(page: Page, memory: RendererMemory, origin: string, s
   });
   const restore = await memory.during(async () => {
     await (await chooser).setFiles(shop.shopFile);
-    await waitSeen(page, '.app-dialog__body[aria-label="استعادة النسخة الاحتياطية"]');
+    await waitSeen(page, 'ion-modal.app-dialog[aria-label="استعادة النسخة الاحتياطية"] .app-dialog__body');
     return page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now() - (window as unknown as { benchChosenAt: number }).benchChosenAt))));
   });
   walk.steps.push({ kind: 'restore', name: 'restore of the ten-year file', ms: restore.value, peakMiB: restore.peakMiB });
   await page.locator('ion-modal ion-button', { hasText: 'إعادة التشغيل' }).click();
   await page.waitForURL(`${origin}/`, { waitUntil: 'commit' });
   const afterRestore = await startToContent(page);
-  return { startToContent: start.value, startPeakMiB: start.peakMiB, steps: walk.steps, afterScreenMiB: walk.afterScreenMiB, afterRestore, peakMiB: await memory.peak() };
+  return { floor, startToContent: start.value, startPeakMiB: start.peakMiB, steps: walk.steps, afterScreenMiB: walk.afterScreenMiB, afterRestore, peakMiB: await memory.peak() };
 }

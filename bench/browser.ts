@@ -1,10 +1,11 @@
 // Times the production build in Chromium on the ten-year shop, as the shop keeper waits for
 // it. The shop is restored through the data store's own replaceDatabaseFile (from the test
 // harness page, served beside the application at the same origin, so both use the same
-// private file pool); then every round starts fresh browsers on that profile for: the floor
-// (a page that only starts the worker and opens the same file); the restore's floor (the
-// chosen file read, written whole and flushed once); and one session of the application
-// (app_session.ts): the start to the dashboard's figures and first due rows, every screen
+// private file pool); then every round starts fresh browsers on that profile for: the restore's
+// floor (the chosen file read, written whole and flushed once); and one session of the
+// application (app_session.ts): the floor (a page that only starts the worker and opens the
+// same file, timed in the same browser just before the start), the start of the installed
+// application to the dashboard's figures and first due rows, every screen
 // by tap from the started application, every printout from its tap to the print dialog, a
 // payment and a customer edit to their message, a sale, a backup, fifty screens in all, and
 // a restore of the ten-year file from the chosen file to its done message; all with the
@@ -22,7 +23,7 @@ import { TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
 import { dayText, fullTimestamp } from '../src/core/date_forms';
 import { runSession, SESSION_SCREENS, type Session, type Step } from './app_session';
 import { timeWrites, type WriteTimes } from './browser_writes';
-import { benchCustomer, median, restoreShop, tenYearShop, timeFloor, withBrowser } from './chromium_shop';
+import { benchCustomer, median, restoreShop, tenYearShop, withBrowser } from './chromium_shop';
 import { firstVisit, startScriptSize, type FirstVisit } from './first_visit';
 import { RendererMemory } from './renderer_memory';
 import { RESTORE_FLOOR_FILES, timeRestoreFloor } from './restore_floor';
@@ -35,14 +36,12 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 interface Round {
-  readonly floor: number;
   readonly restoreFloor: number;
   readonly session: Session;
   readonly writes: WriteTimes;
 }
 
 async function round(profile: string, index: number, shopFile: string, customer: string, now: Date): Promise<Round> {
-  const floor = await timeFloor(ORIGIN, profile);
   const restoreFloor = await timeRestoreFloor(ORIGIN, profile, shopFile);
   const session = await withBrowser(profile, async (context, page) => {
     await watchPrints(page);
@@ -60,7 +59,7 @@ async function round(profile: string, index: number, shopFile: string, customer:
     await page.evaluate(() => window.dunmor.ownership);
     return timeWrites(page, TEN_YEAR_SHOP, index, fullTimestamp(now), dueDays);
   });
-  return { floor, restoreFloor, session, writes };
+  return { restoreFloor, session, writes };
 }
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
@@ -88,10 +87,10 @@ function report(rounds: readonly Round[], visits: readonly FirstVisit[], startKi
   const m = (pick: (r: Round) => number) => median(rounds.map(pick));
   const line = (name: string, values: readonly number[], show: (v: number) => string, extra = '') =>
     console.log(`${name.padEnd(44)} ${show(median([...values])).padStart(9)} ${show(Math.min(...values)).padStart(9)} ${show(Math.max(...values)).padStart(9)}${extra}`);
-  const floor = m((r) => r.floor);
+  const floor = m((r) => r.session.floor);
   const ratio = (v: number) => `  ${(v / floor).toFixed(2)}× floor`;
   console.log(`\n${'what (median, min, max over rounds)'.padEnd(44)} ${'median'.padStart(9)} ${'min'.padStart(9)} ${'max'.padStart(9)}   peak renderer memory while it ran`);
-  line('floor: worker started, file opened', rounds.map((r) => r.floor), ms);
+  line('floor: worker started, file opened', rounds.map((r) => r.session.floor), ms);
   line('start to the dashboard figures and first rows', rounds.map((r) => r.session.startToContent), ms, `${ratio(m((r) => r.session.startToContent))}   ${mib(m((r) => r.session.startPeakMiB))}`);
   const steps = stepsByName(rounds);
   for (const kind of ['screen', 'printout', 'write', 'backup', 'restore'] as const) {

@@ -110,15 +110,18 @@ export function restoreShop(origin: string, profile: string, address: string): P
   });
 }
 
+/** Milliseconds from navigation until the floor page's worker has opened the profile's file and answered, in `page`. */
+export async function floorIn(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/e2e/harness/db.html`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => 'dunmor' in window, undefined, { polling: 'raf' });
+  return page.evaluate(async () => {
+    await window.dunmor.ownership;
+    await window.dunmor.db.getAllCategories();
+    return performance.now();
+  });
+}
+
 /** Milliseconds from navigation until a fresh browser's worker has opened the profile's file and answered. */
 export function timeFloor(origin: string, profile: string): Promise<number> {
-  return withBrowser(profile, async (_context, page) => {
-    await page.goto(`${origin}/e2e/harness/db.html`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => 'dunmor' in window, undefined, { polling: 'raf' });
-    return page.evaluate(async () => {
-      await window.dunmor.ownership;
-      await window.dunmor.db.getAllCategories();
-      return performance.now();
-    });
-  });
+  return withBrowser(profile, (_context, page) => floorIn(page, origin));
 }

@@ -36,6 +36,8 @@ function startReminders(): void {
 
 export async function startApplication(options: StartOptions = {}): Promise<void> {
   setupIonicReact({ mode: 'md', backButtonText: '' });
+  // The entry runs as soon as it arrives, which may be before the page is read whole.
+  if (document.readyState === 'loading') await new Promise((read) => document.addEventListener('DOMContentLoaded', read, { once: true }));
   const container = document.getElementById('root');
   if (!container) return;
   // Rendering waits for the lock rather than suspending on it: a suspended first render
