@@ -1,11 +1,11 @@
 // One session of the production build on the ten-year shop, as a shop keeper goes through
 // it: the start of the installed application until the dashboard's figures and first due
-// rows are drawn, then, from the
-// started application (the start-up's delayed work done), every screen by tap, each
-// printout from its tap to the print dialog, a payment and a customer edit from the tap to
-// their message, a backup, screens again until fifty have been opened, and last a restore of
-// the ten-year file from the chosen file to its done message. Every step's figure comes with
-// the renderer's highest resident memory while it ran.
+// rows are drawn, then, from the started application (the start-up's delayed work done),
+// every screen by tap, each printout from its tap to the print dialog, a payment and a
+// customer edit from the tap to their message, a backup, screens again until fifty have been
+// opened, and last a restore of the ten-year file from the chosen file to its done message.
+// Every step's figure comes with the renderer's highest resident memory while it ran; each
+// step's name goes to the error stream as it starts, so a stopped session says where.
 import type { Page } from '@playwright/test';
 import { floorIn, startToContent } from './chromium_shop';
 import type { RendererMemory } from './renderer_memory';
