@@ -9,6 +9,7 @@
 import type { Page } from '@playwright/test';
 import { floorIn, startToContent } from './chromium_shop';
 import type { RendererMemory } from './renderer_memory';
+import { reportScans } from './scan_to_cart';
 import { closePrintDialog, type Press, tap, transitionsEnded, typeInto, type Until, waitSeen } from './taps';
 
 export type StepKind = 'screen' | 'printout' | 'write' | 'backup' | 'restore';
@@ -38,6 +39,8 @@ export interface SessionShop {
   readonly customer: string;
   /** The ten-year file on disk, as the restore's file chooser is answered. */
   readonly shopFile: string;
+  /** Which round of the benchmark this is (the scans print it). */
+  readonly round: number;
 }
 
 export const SESSION_SCREENS = 50;
@@ -173,6 +176,7 @@ async function everyScreen(walk: Walk, page: Page, shop: SessionShop): Promise<v
 
   await walk.screen('dashboard tab', nav('الرئيسية'), shown('[data-testid="due-row"]'));
   await walk.screen('sales page', shortcut('بيع جديد'), shown('[data-testid="catalogue-item"]'));
+  await reportScans(page, shop.round);
   await walk.screen('its customer sheet', button('اختيار زبون', '.sales-screen'), shown('[data-testid="customer-choice"]'));
   await page.locator('[data-testid="customer-choice"]').first().click();
   await page.locator('.sales-screen [data-testid="catalogue-item"] ion-button').first().click();

@@ -48,7 +48,7 @@ async function round(profile: string, index: number, shopFile: string, customer:
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     const memory = await RendererMemory.of(context);
     try {
-      return await runSession(page, memory, ORIGIN, { customer, shopFile }, join(tmpdir(), 'dunmor-bench-failure.png'));
+      return await runSession(page, memory, ORIGIN, { customer, shopFile, round: index }, join(tmpdir(), 'dunmor-bench-failure.png'));
     } finally {
       await memory.close();
     }

@@ -115,6 +115,10 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
       const line = customers.getInvoiceItems(db, invoiceId)[0];
       return transactions.processReturn(db, invoiceId, new Map(line ? [[line.itemId, 1]] : []), now);
     }),
-    write('invoice payment', (db) => payments.payInvoiceInstallments(db, installmentInvoice(db), 150_000)),
+    write('invoice payment', (db) => payments.payInvoiceInstallments(db, installmentInvoice(db), 150_000, now)),
+    write('installment payment', (db) => {
+      const [installment] = customers.getInvoiceInstallments(db, installmentInvoice(db));
+      return payments.updateInstallmentPayment(db, installment?.id ?? 0, (installment?.paidAmount ?? 0) + 10_000, now);
+    }),
   ];
 }

@@ -8,7 +8,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { DatabaseHelper } from '../src/core/database/database_helper';
 import { MemoryEngine } from '../src/core/database/memory_engine';
-import { CREATE_STATEMENTS, DATABASE_NAME, SCHEMA_VERSION } from '../src/core/database/schema';
+import { CREATE_STATEMENTS, DATABASE_NAME, LATER_SCHEMA_STEPS, SCHEMA_VERSION } from '../src/core/database/schema';
 import { loadSqlite, openMemoryDatabase } from '../src/core/database/sqlite_module';
 import type { SqliteConnection } from '../src/core/database/sqlite_connection';
 import { generateShop, type ShopSize, TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
@@ -85,7 +85,8 @@ async function interruptibleCopy(bytes: Uint8Array) {
 
 async function unindexedShop(engine: MemoryEngine, path: string, size: ShopSize): Promise<Uint8Array> {
   const db = await engine.open(path);
-  for (const statement of CREATE_STATEMENTS) db.run(statement);
+  // A file of this version: the creation statements and every later step, as a new file gets them.
+  for (const statement of [...CREATE_STATEMENTS, ...LATER_SCHEMA_STEPS.flat()]) db.run(statement);
   db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   generateShop(db, size, NOW);
   const counts = ['inventory', 'categories', 'customers', 'invoices', 'invoice_items', 'installments', 'stock_movement']

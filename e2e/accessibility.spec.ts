@@ -53,6 +53,7 @@ const SCREENS: readonly ScreenRow[] = [
   { name: 'مرتجع', open: at((r) => `/return-invoice/${r.invoiceId}`) },
   { name: 'إدارة التصنيفات', open: at('/categories') },
   { name: 'إعدادات المتجر', open: at('/settings') },
+  { name: 'طابعة الإيصالات', open: at('/receipt-printer') },
   { name: 'النسخ الاحتياطي', open: at('/backup') },
   { name: 'سياسة الخصوصية', open: at('/privacy-policy') },
   { name: 'كشف حساب زبون', open: at('/reports/customer-statement') },
@@ -62,6 +63,7 @@ const SCREENS: readonly ScreenRow[] = [
   { name: 'الأرباح والخسائر', open: at('/reports/profit-loss') },
   { name: 'قيمة المخزون', open: at('/reports/inventory-value') },
   { name: 'أعمار الديون', open: at('/reports/debt-aging') },
+  { name: 'المبيعات والتحصيل', open: at('/reports/sales-collection') },
 ];
 
 interface DialogRow {
@@ -87,7 +89,9 @@ const DIALOGS: readonly DialogRow[] = [
   { name: 'اختيار زبون', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'اختيار زبون' })) },
   { name: 'إضافة زبون جديد', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'إضافة زبون', exact: true })) },
   { name: 'اختيار التاريخ', open: tapOn('بيع جديد', (shown) => shown.getByTestId('invoice-date')) },
+  { name: 'مسح الرمز بالكاميرا', open: tapOn('بيع جديد', (shown) => shown.getByRole('button', { name: 'مسح بالكاميرا' })) },
   { name: 'اختيار الفترة', open: tapOn('الأرباح والخسائر', (shown) => shown.getByTestId('range-button')) },
+  { name: 'تصدير', open: tapOn('المخزن', (shown) => shown.getByRole('button', { name: 'تصدير' })) },
   { name: 'إضافة صنف جديد', open: tapOn('إدارة التصنيفات', (shown) => shown.getByRole('button', { name: 'إضافة صنف' })) },
   { name: 'تسديد القسط', open: tapOn('الأقساط المستحقة', (shown) => shown.getByTestId('due-card').getByRole('button', { name: 'تسديد' })), needsRecords: true },
   { name: 'تواصل مع', open: tapOn('الأقساط المستحقة', (shown) => shown.getByTestId('due-card').getByRole('button', { name: 'تواصل' })), needsRecords: true },

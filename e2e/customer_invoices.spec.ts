@@ -3,6 +3,7 @@ import { expect } from './support/seen';
 import { CustomerInvoicesPage } from './pages/customer_invoices_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
+import { ReceiptQuestion } from './pages/receipt_question';
 import { ReturnInvoicePage } from './pages/return_invoice_page';
 import { seedCustomer } from './support/customer_seed';
 
@@ -119,6 +120,7 @@ test('paying 150,000 with a double tap pays once: the second installment complet
   });
   await expect(screen.message('تم التسديد بنجاح')).toHaveAttribute('color', 'success');
   await expect(screen.payDialog).toBeHidden();
+  await new ReceiptQuestion(page).answer('لا');
   const rows = await screen.stored('invoiceInstallments', plan);
   expect(rows.map((row) => [row.dueDate, row.amount, row.paidAmount, row.isPaid])).toEqual([
     ['2024-05-01', 100000, 100000, 1],

@@ -1,6 +1,7 @@
 import { test, type BrowserContext } from '@playwright/test';
 import { expect } from './support/seen';
 import { CustomerInvoicesPage } from './pages/customer_invoices_page';
+import { ReceiptQuestion } from './pages/receipt_question';
 import { CustomersListPage } from './pages/customers_list_page';
 import { DatabaseHarness } from './pages/database_harness';
 import { EditInvoicePage } from './pages/edit_invoice_page';
@@ -202,6 +203,7 @@ test('a tap on a card opens its invoices; a payment there shows new figures back
   await invoices.amountField().fill('250000');
   await invoices.confirmButton().click();
   await expect(invoices.payDialog).toBeHidden();
+  await new ReceiptQuestion(page).answer('لا');
   await page.locator('.customer-invoices').getByRole('button', { name: 'رجوع' }).click();
   await expect(list.figures('علي كريم')).toHaveText(['750,000 د.ع', '750,000 د.ع', '1,500,000 د.ع']);
   await expect(list.searchInput()).toHaveValue('كريم');

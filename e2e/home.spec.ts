@@ -4,6 +4,7 @@ import { DueInstallmentsPage } from './pages/due_installments_page';
 import { HomePage } from './pages/home_page';
 import { InventoryPage } from './pages/inventory_page';
 import { MainLayoutPage } from './pages/main_layout';
+import { ReceiptQuestion } from './pages/receipt_question';
 import { seedShop, withStore } from './support/dashboard_seed';
 import { watchDatabaseWorker } from './support/worker_faults';
 
@@ -83,6 +84,7 @@ test('the main flow: figures, rows newest and earliest first with their colours,
   await due.openPayment(due.card('زينب', '2024-12-31'));
   await due.typeAmount('100000');
   await due.save();
+  await new ReceiptQuestion(page).answer('لا');
   await expect(due.cards).toHaveCount(5);
   await page.getByRole('button', { name: 'رجوع' }).click();
   await home.expectLoaded();
@@ -106,6 +108,8 @@ test('a due row shows what remains of a partly paid installment, not its whole a
   await home.open();
   await expect(home.dueRows).toHaveCount(1);
   await expect(home.dueRows.first().getByTestId('row-amount')).toHaveText('20,000 د.ع');
+  // Under the figures and the week's sales: a person scrolls the due rows up from behind the bar.
+  await home.dueRows.first().evaluate((row) => row.scrollIntoView({ block: 'center' }));
   await expect(home.dueRows.first().getByTestId('row-amount')).toBeSeen();
 });
 

@@ -4,6 +4,8 @@ import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { PrintHarness } from './pages/print_harness';
+import { ReceiptQuestion } from './pages/receipt_question';
+import { storedRows } from './pages/stored_rows';
 import { pdfFonts, pdfLayoutText, pdfPagePng, pdfText } from './support/pdf';
 import { leftEdgesOf } from './support/text_order';
 
@@ -84,6 +86,9 @@ test('an installment invoice: its lines, the schedule in colour, the money; 300 
   for (const [i, colour] of [GREEN, GREEN, ORANGE, RED].entries()) await expect(screen.remaining.nth(i)).toHaveCSS('color', colour);
   expect(await screen.summaryLines()).toEqual(['الإجمالي: 1,000', 'المدفوع: 750', 'المتبقي: 250']);
   expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [150, 0], [0, 0]]);
+  // The payment's receipt is offered first; the whole invoice next.
+  await page.screenshot({ path: testInfo.outputPath('invoice-details-receipt-question-390x844.png') });
+  await new ReceiptQuestion(page).answer('لا');
   await expect(screen.printQuestion).toBeSeen();
   await page.screenshot({ path: testInfo.outputPath('invoice-details-after-payment-390x844.png') });
 
@@ -145,6 +150,7 @@ test('refused amounts leave the dialog open and write nothing; the whole balance
   await expect(screen.dialog).toBeHidden();
   await expect(screen.remaining).toHaveText(['واصل', 'واصل', 'واصل', 'واصل']);
   expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [200, 1], [200, 1]]);
+  await new ReceiptQuestion(page).answer('لا');
   await screen.answerPrint('لا');
   await page.waitForTimeout(500);
   expect(await screen.printed()).toEqual([]);
@@ -195,7 +201,7 @@ test('an unknown invoice number says so under the title bar, whose back button s
   await expect(screen.printButton).toBeDisabled();
 });
 
-test('a payment the store cannot finish is stored not at all: the failure is said in red, the dialog stays open to try again', async ({ context, page }) => {
+test('a payment the store cannot finish is stored not at all: the failure is said in red, the dialog stays open to try again, nothing is asked', async ({ context, page }) => {
   const setup = await context.newPage();
   await new DatabaseHarness(setup).open();
   // The second installment's amount is text, as a foreign file may hold: the payment cannot settle it.
@@ -223,7 +229,10 @@ test('a payment the store cannot finish is stored not at all: the failure is sai
   await expect(screen.dialog.getByTestId('pay-amount').locator('input')).toHaveValue('300');
   await expect(screen.remaining.first()).toHaveText('150');
   await expect(screen.printQuestion).toHaveCount(0);
+  await expect(new ReceiptQuestion(page).alert).toHaveCount(0);
   expect((await screen.storedInstallments(invoice))[0]).toEqual([50, 0]);
+  // Only the payment of 50 made while setting up is recorded.
+  expect(await storedRows(page, 'invoicePayments', invoice)).toHaveLength(1);
 });
 
 test('"دفع" stays off while a payment runs, so a second press cannot walk the schedule again', async ({ context, page }) => {
@@ -238,6 +247,7 @@ test('"دفع" stays off while a payment runs, so a second press cannot walk the
   await expect(pay).toBeDisabled();
   await pay.click({ force: true });
   await expect(screen.dialog).toBeHidden({ timeout: 10_000 });
+  await new ReceiptQuestion(page).answer('لا');
   await screen.answerPrint('لا');
   expect(await screen.storedInstallments(plan)).toEqual([[200, 1], [200, 1], [150, 0], [0, 0]]);
 });

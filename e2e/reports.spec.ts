@@ -11,7 +11,7 @@ test.beforeEach(async ({ context, page }) => {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}-390x844.png`) });
 
-test('the tab shows the seven reports in order, each opening its own page afresh', async ({ page }) => {
+test('the tab shows the eight reports in order, each opening its own page afresh', async ({ page }) => {
   const reports = new ReportsPage(page);
   await reports.openTab();
   await expect(reports.cards).toHaveText([...REPORT_TITLES]);

@@ -207,7 +207,7 @@ test('the stock rule counts every line of an item and says what is left', async 
   await expect(sale.cartLines).toHaveCount(2);
 });
 
-test('saving checks customer, cart and plan in that order; a new customer is not chosen by itself', async ({ context, page }) => {
+test('saving checks customer (of an installment sale), cart and plan in that order; a new customer is not chosen by itself', async ({ context, page }) => {
   await seedStock(context);
   const sale = new SalesPage(page);
   await sale.open();
@@ -224,11 +224,14 @@ test('saving checks customer, cart and plan in that order; a new customer is not
   await expect(sale.newCustomerDialog).toBeSeen();
   await sale.newCustomerDialog.getByRole('button', { name: 'إلغاء' }).click();
 
+  // An installment sale needs a customer before anything else; a cash sale needs none.
+  await sale.choose('sale-type', 'أقساط');
   await sale.save();
   await expect(sale.message('الرجاء اختيار زبون أولاً')).toBeSeen();
-  await sale.chooseCustomer('سعد');
+  await sale.choose('sale-type', 'نقدي');
   await sale.save();
   await expect(sale.message('السلة فارغة')).toBeSeen();
+  await sale.chooseCustomer('سعد');
   await sale.add('مكواة');
   await sale.choose('sale-type', 'أقساط');
   await sale.save();

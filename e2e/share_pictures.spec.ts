@@ -126,7 +126,7 @@ test('after a sale, "مشاركة" shares the sales invoice as a picture', async
   await sales.add('مروحة', '2');
   await sales.save();
   const question = page.locator('ion-alert').filter({ hasText: 'هل تريد طباعة الفاتورة؟' });
-  await expect(question.getByRole('button')).toHaveText(['لا', 'مشاركة', 'نعم طباعة']);
+  await expect(question.getByRole('button')).toHaveText(['لا', 'مشاركة', 'إيصال', 'نعم طباعة']);
   await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('sale-question.png') });
   await sales.answerPrint('مشاركة');

@@ -12,6 +12,8 @@ const storeReader = {
   customerInvoices: (customerId: number) => db.getCustomerInvoices(customerId),
   invoiceItems: (invoiceId: number) => db.getInvoiceItems(invoiceId),
   invoiceInstallments: (invoiceId: number) => db.getInvoiceInstallments(invoiceId),
+  invoicePayments: (invoiceId: number) => db.getInvoicePayments(invoiceId),
+  paymentReceipt: (paymentId: number) => db.getPaymentReceipt(paymentId),
   /** The database file's bytes, as plain numbers so that they cross into a test. */
   databaseFile: async () => Array.from(await db.readDatabaseFile()),
 };

@@ -6,6 +6,8 @@ import type { StoreSettings } from '../../src/presentation/printing/printout_set
 
 export type PaperFormat = 'A4' | 'Letter';
 
+export type ReceiptRequest = Parameters<Window['dunmorPrint']['receipt']>[0];
+
 /** The e2e build's page that renders printouts with the real code. */
 export class PrintHarness {
   constructor(readonly page: Page) {}
@@ -50,6 +52,15 @@ export class PrintHarness {
 
   logoFromDeviceFiles(logo: Buffer) {
     return this.page.evaluate((bytes) => window.dunmorPrint.logoFromDeviceFiles(bytes), Array.from(logo));
+  }
+
+  /** A receipt printed by the real receipt code: what the receipt printer was sent, or what the print dialog was handed. */
+  receipt(request: ReceiptRequest) {
+    return this.page.evaluate((r) => window.dunmorPrint.receipt(r), request);
+  }
+
+  paymentReceiptHtml(receipt: Parameters<Window['dunmorPrint']['paymentReceiptHtml']>[0], settings: StoreSettings) {
+    return this.page.evaluate(([r, s]) => window.dunmorPrint.paymentReceiptHtml(r, s), [receipt, settings] as const);
   }
 
   printInvoice(data: SalesInvoiceData, settings: StoreSettings, withBrowser = false) {

@@ -11,7 +11,7 @@ export async function seedStore<T>(context: BrowserContext, seeding: () => Promi
   return result;
 }
 
-export const REPORT_TITLES = ['كشف حساب زبون', 'مبيعات اليوم', 'الديون المتأخرة', 'إحصائيات الزبائن', 'الأرباح والخسائر', 'قيمة المخزون', 'أعمار الديون'] as const;
+export const REPORT_TITLES = ['كشف حساب زبون', 'مبيعات اليوم', 'الديون المتأخرة', 'إحصائيات الزبائن', 'الأرباح والخسائر', 'قيمة المخزون', 'أعمار الديون', 'المبيعات والتحصيل'] as const;
 
 /** The page of each report, by the title on its card. */
 const PAGE_CLASSES: Record<string, string> = {
@@ -22,6 +22,7 @@ const PAGE_CLASSES: Record<string, string> = {
   'الأرباح والخسائر': 'profit-loss-report',
   'قيمة المخزون': 'inventory-value-report',
   'أعمار الديون': 'debt-aging-report',
+  'المبيعات والتحصيل': 'sales-collection-report',
 };
 
 /** Titles of the reports' pages where they differ from their cards. */

@@ -83,6 +83,20 @@ export class SalesPage {
     await expect(this.countDialog).toBeHidden();
   }
 
+  /**
+   * A keyboard-wedge scanner reads `code`: its keys, then Enter, sent at once as a scanner
+   * sends them, whatever the page is busy with (typing key by key would wait for the page to
+   * take each key before sending the next, so a busy page would slow the scanner down).
+   */
+  async scan(code: string): Promise<void> {
+    await wedgeScan(this.page, code);
+  }
+
+  /** The − or + beside a cart line's count. */
+  step(index: number, step: 'less' | 'more'): Locator {
+    return this.line(index).getByTestId(`count-${step}`);
+  }
+
   async createCustomer(name: string, phone = '', address = ''): Promise<void> {
     await this.screen.getByRole('button', { name: 'إضافة زبون' }).click();
     await expect(this.newCustomerDialog).toBeSeen();
@@ -149,4 +163,16 @@ export class SalesPage {
   stored<K extends keyof StoreReader>(name: K, ...args: Parameters<StoreReader[K]>): Promise<Awaited<ReturnType<StoreReader[K]>>> {
     return storedRows(this.page, name, ...args);
   }
+}
+
+export async function wedgeScan(page: Page, code: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const key = (key: string, code: string, keyCode: number, text?: string) => [
+    cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, code, windowsVirtualKeyCode: keyCode, ...(text ? { text, unmodifiedText: text } : {}) }),
+    cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode }),
+  ];
+  const sent = [...code].flatMap((char) => key(char, /\d/.test(char) ? `Digit${char}` : `Key${char.toUpperCase()}`, char.toUpperCase().charCodeAt(0), char));
+  sent.push(...key('Enter', 'Enter', 13, '\r'));
+  await Promise.all(sent);
+  await cdp.detach();
 }

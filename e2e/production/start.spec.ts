@@ -45,6 +45,7 @@ test.describe('every page with its own address opens in the production build', (
     ['/edit-invoice/1', 'تعديل الفاتورة #1'],
     ['/backup', 'النسخ الاحتياطي والاستعادة'],
     ['/settings', 'إعدادات المتجر'],
+    ['/receipt-printer', 'طابعة الإيصالات'],
     ['/privacy-policy', 'سياسة الخصوصية'],
     ['/reports', 'التقارير'],
     ['/customers', 'سجلات الزبائن'],
@@ -54,6 +55,7 @@ test.describe('every page with its own address opens in the production build', (
     ['/reports/profit-loss', 'تقرير الأرباح والخسائر'],
     ['/reports/inventory-value', 'قيمة المخزون'],
     ['/reports/debt-aging', 'أعمار الديون'],
+    ['/reports/sales-collection', 'المبيعات والتحصيل'],
   ] as const) {
     test(address, async ({ page }) => {
       const errors = watchErrors(page);

@@ -28,6 +28,8 @@ function slowStore() {
     updateCustomer: unused,
     updateInstallmentPayment: unused,
     payInvoiceInstallments: unused,
+    getInvoicePayments: unused,
+    getPaymentReceipt: unused,
     getCustomerInvoices: unused,
     getInvoiceItems: unused,
     getInvoiceInstallments: unused,
@@ -111,14 +113,13 @@ describe('CustomersProvider after a write', () => {
       },
       payInvoiceInstallments: async (invoiceId) => {
         writes.push('pay');
-        return { invoiceId, parts: [], applied: 0, unapplied: 0 };
+        return { invoiceId, parts: [], applied: 0, unapplied: 0, paymentId: 7 };
       },
     };
     const provider = new CustomersProvider(failingList);
     let heard = 0;
     provider.addListener(() => heard++);
-    // Resolves: the write is not reported as failed.
-    await write(provider);
+    await expect(write(provider).then(() => 'stored')).resolves.toBe('stored');
     expect(writes).toHaveLength(1);
     expect(heard).toBe(1);
   });

@@ -2,8 +2,8 @@
 import { DatabaseHelper } from '../core/database/client';
 import type { DueInstallmentsOverview } from '../core/database/dashboard_queries';
 import type { DatabaseApi } from '../core/database/operations';
-import type { PaymentResult } from '../core/database/payment_operations';
-import type { CustomerInvoiceRow, CustomerListRow, DueInstallmentRow, InstallmentRow, InvoiceItemRow, TodaySaleRow } from '../core/database/rows';
+import type { RecordedPayment } from '../core/database/payment_operations';
+import type { CustomerInvoiceRow, CustomerListRow, DueInstallmentRow, InstallmentRow, InvoiceItemRow, PaymentReceipt, PaymentRow, TodaySaleRow } from '../core/database/rows';
 import { ChangeNotifier } from './change_notifier';
 
 /** The message a duplicate customer fails with; screens recognise it by this text. */
@@ -19,6 +19,8 @@ export type CustomersStore = Pick<
   | 'updateCustomer'
   | 'updateInstallmentPayment'
   | 'payInvoiceInstallments'
+  | 'getInvoicePayments'
+  | 'getPaymentReceipt'
   | 'getCustomerInvoices'
   | 'getInvoiceItems'
   | 'getInvoiceInstallments'
@@ -91,15 +93,16 @@ export class CustomersProvider extends ChangeNotifier {
   /**
    * `paidTotal` is the installment's new total paid, not the payment; a total above the
    * installment's amount is refused by the store. The customer list is not read again.
+   * The answer carries the payment's receipt number (null: nothing was added).
    */
-  async payInstallment(installmentId: number, paidTotal: number): Promise<PaymentResult | null> {
+  async payInstallment(installmentId: number, paidTotal: number): Promise<RecordedPayment | null> {
     const result = await this.db.updateInstallmentPayment(installmentId, paidTotal);
     this.notifyListeners();
     return result;
   }
 
   /** One payment over the invoice's unpaid installments, earliest due first: one store operation. */
-  async payInvoice(invoiceId: number, amount: number): Promise<PaymentResult> {
+  async payInvoice(invoiceId: number, amount: number): Promise<RecordedPayment> {
     const result = await this.db.payInvoiceInstallments(invoiceId, amount);
     await this.refreshAfterWrite();
     return result;
@@ -109,10 +112,18 @@ export class CustomersProvider extends ChangeNotifier {
    * The same payment taken on the invoice's own screen, which shows the installments the
    * answer names: as with one installment, the customer list is not read again.
    */
-  async paySchedule(invoiceId: number, amount: number): Promise<PaymentResult> {
+  async paySchedule(invoiceId: number, amount: number): Promise<RecordedPayment> {
     const result = await this.db.payInvoiceInstallments(invoiceId, amount);
     this.notifyListeners();
     return result;
+  }
+
+  getInvoicePayments(invoiceId: number): Promise<PaymentRow[]> {
+    return this.db.getInvoicePayments(invoiceId);
+  }
+
+  getPaymentReceipt(paymentId: number): Promise<PaymentReceipt | null> {
+    return this.db.getPaymentReceipt(paymentId);
   }
 
   /**

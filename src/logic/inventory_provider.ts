@@ -1,11 +1,12 @@
 // The stock list and its search. Quantity changes made here are logged as movements.
+import { normalBarcode } from '../core/barcodes';
 import { DatabaseHelper } from '../core/database/client';
 import type { DatabaseApi } from '../core/database/operations';
 import type { ItemRow } from '../core/database/rows';
 import type { Row } from '../core/database/sqlite_connection';
 import { ChangeNotifier } from './change_notifier';
 
-type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'createItemWithInitialStock' | 'updateItem' | 'updateItemFromForm' | 'deleteItem'>;
+type InventoryStore = Pick<DatabaseApi, 'readAllItems' | 'findItemByBarcode' | 'createItemWithInitialStock' | 'updateItem' | 'updateItemFromForm' | 'deleteItem'>;
 
 export class InventoryProvider extends ChangeNotifier {
   allItems: ItemRow[] = [];
@@ -41,17 +42,25 @@ export class InventoryProvider extends ChangeNotifier {
     this.search(this.searchQuery);
   }
 
-  /** Matches part of the name, ignoring case; the caller trims the query. */
+  /** Matches part of the name, ignoring case, or the whole of a barcode; the caller trims the query. */
   search(query: string): void {
     this.searchQuery = query;
     const needle = query.toLowerCase();
-    this.searchResults = query === '' ? [] : this.allItems.filter((item) => item.name.toLowerCase().includes(needle));
+    const code = normalBarcode(query);
+    this.searchResults = query === '' ? [] : this.allItems.filter((item) => item.name.toLowerCase().includes(needle) || (code !== null && item.barcode === code));
     this.notifyListeners();
   }
 
-  async addItem(name: string, quantity: number, categoryId: number | null, buyPrice: number, sellPriceCash: number, sellPriceInstallment: number): Promise<void> {
-    await this.db.createItemWithInitialStock({ name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: categoryId ?? null });
+  /** The item as stored now carrying `code`, or null: what a scan finds. */
+  findByBarcode(code: string): Promise<ItemRow | null> {
+    return this.db.findItemByBarcode(code);
+  }
+
+  /** Returns the new item's id. */
+  async addItem(name: string, quantity: number, categoryId: number | null, buyPrice: number, sellPriceCash: number, sellPriceInstallment: number, barcode: string | null = null): Promise<number> {
+    const id = await this.db.createItemWithInitialStock({ name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: categoryId ?? null, barcode });
     await this.fetchItems();
+    return id;
   }
 
   /**

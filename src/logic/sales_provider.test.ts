@@ -3,6 +3,7 @@ import { freshDatabase } from '../core/database/testing/fresh_database';
 import { addCustomer, addItem } from '../core/database/testing/shop_fixture';
 import type { ItemRow } from '../core/database/rows';
 import { AppFormat } from '../core/formatters';
+import { WALK_IN_CUSTOMER } from '../core/walk_in_customer';
 import { MAX_INSTALLMENTS, PLAN_OUT_OF_DATE, SalesProvider, TOO_MANY_INSTALLMENTS } from './sales_provider';
 
 async function sale(options: { remindersFail?: boolean } = {}) {
@@ -167,9 +168,24 @@ describe('saving a sale', () => {
     expect(sales.downPayment).toBe(600);
   });
 
-  it('without a customer returns -1 and writes nothing', async () => {
+  it('a cash sale without a customer is stored for the walk-in customer, number 0', async () => {
     const { sales, db, fan } = await sale();
+    sales.addToCart(fan, 2);
+    const id = await sales.saveInvoice();
+    expect(db.query('SELECT customerId, type, totalAmount FROM invoices WHERE id = ?', [id])).toEqual([{ customerId: 0, type: 'cash', totalAmount: 3000 }]);
+    expect(sales.cart).toEqual([]);
+  });
+
+  it.each([
+    ['no customer', null],
+    ['the walk-in customer, as an edited walk-in sale holds it', WALK_IN_CUSTOMER],
+  ])('an installment sale with %s returns -1 and writes nothing', async (_label, customer) => {
+    const { sales, db, fan } = await sale();
+    sales.setCustomer(customer);
     sales.addToCart(fan, 1);
+    sales.setPaymentType('installment');
+    sales.setInstallmentParams('monthly', 600);
+    sales.calculateInstallments();
     expect(await sales.saveInvoice()).toBe(-1);
     expect(db.query('SELECT COUNT(*) AS n FROM invoices')).toEqual([{ n: 0 }]);
     expect(sales.cart).toHaveLength(1);

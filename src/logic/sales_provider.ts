@@ -9,6 +9,7 @@ import type { CustomerRow, ItemRow, PlanRow } from '../core/database/rows';
 import { dayText, fullTimestamp } from '../core/date_forms';
 import { NotificationService } from '../core/services/notification_service';
 import { unitPrice } from '../core/unit_price';
+import { isWalkIn, WALK_IN_CUSTOMER } from '../core/walk_in_customer';
 import { ChangeNotifier } from './change_notifier';
 
 /** What a cart line copies of an item Row; lines rebuilt for a deleted item have only these four. */
@@ -17,6 +18,15 @@ export type CartItem = Pick<ItemRow, 'id' | 'name' | 'sellPriceCash' | 'sellPric
 
 /** A copy of an item Row as it was when added, with the units to sell. */
 export type CartLine = CartItem & { readonly cartQty: number };
+
+/**
+ * Whom a sale is stored for: a cash sale without a chosen customer goes to the walk-in
+ * customer; an installment sale needs a real customer, the walk-in one being nobody to owe.
+ */
+export function buyerOf(selectedCustomer: CustomerRow | null, paymentType: string): CustomerRow | null {
+  if (paymentType !== 'cash') return selectedCustomer && !isWalkIn(selectedCustomer.id) ? selectedCustomer : null;
+  return selectedCustomer ?? WALK_IN_CUSTOMER;
+}
 
 export interface Reminders {
   scheduleDueInstallments(): Promise<void>;
@@ -181,12 +191,12 @@ export class SalesProvider extends ChangeNotifier {
   }
 
   /**
-   * Writes the sale as one transaction and returns the invoice id, or -1 without a
-   * customer. Once the sale is stored the cart is cleared even if the reminders cannot be
+   * Writes the sale as one transaction and returns the invoice id, or -1 when it has no
+   * buyer (an installment sale without a customer). Once the sale is stored the cart is cleared even if the reminders cannot be
    * rebuilt: a cart left full would invite saving the same sale twice.
    */
   async saveInvoice(): Promise<number> {
-    const customer = this.selectedCustomer;
+    const customer = buyerOf(this.selectedCustomer, this.paymentType);
     if (!customer) return -1;
     const installment = this.paymentType === 'installment';
     if (installment && !this.planAddsUp()) throw new Error(PLAN_OUT_OF_DATE);

@@ -33,6 +33,20 @@ describe('InventoryProvider', () => {
     expect([inventory.isSearching, inventory.searchQuery, inventory.items.length]).toEqual([false, '', 2]);
   });
 
+  it('finds an item by the whole of its code, typed or scanned, beside the names', async () => {
+    const { inventory } = await stocked();
+    const id = await inventory.addItem('مروحة 6291', 2, null, 10, 15, 18, '6291041500213');
+    inventory.search('6291041500213');
+    expect(inventory.items.map((i) => i.id)).toEqual([id]);
+    inventory.search('٦٢٩١٠٤١٥٠٠٢١٣');
+    expect(inventory.items.map((i) => i.id)).toEqual([id]);
+    // Part of a code is no code: only the name that holds those digits.
+    inventory.search('6291');
+    expect(inventory.items.map((i) => i.name)).toEqual(['مروحة 6291']);
+    expect(await inventory.findByBarcode('6291041500213')).toMatchObject({ id, quantity: 2 });
+    expect(await inventory.findByBarcode('6291')).toBeNull();
+  });
+
   it('logs the opening stock only when there is some, and a quantity change as ADJUST', async () => {
     const { inventory, db } = await stocked();
     const charger = inventory.allItems.find((i) => i.name === 'شاحن');

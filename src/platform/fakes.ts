@@ -11,3 +11,6 @@ export { MemoryUrlLauncher } from './url_launcher/memory';
 export { MemoryFilePicker } from './file_picker/memory';
 export { MemoryShareService } from './share/memory';
 export { MemoryAppRestart } from './app_restart/memory';
+export { MemoryReceiptPrinter, MEMORY_RECEIPT_PRINTER } from './receipt_printer/memory';
+export { MemoryWedgeScanner } from './wedge_scanner/memory';
+export { MemoryBarcodeCamera } from './barcode_camera/memory';

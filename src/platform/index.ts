@@ -1,6 +1,8 @@
 // The one place that picks the platform's adapters for the running application.
 import type { AppRestart } from './app_restart';
 import { webAppRestart } from './app_restart/web';
+import type { BarcodeCamera } from './barcode_camera';
+import { webBarcodeCamera } from './barcode_camera/web';
 import type { FilePicker } from './file_picker';
 import { webFilePicker } from './file_picker/web';
 import type { AppFiles } from './files';
@@ -14,6 +16,8 @@ import { webPersistentStorage } from './persistent_storage/web';
 import type { DocumentPictures } from './pictures';
 import { webDocumentPictures } from './pictures/web';
 import type { Preferences } from './preferences';
+import type { ReceiptPrinter } from './receipt_printer';
+import { webReceiptPrinter } from './receipt_printer/web';
 import type { PrintService } from './printing';
 import { webPrintService } from './printing/web';
 import { webPreferences } from './preferences/web';
@@ -21,6 +25,8 @@ import type { ShareService } from './share';
 import { webShareService } from './share/web';
 import type { UrlLauncher } from './url_launcher';
 import { webUrlLauncher } from './url_launcher/web';
+import type { WedgeScanner } from './wedge_scanner';
+import { webWedgeScanner } from './wedge_scanner/web';
 import type { WindowLock } from './window_lock';
 import { webWindowLock } from './window_lock/web';
 
@@ -30,6 +36,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly notifications: LocalNotifications;
   readonly printing: PrintService;
+  readonly receiptPrinter: ReceiptPrinter;
   readonly pictures: DocumentPictures;
   readonly files: AppFiles;
   readonly urlLauncher: UrlLauncher;
@@ -37,6 +44,8 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly share: ShareService;
   readonly appRestart: AppRestart;
+  readonly wedgeScanner: WedgeScanner;
+  readonly barcodeCamera: BarcodeCamera;
 }
 
 export const platform: Platform = {
@@ -45,6 +54,7 @@ export const platform: Platform = {
   preferences: webPreferences,
   notifications: webNotifications,
   printing: webPrintService,
+  receiptPrinter: webReceiptPrinter,
   pictures: webDocumentPictures,
   files: webFiles,
   urlLauncher: webUrlLauncher,
@@ -52,7 +62,11 @@ export const platform: Platform = {
   filePicker: webFilePicker,
   share: webShareService,
   appRestart: webAppRestart,
+  wedgeScanner: webWedgeScanner,
+  barcodeCamera: webBarcodeCamera,
 };
 
 export type { AppFiles, HttpClient, LocalNotifications, PersistentStorage, Preferences, PrintService, UrlLauncher, WindowLock };
-export type { AppRestart, DocumentPictures, FilePicker, ShareService };
+export type { AppRestart, BarcodeCamera, DocumentPictures, FilePicker, ReceiptPrinter, ShareService, WedgeScanner };
+export type { ChosenReceiptPrinter, ReceiptConnection, ReceiptLanguage } from './receipt_printer';
+export { ReceiptPrinterError } from './receipt_printer';

@@ -23,8 +23,10 @@ import {
   OverdueDebtsReport,
   PrivacyPolicyScreen,
   ProfitLossReport,
+  ReceiptPrinterScreen,
   ReportsScreen,
   ReturnInvoiceScreen,
+  SalesCollectionReport,
   SalesScreen,
   StoreSettingsScreen,
 } from './screens/lazy_screens';
@@ -64,6 +66,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft('/categories')} element={<CategoriesScreen />} />
             <Route path={closedWhenLeft('/privacy-policy')} element={<PrivacyPolicyScreen />} />
             <Route path={closedWhenLeft('/settings')} element={<StoreSettingsScreen />} />
+            <Route path={closedWhenLeft('/receipt-printer')} element={<ReceiptPrinterScreen />} />
             <Route path="/return-invoice/:invoiceId" element={<ReturnInvoiceScreen />} />
             <Route path={closedWhenLeft(REPORT_PATHS.customerStatement)} element={<CustomerStatementReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.dailySales)} element={<DailySalesReport />} />
@@ -72,6 +75,7 @@ export function MyApp({ extraRoutes = [] }: { extraRoutes?: readonly ReactElemen
             <Route path={closedWhenLeft(REPORT_PATHS.profitLoss)} element={<ProfitLossReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.inventoryValue)} element={<InventoryValueReport />} />
             <Route path={closedWhenLeft(REPORT_PATHS.debtAging)} element={<DebtAgingReport />} />
+            <Route path={closedWhenLeft(REPORT_PATHS.salesCollection)} element={<SalesCollectionReport />} />
             {/* After the reports: "/reports/<report>" would match the hub's optional part. */}
             <Route path={closedWhenLeft(REPORT_PATHS.hub)} element={<ReportsScreen asPage />} />
             <Route path={closedWhenLeft('/backup')} element={<BackupRestoreScreen />} />

@@ -2,6 +2,7 @@
 // and the statistics are read in customer_list_queries.
 import { receivedSql } from '../installment_received';
 import type { CustomerInvoiceRow, CustomerRow, InstallmentRow, InvoiceItemRow, InvoiceRow, InvoiceWithCustomer, NewCustomer } from './rows';
+import { isWalkIn, WALK_IN_CUSTOMER } from '../walk_in_customer';
 import { updateRowById } from './row_update';
 import type { Row, SqliteConnection } from './sqlite_connection';
 
@@ -45,10 +46,13 @@ export function getCustomer(db: SqliteConnection, customerId: number): CustomerR
   return db.query<CustomerRow>('SELECT * FROM customers WHERE id = ?', [customerId])[0] ?? null;
 }
 
-/** The invoice and its buyer, or null when either row is missing: a page opened by invoice number. */
+/**
+ * The invoice and its buyer, or null when either is missing: a page opened by invoice
+ * number. A walk-in cash sale's buyer is the walk-in customer, which has no row.
+ */
 export function getInvoiceWithCustomer(db: SqliteConnection, invoiceId: number): InvoiceWithCustomer | null {
   const invoice = db.query<InvoiceRow>('SELECT * FROM invoices WHERE id = ?', [invoiceId])[0];
   if (!invoice) return null;
-  const customer = db.query<CustomerRow>('SELECT * FROM customers WHERE id = ?', [invoice.customerId])[0];
+  const customer = db.query<CustomerRow>('SELECT * FROM customers WHERE id = ?', [invoice.customerId])[0] ?? (isWalkIn(invoice.customerId) ? WALK_IN_CUSTOMER : undefined);
   return customer ? { invoice, customer } : null;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkDatabaseFileStart, hasSqliteHeader } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
+import { SCHEMA_VERSION } from './schema';
 import { digest, fileContent } from './testing/file_content';
 import { databaseBytes, freshDatabase, readFixture } from './testing/fresh_database';
 
@@ -44,7 +45,7 @@ describe('the database file as bytes', () => {
     await helper.replaceDatabaseFile(readFixture('dunmor_v1.db'));
     const db = await helper.database;
     expect(await customersOf(helper)).toEqual(['أحمد علي', 'زينب حسن']);
-    expect(db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(db.query('PRAGMA user_version')).toEqual([{ user_version: SCHEMA_VERSION }]);
   });
 
   /** A backup of a shop with سارة (and `customers` more), changed by `statements`. */

@@ -5,7 +5,7 @@
 // the shop's next sale or query), and it must open as the data store opens its file.
 import { errorText } from '../error_text';
 import { DatabaseFileError } from './database_file_error';
-import { APPLICATION_TABLES, CREATE_STATEMENTS } from './schema';
+import { APPLICATION_TABLES, BASE_SCHEMA_VERSION, CREATE_STATEMENTS, LATER_SCHEMA_STEPS, SCHEMA_VERSION } from './schema';
 import type { SqliteConnection } from './sqlite_connection';
 import type { SqliteEngine } from './sqlite_engine';
 
@@ -50,13 +50,23 @@ export function asJournalFile(bytes: Uint8Array): Uint8Array {
 const corrupt = () => new DatabaseFileError('corrupt', 'الملف المختار تالف أو ناقص، ولا يمكن استعادته.');
 const notOurs = (why = '') => new DatabaseFileError('missing_tables', `الملف المختار ليس نسخة احتياطية من بيانات هذا التطبيق.${why}`);
 
-/** Each table of a file made today, with its columns, read from the statements that make them. */
-const DOCUMENTED_COLUMNS: ReadonlyMap<string, readonly string[]> = new Map(
-  CREATE_STATEMENTS.map((statement) => {
-    const [, table = '', columns = ''] = /^CREATE TABLE (\w+) \((.*)\)$/.exec(statement) ?? [];
-    return [table, columns.split(',').map((column) => column.trim().split(/\s+/)[0] ?? '')];
-  }),
-);
+/** The tables `statements` make, with their columns, added to `tables`. */
+function addTablesOf(statements: readonly string[], tables: Map<string, string[]>): void {
+  for (const statement of statements) {
+    const [, created = '', columns = ''] = /^CREATE TABLE (\w+) \((.*)\)$/.exec(statement) ?? [];
+    if (created !== '') tables.set(created, columns.split(',').map((column) => column.trim().split(/\s+/)[0] ?? ''));
+    const [, altered = '', added = ''] = /^ALTER TABLE (\w+) ADD COLUMN (\w+)/.exec(statement) ?? [];
+    if (altered !== '') tables.get(altered)?.push(added);
+  }
+}
+
+/** Each table of a file of `version` with its columns, read from the statements that make them. */
+function documentedColumns(version: number): ReadonlyMap<string, readonly string[]> {
+  const tables = new Map<string, string[]>();
+  addTablesOf(CREATE_STATEMENTS, tables);
+  for (const step of LATER_SCHEMA_STEPS.slice(0, Math.max(0, version - BASE_SCHEMA_VERSION))) addTablesOf(step, tables);
+  return tables;
+}
 
 /** What SQLite itself keeps in a file: AUTOINCREMENT counters and the planner's statistics. */
 const isSqliteOwn = (name: string) => /^sqlite_(sequence|stat\d)$/.test(name);
@@ -76,13 +86,16 @@ function checkIntegrity(scratch: SqliteConnection): void {
   if (!healthy) throw corrupt();
 }
 
+/** The objects of the file as it was picked: those its own version makes, and no others. */
 function checkObjects(scratch: SqliteConnection): void {
+  const version = Number(scratch.query<{ user_version: number }>('PRAGMA user_version')[0]?.user_version ?? 0);
+  const documented = documentedColumns(Math.min(version, SCHEMA_VERSION));
   const entries = scratch.query<SchemaEntry>('SELECT type, name, sql FROM sqlite_master');
   const tables = new Set(entries.filter((entry) => entry.type === 'table').map((entry) => entry.name));
   if (APPLICATION_TABLES.some((table) => !tables.has(table))) throw notOurs();
   for (const entry of entries) {
     if (entry.type === 'index') continue;
-    const ownTable = entry.type === 'table' && (DOCUMENTED_COLUMNS.has(entry.name) || isSqliteOwn(entry.name));
+    const ownTable = entry.type === 'table' && (documented.has(entry.name) || isSqliteOwn(entry.name));
     if (ownTable && !/^CREATE\s+VIRTUAL\b/i.test(entry.sql ?? '')) continue;
     const kind = KINDS[entry.type] ?? entry.type;
     throw new DatabaseFileError('foreign_objects', `الملف المختار يحتوي ${kind} «${entry.name}» لا يضعه هذا التطبيق، ولا يمكن استعادته.`);
@@ -91,7 +104,7 @@ function checkObjects(scratch: SqliteConnection): void {
 
 /** After the opening steps every table of today's file must be there, with all its columns. */
 function checkColumns(scratch: SqliteConnection): void {
-  for (const [table, columns] of DOCUMENTED_COLUMNS) {
+  for (const [table, columns] of documentedColumns(SCHEMA_VERSION)) {
     const present = new Set(scratch.query<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table]).map((row) => row.name));
     // The table no operation reads or writes may be missing from a file.
     if (present.size === 0 && table === 'sales') continue;

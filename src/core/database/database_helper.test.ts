@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { SCHEMA_VERSION } from './schema';
 import type { SqliteConnection } from './sqlite_connection';
 import { databaseBytes, freshDatabase, readFixture } from './testing/fresh_database';
 
@@ -9,11 +10,11 @@ const columnsOf = (db: SqliteConnection, table: string) =>
   db.query<{ name: string; notnull: number; dflt_value: string | null }>('SELECT name, "notnull", dflt_value FROM pragma_table_info(?)', [table]);
 
 describe('opening the database file', () => {
-  it('creates a new file with the eight tables at version 2; the paidAmount steps change nothing', async () => {
+  it('creates a new file with the eight tables and those of the later steps at this version; the paidAmount steps change nothing', async () => {
     const { helper } = await freshDatabase();
     const db = await helper.database;
-    expect(tablesOf(db)).toEqual(['categories', 'customers', 'installments', 'inventory', 'invoice_items', 'invoices', 'sales', 'stock_movement']);
-    expect(versionOf(db)).toBe(2);
+    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'customers', 'installments', 'inventory', 'invoice_items', 'invoices', 'payment_installments', 'payments', 'sales', 'stock_movement']));
+    expect(versionOf(db)).toBe(SCHEMA_VERSION);
     // Had an ALTER step succeeded, there would be a second, nullable paidAmount column.
     for (const table of ['installments', 'invoices']) {
       const paid = columnsOf(db, table).filter((c) => c.name === 'paidAmount');
@@ -25,8 +26,8 @@ describe('opening the database file', () => {
   it('upgrades a real version-1 file, keeping every row', async () => {
     const { helper } = await freshDatabase(readFixture('dunmor_v1.db'));
     const db = await helper.database;
-    expect(versionOf(db)).toBe(2);
-    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'stock_movement']));
+    expect(versionOf(db)).toBe(SCHEMA_VERSION);
+    expect(tablesOf(db)).toEqual(expect.arrayContaining(['categories', 'stock_movement', 'payments']));
     expect(db.query('SELECT name, categoryId FROM inventory ORDER BY id')).toEqual([
       { name: 'ثلاجة', categoryId: null },
       { name: 'غسالة', categoryId: null },
@@ -47,11 +48,11 @@ describe('opening the database file', () => {
     expect(columnsOf(db, 'invoices').find((c) => c.name === 'paidAmount')).toEqual({ name: 'paidAmount', notnull: 0, dflt_value: '0' });
   });
 
-  it('runs no step on a file of a later version and then reads version 2', async () => {
-    const { helper } = await freshDatabase(await databaseBytes("CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT); PRAGMA user_version = 3;"));
+  it('runs no step on a file of a later version and then reads this version', async () => {
+    const { helper } = await freshDatabase(await databaseBytes(`CREATE TABLE customers (id INTEGER PRIMARY KEY, name TEXT); PRAGMA user_version = ${SCHEMA_VERSION + 1};`));
     const db = await helper.database;
     expect(tablesOf(db)).toEqual(['customers']);
-    expect(versionOf(db)).toBe(2);
+    expect(versionOf(db)).toBe(SCHEMA_VERSION);
   });
 
   it('rolls a failed upgrade back, fails the open, and tries again on the next use', async () => {
@@ -87,7 +88,7 @@ describe('connection lifetime', () => {
     expect(await engine.exists(path)).toBe(true);
     const first = await helper.database;
     expect(engine.opens).toBe(2);
-    expect(versionOf(first)).toBe(2);
+    expect(versionOf(first)).toBe(SCHEMA_VERSION);
     await helper.addCustomer({ name: 'زينب', phone: '0780', address: 'البصرة' });
     await helper.close();
     expect(await helper.findCustomer('زينب', '0780', 'البصرة')).toEqual({ id: 1, name: 'زينب', phone: '0780', address: 'البصرة' });

@@ -11,11 +11,14 @@ import * as inventory from './inventory_operations';
 import * as transactions from './invoice_transactions';
 import type { NewSale, ReturnResult } from './invoice_transactions';
 import * as payments from './payment_operations';
-import type { PaymentResult } from './payment_operations';
+import type { RecordedPayment } from './payment_operations';
+import * as paymentRecords from './payment_records';
 import * as reports from './report_queries';
 import * as aging from './debt_aging_queries';
 import * as standing from './debt_standing_queries';
 import * as dashboard from './dashboard_queries';
+import * as charts from './chart_queries';
+import type { MonthSalesCollection, SalesSeries } from './chart_queries';
 import type { DueInstallmentsOverview, DueInstallmentsTotal } from './dashboard_queries';
 import { checkDatabaseFile } from './database_file_check';
 import { DatabaseFileError } from './database_file_error';
@@ -37,6 +40,8 @@ import type {
   MonthCollection,
   MovementRow,
   NewCustomer,
+  PaymentReceipt,
+  PaymentRow,
   NewItem,
   PlanRow,
   ProfitLoss,
@@ -181,6 +186,10 @@ export class DatabaseHelper {
     return inventory.readAllItems(await this.database);
   }
 
+  async findItemByBarcode(barcode: string): Promise<ItemRow | null> {
+    return inventory.findItemByBarcode(await this.database, barcode);
+  }
+
   async updateItem(item: Partial<ItemRow> & Row): Promise<number> {
     requireStorableArguments('updateItem', [item]);
     return inventory.updateItem(await this.database, item);
@@ -291,18 +300,26 @@ export class DatabaseHelper {
     return customers.getInvoiceInstallments(await this.database, invoiceId);
   }
 
-  // ---- payments
+  // ---- payments: each answers the payment's id, its receipt number (null when nothing was paid)
 
   /** Sets one installment's paid total; null for an unknown id. Refuses a total above its amount (see payment_operations.ts). */
-  async updateInstallmentPayment(id: number, paidTotal: number): Promise<PaymentResult | null> {
+  async updateInstallmentPayment(id: number, paidTotal: number): Promise<RecordedPayment | null> {
     requireStorableArguments('updateInstallmentPayment', [id, paidTotal]);
-    return payments.updateInstallmentPayment(await this.database, id, paidTotal);
+    return payments.updateInstallmentPayment(await this.database, id, paidTotal, this.clock.now());
   }
 
   /** One payment spread over the invoice's unpaid installments, in one transaction, and what it did. */
-  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<PaymentResult> {
+  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<RecordedPayment> {
     requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
-    return payments.payInvoiceInstallments(await this.database, invoiceId, amount);
+    return payments.payInvoiceInstallments(await this.database, invoiceId, amount, this.clock.now());
+  }
+
+  async getInvoicePayments(invoiceId: number): Promise<PaymentRow[]> {
+    return paymentRecords.getInvoicePayments(await this.database, invoiceId);
+  }
+
+  async getPaymentReceipt(paymentId: number): Promise<PaymentReceipt | null> {
+    return paymentRecords.getPaymentReceipt(await this.database, paymentId);
   }
 
   // ---- whole-invoice transactions
@@ -377,6 +394,16 @@ export class DatabaseHelper {
 
   async getFirstInvoiceDay(): Promise<string | null> {
     return reports.getFirstInvoiceDay(await this.database);
+  }
+
+  /** The sales and cost of [from, to] by day, week or month, as the range's length asks. */
+  async getSalesSeries(from: Date, to: Date): Promise<SalesSeries> {
+    return charts.getSalesSeries(await this.database, from, to);
+  }
+
+  /** This month and the eleven before it: sales by kind, what fell due and what of it was received. */
+  async getSalesAndCollection(): Promise<MonthSalesCollection[]> {
+    return charts.getSalesAndCollection(await this.database, this.clock.now());
   }
 }
 

@@ -39,14 +39,19 @@ function latenessOf(db: SqliteConnection, customerIds: readonly number[], now: D
   return found;
 }
 
-/** The customer's standing; a customer without invoices (or unknown) owes nothing. */
-export function getCustomerStanding(db: SqliteConnection, customerId: number, now: Date): CustomerStanding {
+/** What the customer owes now, as the customer list counts it: invoice totals less everything paid. */
+export function customerRemaining(db: SqliteConnection, customerId: number): number {
   const figures = db.query<{ remaining: number }>(
     `SELECT (SELECT COALESCE(SUM(totalAmount), 0) FROM invoices WHERE customerId = c.id) - ${PAID_OF_CUSTOMER} AS remaining ` +
       'FROM (SELECT ? AS id) c',
     [customerId],
   )[0];
-  return { remaining: figures?.remaining ?? 0, ...(latenessOf(db, [customerId], now).get(customerId) ?? ON_TIME) };
+  return figures?.remaining ?? 0;
+}
+
+/** The customer's standing; a customer without invoices (or unknown) owes nothing. */
+export function getCustomerStanding(db: SqliteConnection, customerId: number, now: Date): CustomerStanding {
+  return { remaining: customerRemaining(db, customerId), ...(latenessOf(db, [customerId], now).get(customerId) ?? ON_TIME) };
 }
 
 /**

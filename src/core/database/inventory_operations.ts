@@ -27,6 +27,11 @@ export function readAllItems(db: SqliteConnection): ItemRow[] {
   return db.query<ItemRow>('SELECT * FROM inventory');
 }
 
+/** The item carrying `barcode`, read through the barcode index, or null. */
+export function findItemByBarcode(db: SqliteConnection, barcode: string): ItemRow | null {
+  return db.query<ItemRow>('SELECT * FROM inventory WHERE barcode = ?', [barcode])[0] ?? null;
+}
+
 export function updateItem(db: SqliteConnection, item: Partial<ItemRow> & Row): number {
   return updateRowById(db, 'inventory', item);
 }

@@ -10,6 +10,7 @@ export const DATABASE_OPERATIONS = [
   'createItem',
   'createItemWithInitialStock',
   'readAllItems',
+  'findItemByBarcode',
   'updateItem',
   'updateItemFromForm',
   'deleteItem',
@@ -36,6 +37,8 @@ export const DATABASE_OPERATIONS = [
   'getInvoiceInstallments',
   'updateInstallmentPayment',
   'payInvoiceInstallments',
+  'getInvoicePayments',
+  'getPaymentReceipt',
   'saveSaleTransaction',
   'updateInvoiceTransaction',
   'processReturn',
@@ -50,6 +53,8 @@ export const DATABASE_OPERATIONS = [
   'getMonthCollection',
   'getProfitLoss',
   'getFirstInvoiceDay',
+  'getSalesSeries',
+  'getSalesAndCollection',
 ] as const satisfies readonly (keyof DatabaseHelper)[];
 
 export type DatabaseOperation = (typeof DATABASE_OPERATIONS)[number];

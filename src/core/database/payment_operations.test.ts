@@ -51,11 +51,12 @@ describe('paying a whole invoice', () => {
     expect(await helper.payInvoiceInstallments(invoice, 130)).toEqual({
       invoiceId: invoice,
       parts: [
-        { installmentId: ids[0], amount: 100, paidTotal: 100, isPaid: true },
-        { installmentId: ids[1], amount: 30, paidTotal: 70, isPaid: false },
+        { installmentId: ids[0], dueDate: '2025-01-10', amount: 100, remainingAfter: 0, paidTotal: 100, isPaid: true },
+        { installmentId: ids[1], dueDate: '2025-02-10', amount: 30, remainingAfter: 30, paidTotal: 70, isPaid: false },
       ],
       applied: 130,
       unapplied: 0,
+      paymentId: 1,
     });
     expect(await helper.payInvoiceInstallments(invoice, 500)).toMatchObject({ applied: 130, unapplied: 370 });
   });
@@ -87,7 +88,9 @@ describe('setting what was paid on one installment', () => {
     const id = db.query<{ id: number }>('SELECT id FROM installments')[0]?.id ?? 0;
     const result = await helper.updateInstallmentPayment(id, total);
     expect(schedule()).toEqual(expected);
-    expect(result?.parts).toEqual([{ installmentId: id, amount: expected[0][0], paidTotal: expected[0][0], isPaid: expected[0][1] === 1 }]);
+    expect(result?.parts).toEqual([
+      { installmentId: id, dueDate: '2025-01-10', amount: expected[0][0], remainingAfter: expected[0][1] === 1 ? 0 : 0.01, paidTotal: expected[0][0], isPaid: expected[0][1] === 1 },
+    ]);
   });
 
   // An excess would be money recorded against nothing owed; 1e20 was once stored from 25 typed digits.
@@ -100,7 +103,7 @@ describe('setting what was paid on one installment', () => {
   ])('refuses a total %s and writes nothing', async (_label, total) => {
     const { db, schedule } = await invoiceWith([[100, 30]]);
     const id = db.query<{ id: number }>('SELECT id FROM installments')[0]?.id ?? 0;
-    expect(() => updateInstallmentPayment(db, id, total)).toThrow();
+    expect(() => updateInstallmentPayment(db, id, total, new Date(2025, 0, 1))).toThrow();
     expect(schedule()).toEqual([[30, 0]]);
   });
 

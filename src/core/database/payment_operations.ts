@@ -1,22 +1,19 @@
 // Money received on installments. Every payment a person makes is one operation here and
-// one transaction, whatever it spreads over, and it answers with what it did: each
-// installment it reached and what it added there. A record of the payment (a receipt)
-// belongs in the same transaction: it is written by a caller that runs `applyInvoicePayment`
-// or `applyInstallmentPayment` inside its own `db.transaction` and keeps their answer.
+// one transaction, whatever it spreads over: it writes the installments and records the
+// payment as a row of its own (payment_records.ts, its receipt), and answers with what it
+// did: each installment it reached, what it added there, and the receipt's number.
 //
 // Paid totals are stored rounded to 2 decimals and "paid" is decided on the rounded
 // figures: adding doubles would otherwise leave an installment at 99.99999999 of 100,
 // unpaid for ever.
 import { roundTo2 } from '../amounts';
+import { recordPayment, type SettledPart } from './payment_records';
 import type { InstallmentRow } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
 import { requireNumber } from './stored_values';
 
-/** One installment's share of a payment. */
-export interface InstallmentPaymentPart {
-  readonly installmentId: number;
-  /** What the payment added to the installment; below 0 when a correction lowered its paid total. */
-  readonly amount: number;
+/** One installment's share of a payment; `amount` is below 0 when a correction lowered its paid total. */
+export interface InstallmentPaymentPart extends SettledPart {
   /** The installment's paid total afterwards. */
   readonly paidTotal: number;
   readonly isPaid: boolean;
@@ -33,13 +30,22 @@ export interface PaymentResult {
   readonly unapplied: number;
 }
 
+/** A payment as it was stored: what it did, and its receipt number (null when it added nothing). */
+export interface RecordedPayment extends PaymentResult {
+  readonly paymentId: number | null;
+}
+
+function recorded(txn: SqliteConnection, result: PaymentResult, now: Date): RecordedPayment {
+  return { ...result, paymentId: recordPayment(txn, result.invoiceId, result.parts, now) };
+}
+
 function writePaid(txn: SqliteConnection, installment: InstallmentRow, paidTotal: number, due: number): InstallmentPaymentPart {
   const paid = roundTo2(paidTotal);
   const isPaid = paid >= roundTo2(due);
   txn.run('UPDATE installments SET paidAmount = ?, isPaid = ? WHERE id = ?', [paid, isPaid ? 1 : 0, installment.id]);
   // A paid amount that is no number (a hand-edited file) is set right by this write; it held nothing.
   const before = typeof installment.paidAmount === 'number' ? installment.paidAmount : 0;
-  return { installmentId: installment.id, amount: roundTo2(paid - before), paidTotal: paid, isPaid };
+  return { installmentId: installment.id, dueDate: installment.dueDate, amount: roundTo2(paid - before), remainingAfter: roundTo2(due - paid), paidTotal: paid, isPaid };
 }
 
 /**
@@ -60,8 +66,11 @@ export function applyInstallmentPayment(txn: SqliteConnection, id: number, paidT
   return { invoiceId: installment.invoiceId, parts: [part], applied: part.amount, unapplied: 0 };
 }
 
-export function updateInstallmentPayment(db: SqliteConnection, id: number, paidTotal: number): PaymentResult | null {
-  return db.transaction((txn) => applyInstallmentPayment(txn, id, paidTotal));
+export function updateInstallmentPayment(db: SqliteConnection, id: number, paidTotal: number, now: Date): RecordedPayment | null {
+  return db.transaction((txn) => {
+    const result = applyInstallmentPayment(txn, id, paidTotal);
+    return result && recorded(txn, result, now);
+  });
 }
 
 /**
@@ -93,6 +102,6 @@ export function applyInvoicePayment(txn: SqliteConnection, invoiceId: number, am
   return { invoiceId, parts, applied, unapplied: roundTo2(Math.max(0, amount) - applied) };
 }
 
-export function payInvoiceInstallments(db: SqliteConnection, invoiceId: number, amount: number): PaymentResult {
-  return db.transaction((txn) => applyInvoicePayment(txn, invoiceId, amount));
+export function payInvoiceInstallments(db: SqliteConnection, invoiceId: number, amount: number, now: Date): RecordedPayment {
+  return db.transaction((txn) => recorded(txn, applyInvoicePayment(txn, invoiceId, amount), now));
 }

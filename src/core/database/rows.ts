@@ -9,10 +9,12 @@ export interface ItemRow extends Row {
   readonly sellPriceCash: number;
   readonly sellPriceInstallment: number;
   readonly categoryId: number | null;
+  /** The code printed on the item, unique among items; null when it has none. */
+  readonly barcode: string | null;
 }
 
-/** An item as written: the id comes from the database. */
-export type NewItem = Omit<ItemRow, 'id'>;
+/** An item as written: the id comes from the database; without a barcode it has none. */
+export type NewItem = Omit<ItemRow, 'id' | 'barcode'> & { readonly barcode?: string | null };
 
 export interface CategoryRow extends Row {
   readonly id: number;
@@ -97,6 +99,38 @@ export interface InstallmentRow extends Row {
   readonly amount: number;
   readonly paidAmount: number;
   readonly isPaid: number;
+}
+
+/** A payment received on an invoice's installments; its id is its receipt number. */
+export interface PaymentRow extends Row {
+  readonly id: number;
+  readonly invoiceId: number;
+  /** Full timestamp form. */
+  readonly date: string;
+  readonly amount: number;
+  /** What remained on the invoice once the payment was made. */
+  readonly invoiceRemaining: number;
+  /** What remained on all the customer's invoices once the payment was made. */
+  readonly customerRemaining: number;
+}
+
+/** What one payment put on one installment. */
+export interface PaymentPartRow extends Row {
+  readonly id: number;
+  readonly paymentId: number;
+  readonly installmentId: number;
+  readonly dueDate: string;
+  readonly amount: number;
+  /** What the installment still waited for after the payment (0 or less: settled). */
+  readonly remainingAfter: number;
+}
+
+/** Everything a payment's receipt shows. */
+export interface PaymentReceipt {
+  readonly payment: PaymentRow;
+  readonly parts: readonly PaymentPartRow[];
+  readonly invoice: InvoiceRow;
+  readonly customer: CustomerRow;
 }
 
 export interface TodaySaleRow extends InvoiceRow {

@@ -12,7 +12,18 @@ export const BASE_SCHEMA_VERSION = 2;
  * creation statements, an older one the ones it lacks, in the open's transaction. Entries
  * are never changed once released: older files and backups are upgraded by them as written.
  */
-export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [];
+export const LATER_SCHEMA_STEPS: readonly (readonly string[])[] = [
+  // Every payment received on an invoice's installments as a row of its own, numbered (its
+  // receipt number), with what it settled on each installment and what remained after it,
+  // so that its receipt can be printed again as it was given.
+  [
+    'CREATE TABLE payments ( id INTEGER PRIMARY KEY AUTOINCREMENT, invoiceId INTEGER NOT NULL, date TEXT NOT NULL, amount REAL NOT NULL, invoiceRemaining REAL NOT NULL, customerRemaining REAL NOT NULL )',
+    'CREATE TABLE payment_installments ( id INTEGER PRIMARY KEY AUTOINCREMENT, paymentId INTEGER NOT NULL, installmentId INTEGER NOT NULL, dueDate TEXT NOT NULL, amount REAL NOT NULL, remainingAfter REAL NOT NULL )',
+  ],
+  // Items may carry the code printed on them (EAN, UPC, Code 128, QR), so a scan finds its
+  // item through an index. Unique where present; an item without one stores null.
+  ['ALTER TABLE inventory ADD COLUMN barcode TEXT', 'CREATE UNIQUE INDEX idx_inventory_barcode ON inventory(barcode) WHERE barcode IS NOT NULL'],
+];
 
 /** The version of a file this build makes; a file of a later version comes from a newer build. */
 export const SCHEMA_VERSION = BASE_SCHEMA_VERSION + LATER_SCHEMA_STEPS.length;
@@ -70,4 +81,6 @@ export const INDEX_STATEMENTS: readonly string[] = [
   // per cent of a shop's installments, so small, and read without touching the table.
   'CREATE INDEX IF NOT EXISTS idx_installments_open ON installments(dueDate, invoiceId, amount, paidAmount) WHERE isPaid = 0',
   'CREATE INDEX IF NOT EXISTS idx_stock_movement_itemId_date ON stock_movement(itemId, date)',
+  'CREATE INDEX IF NOT EXISTS idx_payments_invoiceId ON payments(invoiceId)',
+  'CREATE INDEX IF NOT EXISTS idx_payment_installments_paymentId ON payment_installments(paymentId)',
 ];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { CREATE_STATEMENTS, INDEX_STATEMENTS } from './schema';
+import { CREATE_STATEMENTS, INDEX_STATEMENTS, LATER_SCHEMA_STEPS } from './schema';
 import { loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { PLAIN_CUSTOMER_LIST } from './testing/documented_statements';
 import { freshDatabase } from './testing/fresh_database';
@@ -80,7 +80,7 @@ describe('reading rows', () => {
     const sqlite3 = await loadSqlite();
     const raw = openMemoryDatabase(sqlite3);
     const db = new WasmConnection(raw, sqlite3);
-    for (const statement of [...CREATE_STATEMENTS, ...INDEX_STATEMENTS]) db.run(statement);
+    for (const statement of [...CREATE_STATEMENTS, ...LATER_SCHEMA_STEPS.flat(), ...INDEX_STATEMENTS]) db.run(statement);
     generateShop(db, { items: 40, categories: 4, customers: 60, invoices: 600, years: 2, otherMovements: 100 }, new Date(2025, 2, 7, 12));
     // Values no screen writes but a file may hold: integers past 2^53, extremes, -0, text that looks like numbers.
     db.run('CREATE TABLE odd (v)');

@@ -8,8 +8,17 @@ export interface PictureLayout {
   readonly margin: string;
 }
 
+/** A picture's pixels: four bytes each (red, green, blue, alpha), row after row from the top. */
+export interface PixelPicture {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
 /** The platform's drawing of a whole HTML document as a picture. */
 export interface DocumentPictures {
   /** The document as a PNG file's bytes, in the faces it declares. */
   pngOfHtml(html: string, layout: PictureLayout): Promise<Uint8Array>;
+  /** The same drawing as its pixels, for a printer that prints dots. */
+  pixelsOfHtml(html: string, layout: PictureLayout): Promise<PixelPicture>;
 }

@@ -9,28 +9,46 @@
 import { loadDocumentFonts, loadDocumentFrame } from '../printing/web';
 import type { DocumentPictures, PictureLayout } from './index';
 
+/** `html` laid out in its frame as `layout` says, its faces and images loaded, handed to `draw` with the ratio that makes it `layout.width` wide. */
+async function drawnInFrame<T>(html: string, { width, layoutWidth, margin }: PictureLayout, draw: (body: HTMLElement, pixelRatio: number) => Promise<T>): Promise<T> {
+  const frame = await loadDocumentFrame(html, { width: layoutWidth, failure: 'تعذر تجهيز المستند للصورة' });
+  try {
+    const doc = frame.contentDocument;
+    if (!doc) throw new Error('تعذر تجهيز المستند للصورة');
+    // The page's margin, which only paper has, becomes a white border.
+    Object.assign(doc.body.style, { padding: margin, background: '#ffffff' });
+    const unbroken = doc.createElement('style');
+    unbroken.textContent = 'td, th { white-space: nowrap; }';
+    doc.head.append(unbroken);
+    await loadDocumentFonts(doc);
+    await Promise.all([...doc.images].map((image) => image.decode()));
+    const needed = Math.ceil(doc.documentElement.scrollWidth);
+    const laidOut = Math.max(layoutWidth, needed);
+    if (laidOut > layoutWidth) frame.style.width = `${laidOut}px`;
+    return await draw(doc.body, width / laidOut);
+  } finally {
+    frame.remove();
+  }
+}
+
 export const webDocumentPictures: DocumentPictures = {
-  async pngOfHtml(html: string, { width, layoutWidth, margin }: PictureLayout) {
-    const frame = await loadDocumentFrame(html, { width: layoutWidth, failure: 'تعذر تجهيز المستند للصورة' });
-    try {
-      const doc = frame.contentDocument;
-      if (!doc) throw new Error('تعذر تجهيز المستند للصورة');
-      // The page's margin, which only paper has, becomes a white border.
-      Object.assign(doc.body.style, { padding: margin, background: '#ffffff' });
-      const unbroken = doc.createElement('style');
-      unbroken.textContent = 'td, th { white-space: nowrap; }';
-      doc.head.append(unbroken);
-      await loadDocumentFonts(doc);
-      await Promise.all([...doc.images].map((image) => image.decode()));
-      const needed = Math.ceil(doc.documentElement.scrollWidth);
-      const laidOut = Math.max(layoutWidth, needed);
-      if (laidOut > layoutWidth) frame.style.width = `${laidOut}px`;
+  pngOfHtml(html, layout) {
+    return drawnInFrame(html, layout, async (body, pixelRatio) => {
       const { toBlob } = await import('html-to-image');
-      const blob = await toBlob(doc.body, { pixelRatio: width / laidOut, backgroundColor: '#ffffff', type: 'image/png' });
+      const blob = await toBlob(body, { pixelRatio, backgroundColor: '#ffffff', type: 'image/png' });
       if (!blob) throw new Error('تعذر رسم الصورة');
       return new Uint8Array(await blob.arrayBuffer());
-    } finally {
-      frame.remove();
-    }
+    });
+  },
+
+  pixelsOfHtml(html, layout) {
+    return drawnInFrame(html, layout, async (body, pixelRatio) => {
+      const { toCanvas } = await import('html-to-image');
+      const canvas = await toCanvas(body, { pixelRatio, backgroundColor: '#ffffff' });
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0 || canvas.height === 0) throw new Error('تعذر رسم الصورة');
+      const { width, height, data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      return { width, height, data };
+    });
   },
 };

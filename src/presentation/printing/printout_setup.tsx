@@ -49,10 +49,15 @@ export interface PageSetup {
   readonly size?: string | null;
 }
 
+/** The two Amiri faces every document declares. */
+export function fontFaces(): string {
+  return `@font-face { font-family: 'Amiri'; font-weight: 400; src: url('${fontUrl('Amiri-Regular.ttf')}') format('truetype'); }
+@font-face { font-family: 'Amiri'; font-weight: 700; src: url('${fontUrl('Amiri-Bold.ttf')}') format('truetype'); }`;
+}
+
 function styles({ margin = DEFAULT_MARGIN, size = 'A4 portrait' }: PageSetup): string {
   return `
-@font-face { font-family: 'Amiri'; font-weight: 400; src: url('${fontUrl('Amiri-Regular.ttf')}') format('truetype'); }
-@font-face { font-family: 'Amiri'; font-weight: 700; src: url('${fontUrl('Amiri-Bold.ttf')}') format('truetype'); }
+${fontFaces()}
 @page { ${size ? `size: ${size}; ` : ''}margin: ${margin}; }
 * { box-sizing: border-box; }
 html, body { margin: 0; padding: 0; }

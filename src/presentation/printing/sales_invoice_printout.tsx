@@ -6,6 +6,7 @@ import type { CustomerRow, PlanRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import { unitPrice } from '../../core/unit_price';
 import type { CartLine } from '../../logic/sales_provider';
+import { isWalkIn } from '../../core/walk_in_customer';
 import type { AppFiles } from '../../platform';
 import { type DatedPrintDependencies, printAndReport } from './print_and_report';
 import { loadLogo, type LogoImage, printedWhole, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
@@ -13,7 +14,8 @@ import { pictureNames, pictureText, shareAsPicture, type ShareDependencies } fro
 
 export interface SalesInvoiceData {
   readonly invoiceId: number;
-  readonly customer: Pick<CustomerRow, 'name' | 'phone'> & { readonly address?: string | null };
+  /** A walk-in customer (by its id) has no phone or address to print. */
+  readonly customer: Pick<CustomerRow, 'name' | 'phone'> & { readonly id?: number; readonly address?: string | null };
   readonly lines: readonly CartLine[];
   readonly plan: readonly PlanRow[];
   readonly type: string;
@@ -39,10 +41,14 @@ export function SalesInvoicePrintout({ data, settings, logo, printedAt }: { data
         <div style={{ textAlign: 'right' }}>
           <div className="bold">معلومات الزبون:</div>
           <div>الاسم: {data.customer.name}</div>
-          <div>
-            الهاتف: <span className="ltr">{data.customer.phone}</span>
-          </div>
-          <div>العنوان: {data.customer.address ?? '-'}</div>
+          {isWalkIn(data.customer.id) ? null : (
+            <>
+              <div>
+                الهاتف: <span className="ltr">{data.customer.phone}</span>
+              </div>
+              <div>العنوان: {data.customer.address ?? '-'}</div>
+            </>
+          )}
         </div>
         <div style={{ textAlign: 'left' }}>
           <div>التاريخ: <span className="ltr">{format(printedAt, 'yyyy/MM/dd hh:mm a')}</span></div>

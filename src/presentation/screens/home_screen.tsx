@@ -21,6 +21,7 @@ import { _buildDueItem, _buildEmptyState, _buildSaleItem, _buildSectionHeader, _
 import { LowStockSheet } from './dashboard/low_stock_sheet';
 import { _buildQuickActions, type _QuickAction } from './dashboard/quick_actions';
 import { _buildStatsCarousel } from './dashboard/stats_carousel';
+import { WeekSalesCard } from './dashboard/week_sales_card';
 import './dashboard/dashboard.css';
 import { countedWords, INVOICES, SALES } from '../../core/counted_words';
 
@@ -35,6 +36,8 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
   const [_todaySales, setTodaySales] = useState<TodaySaleRow[]>([]);
   const [_dueInstallments, setDueInstallments] = useState<DueInstallmentsOverview>({ count: 0, first: [] });
   const [_isLoading, setIsLoading] = useState(true);
+  /** Loads that stored their figures: the week's chart reads again after each. */
+  const [loads, setLoads] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet's element is made when first asked for, not with the page: most starts never open it.
   const [sheetMade, setSheetMade] = useState(false);
@@ -59,6 +62,7 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
           setTodaySales(sales);
           setDueInstallments(due);
           setIsLoading(false);
+          setLoads((count) => count + 1);
         },
         (error: unknown) => console.log(`Error loading dashboard: ${String(error)}`),
       ),
@@ -128,6 +132,7 @@ export function HomeScreen({ onFirstLoad }: { onFirstLoad?: () => void }) {
           { title: 'الأقساط المستحقة', value: countedWords(_dueInstallments.count, INVOICES), icon: timer, gradient: Gradients.red },
           { title: 'عدد المبيعات', value: countedWords(_todaySales.length, SALES), icon: receipt, gradient: Gradients.green },
         ])}
+        <WeekSalesCard loads={loads} />
         <section aria-label="الأقساط المستحقة" data-testid="due-section">
           {_buildSectionHeader(_dueInstallments.count, timer, Gradients.red, 'الأقساط المستحقة', 'due-header')}
           <div className={_isLoading ? 'dashboard-due-loading' : undefined}>{dueBody}</div>

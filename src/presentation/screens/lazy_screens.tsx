@@ -30,6 +30,7 @@ export const InvoiceDetailsScreen = lazyPage(() => import('./customers/invoice_d
 export const CustomerInvoicesScreen = lazyPage(() => import('./customers/customer_invoices_screen').then((m) => m.CustomerInvoicesScreen));
 export const EditInvoiceScreen = lazyPage(() => import('./customers/edit_invoice_screen').then((m) => m.EditInvoiceScreen));
 export const PrivacyPolicyScreen = lazyPage(() => import('./settings/privacy_policy_screen').then((m) => m.PrivacyPolicyScreen));
+export const ReceiptPrinterScreen = lazyPage(() => import('./settings/receipt_printer_screen').then((m) => m.ReceiptPrinterScreen));
 export const StoreSettingsScreen = lazyPage(() => import('./settings/store_settings_screen').then((m) => m.StoreSettingsScreen));
 export const BackupRestoreScreen = lazyPage(() => import('./settings/backup_restore_screen').then((m) => m.BackupRestoreScreen));
 export const CustomerStatementReport = lazyPage(() => import('./reports/customer_statement_report').then((m) => m.CustomerStatementReport));
@@ -38,4 +39,5 @@ export const DailySalesReport = lazyPage(() => import('./reports/daily_sales_rep
 export const DebtAgingReport = lazyPage(() => import('./reports/debt_aging_report').then((m) => m.DebtAgingReport));
 export const InventoryValueReport = lazyPage(() => import('./reports/inventory_value_report').then((m) => m.InventoryValueReport));
 export const OverdueDebtsReport = lazyPage(() => import('./reports/overdue_debts_report').then((m) => m.OverdueDebtsReport));
+export const SalesCollectionReport = lazyPage(() => import('./reports/sales_collection_report').then((m) => m.SalesCollectionReport));
 export const ProfitLossReport = lazyPage(() => import('./reports/profit_loss_report').then((m) => m.ProfitLossReport));

@@ -12,6 +12,8 @@ interface OpenOverlay {
 }
 
 const open: OpenOverlay[] = [];
+/** When the last overlay closed, on the clock of performance.now(). */
+let lastClosedAt = Number.NEGATIVE_INFINITY;
 let entriesBeingRemoved = 0;
 let listening = false;
 /** History changes that wait until every removal under way has landed. */
@@ -55,6 +57,7 @@ export function registerOverlay(close: () => void): () => void {
     overlay.entered = true;
   });
   return () => {
+    lastClosedAt = performance.now();
     const index = open.indexOf(overlay);
     if (index < 0) return; // closed by the back button: its entry is gone already
     open.splice(index, 1);
@@ -62,6 +65,11 @@ export function registerOverlay(close: () => void): () => void {
     entriesBeingRemoved += 1;
     window.history.back();
   };
+}
+
+/** Whether a dialog, sheet, question or popover is open over the page, or was at any moment since `since` (performance.now()'s clock). */
+export function overlayOpenSince(since: number): boolean {
+  return open.length > 0 || lastClosedAt >= since;
 }
 
 /** Resolves once every history entry of a closed overlay has been removed. */

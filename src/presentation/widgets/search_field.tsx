@@ -17,9 +17,11 @@ export interface SearchFieldProps {
   readonly testId?: string;
   readonly onClear?: () => void;
   readonly alwaysClearable?: boolean;
+  /** A wedge scanner's code typed here is a scan for the screen, not text for the search. */
+  readonly takesScans?: boolean;
 }
 
-export function SearchField({ value, onSearch, label, placeholder, className, testId, onClear, alwaysClearable = false }: SearchFieldProps) {
+export function SearchField({ value, onSearch, label, placeholder, className, testId, onClear, alwaysClearable = false, takesScans = false }: SearchFieldProps) {
   return (
     <IonInput
       className={`app-field${className ? ` ${className}` : ''}`}
@@ -29,6 +31,7 @@ export function SearchField({ value, onSearch, label, placeholder, className, te
       value={value}
       onIonInput={(event) => onSearch(event.detail.value ?? '')}
       data-testid={testId}
+      data-wedge={takesScans ? 'scan' : undefined}
     >
       <IonIcon slot="start" icon={searchOutline} aria-hidden="true" />
       {onClear && (alwaysClearable || value !== '') ? (

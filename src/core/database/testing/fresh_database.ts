@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Clock } from '../../clock';
 import { DatabaseHelper } from '../database_helper';
 import { MemoryEngine } from '../memory_engine';
-import { DATABASE_NAME } from '../schema';
+import { BASE_SCHEMA_VERSION, CREATE_STATEMENTS, DATABASE_NAME } from '../schema';
 import { loadSqlite, openMemoryDatabase } from '../sqlite_module';
 
 export class FakeClock implements Clock {
@@ -49,4 +49,9 @@ export async function databaseBytes(sql: string): Promise<Uint8Array> {
   } finally {
     db.close();
   }
+}
+
+/** A file as this application made it before its later schema steps: version 2, plus `sql`. */
+export function baseVersionFile(sql = ''): Promise<Uint8Array> {
+  return databaseBytes(`${CREATE_STATEMENTS.join(';\n')};\n${sql}\nPRAGMA user_version = ${BASE_SCHEMA_VERSION};`);
 }

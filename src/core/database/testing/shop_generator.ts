@@ -1,5 +1,6 @@
 // A deterministic shop with years of history, for the equivalence tests (small) and the
 // benchmarks (a ten-year shop). The same seed always gives the same file.
+import { ean13 } from '../../barcodes';
 import { dayText, fullTimestamp } from '../../date_forms';
 import type { SqliteConnection, SqlValue } from '../sqlite_connection';
 
@@ -49,6 +50,11 @@ class BatchInserter {
   }
 }
 
+/** Item i's code: an EAN-13 of the Iraqi range (626), but every tenth item, which has none. */
+export function shopBarcode(item: number): string | null {
+  return item % 10 === 0 ? null : ean13(`626${String(item).padStart(9, '0')}`);
+}
+
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /**
@@ -77,12 +83,12 @@ export function generateShop(db: SqliteConnection, size: ShopSize, now: Date, se
     categories.flush();
 
     const prices: { buy: number; cash: number; plan: number }[] = [];
-    const items = new BatchInserter(txn, 'inventory', ['name', 'quantity', 'buyPrice', 'sellPriceCash', 'sellPriceInstallment', 'categoryId']);
+    const items = new BatchInserter(txn, 'inventory', ['name', 'quantity', 'buyPrice', 'sellPriceCash', 'sellPriceInstallment', 'categoryId', 'barcode']);
     for (let i = 1; i <= size.items; i++) {
       const buy = 250 * pick(2000);
       const price = { buy, cash: Math.round(buy * 1.2), plan: Math.round(buy * 1.4) };
       prices.push(price);
-      items.add([`مادة ${i}`, pick(60) - 5, price.buy, price.cash, price.plan, next() < 0.9 ? pick(size.categories) : null]);
+      items.add([`مادة ${i}`, pick(60) - 5, price.buy, price.cash, price.plan, next() < 0.9 ? pick(size.categories) : null, shopBarcode(i)]);
     }
     items.flush();
 

@@ -95,6 +95,7 @@ async function runSequence(seed: number, log: string[]): Promise<void> {
       askToPrint: async () => null,
       printInvoice: async () => undefined,
       shareInvoice: async () => undefined,
+      printReceipt: async () => undefined,
     });
     return messages;
   };

@@ -1,5 +1,5 @@
 // The invoices of one customer, newest first: a tap opens an invoice's details, "تسديد"
-// pays over a whole installment invoice, "استرجاع" takes goods back. The list is read
+// pays over a whole installment invoice (and offers its receipt), "استرجاع" takes goods back. The list is read
 // again when the details page closes and when a return has been recorded. Opened by
 // customer number at /customer-invoices/<id>; the customer's row is read by that number.
 import { IonIcon, useIonRouter, useIonViewWillEnter } from '@ionic/react';
@@ -9,6 +9,7 @@ import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerInvoiceRow, CustomerRow } from '../../../core/database/rows';
 import { useAppState } from '../../../logic/app_state';
+import { usePaymentReceipt } from '../../printing/use_payment_receipt';
 import { somethingWentWrong, useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { useStillShown } from '../../widgets/still_shown';
@@ -33,6 +34,7 @@ export function CustomerInvoicesScreen() {
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
   const reportFailure = useFailureMessage(stillShown);
+  const paymentReceipt = usePaymentReceipt(stillShown);
   const [customer, setCustomer] = useState<CustomerRow | null>(null);
   const [_invoices, setInvoices] = useState<CustomerInvoiceRow[]>([]);
   const [_isLoading, setIsLoading] = useState(true);
@@ -92,10 +94,11 @@ export function CustomerInvoicesScreen() {
     if (returned === true && stillShown() && customer) await _loadInvoices(customer.id);
   };
 
-  const paid = () => {
+  const paid = (paymentId: number | null) => {
     setPaying(null);
     showMessage('تم التسديد بنجاح', { tone: 'success' });
     if (customer) void _loadInvoices(customer.id);
+    if (paymentId !== null) void paymentReceipt.offer(paymentId);
   };
 
   return (

@@ -27,6 +27,10 @@ import { SearchField } from '../../widgets/search_field';
 import { useStillShown } from '../../widgets/still_shown';
 import { useOpenForResult } from '../../widgets/use_page_result';
 import { WindowedList } from '../../widgets/windowed_list';
+import { DatabaseHelper } from '../../../core/database/client';
+import { latinDigits } from '../../../core/formatters';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { customersSheet } from '../../spreadsheets/list_sheets';
 import { CustomerCard } from './customer_card';
 import './customers_list_screen.css';
 
@@ -162,6 +166,13 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
     }
   };
 
+  /** The whole register, or what the search finds, read by the search's own rule. */
+  const exportedSheet = async () => {
+    const text = latinDigits(_searchController).trim();
+    const db = DatabaseHelper.instance;
+    return customersSheet(text === '' ? await db.getCustomersWithInvoiceCount() : await db.searchCustomers(text), text, new Date());
+  };
+
   const rows = pages.rows;
   let body;
   if (firstLoad === 'loading' && rows.length === 0) body = <LoadingIndicator />;
@@ -189,6 +200,9 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
             </IonButtons>
           ) : null}
           <IonTitle>سجلات الزبائن</IonTitle>
+          <IonButtons slot="end">
+            <ExportButton disabled={firstLoad === 'loading'} sheet={exportedSheet} />
+          </IonButtons>
         </IonToolbar>
         <div className="customers-search">
           <SearchField label="بحث (اسم، هاتف، رقم فاتورة)" value={_searchController} onSearch={search} onClear={() => search('')} alwaysClearable testId="customer-search" />

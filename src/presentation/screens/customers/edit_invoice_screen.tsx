@@ -11,6 +11,7 @@ import { storageFullText } from '../../../core/error_text';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { plainDecimal } from '../../../core/plain_number';
+import { buyerOf } from '../../../logic/sales_provider';
 import { useAppState, useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
 import { useConfirm } from '../../widgets/confirm_dialog';
@@ -34,6 +35,7 @@ export const EDIT_MESSAGES = {
   noPlan: 'يرجى حساب جدول الأقساط',
   saved: 'تم تحديث الفاتورة',
   failed: 'حدث خطأ أثناء الحفظ',
+  walkInInstallment: 'لا تقسيط لزبون نقدي: فاتورته تبقى نقدية',
 } as const;
 
 const EDIT_CHECKOUT: CheckoutWording = {
@@ -118,6 +120,8 @@ export function EditInvoiceScreen() {
       if (sales.cart.length === 0) return showMessage(EDIT_MESSAGES.emptyCart);
       // A plan computed before the invoice last changed no longer adds up: it is asked for again.
       if (sales.paymentType === 'installment' && !sales.planAddsUp()) return showMessage(EDIT_MESSAGES.noPlan);
+      // A walk-in sale's buyer is nobody who could owe the installments.
+      if (buyerOf(sales.selectedCustomer, sales.paymentType) === null) return showMessage(EDIT_MESSAGES.walkInInstallment);
       const lowered = receivedLoweredBy(received.current, sales);
       if (lowered > 0) {
         const yes = await confirm({

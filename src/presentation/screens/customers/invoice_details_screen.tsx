@@ -2,17 +2,21 @@
 // what remains of each installment, and the money. A tap on a row's remaining opens the
 // payment, which the store spreads in one transaction from the first installment with a
 // balance onwards; the screen then takes what the store answered it did into its own copy
-// of the schedule and offers to print the whole invoice. The same document can be shared
-// as a picture. Opened by invoice number at /invoice-details/<id>.
+// of the schedule and offers to print the whole invoice; each payment's receipt is offered
+// as it is made and again from the list of payments. The same document can be shared as a
+// picture or printed on the receipt printer. Opened by invoice number at /invoice-details/<id>.
 import { IonIcon } from '@ionic/react';
-import { printOutline, shareSocialOutline } from 'ionicons/icons';
+import { printOutline, receiptOutline, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { DatabaseHelper } from '../../../core/database/client';
-import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer } from '../../../core/database/rows';
+import type { InstallmentRow, InvoiceItemRow, InvoiceWithCustomer, PaymentRow } from '../../../core/database/rows';
 import { invoiceMoney, openBalance } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { buildInvoiceDocumentHtml, printInvoiceDocument } from '../../printing/invoice_document_printout';
+import { printInvoiceReceipt } from '../../printing/invoice_receipts';
+import { usePaymentReceipt } from '../../printing/use_payment_receipt';
+import { useReceiptDependencies } from '../../printing/use_receipt_dependencies';
 import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_picture';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
@@ -26,6 +30,7 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
 import { InvoiceLines, InfoRow, ScheduleTable, SummaryRow } from './invoice_details_parts';
 import { InvoicePaymentDialog, type PaymentRequest } from './invoice_payment_dialog';
+import { InvoicePaymentsList } from './invoice_payments_list';
 import { payOverSchedule, type SchedulePayment } from './schedule_payment';
 import './invoice_details_screen.css';
 
@@ -45,6 +50,11 @@ export function InvoiceDetailsScreen() {
   const printDependencies = usePrintDependencies(stillShown);
   const shareGuard = usePressGuard();
   const shareDependencies = useShareDependencies(stillShown);
+  const receiptGuard = usePressGuard();
+  const receiptDependencies = useReceiptDependencies(stillShown);
+  const paymentReceipt = usePaymentReceipt(stillShown);
+  const reprintGuard = usePressGuard();
+  const [payments, setPayments] = useState<PaymentRow[]>([]);
   const [_isLoading, setIsLoading] = useState(true);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [details, setDetails] = useState<Details | null>(null);
@@ -64,19 +74,20 @@ export function InvoiceDetailsScreen() {
     const id = Number(invoiceId);
     const load = async () => {
       const found = Number.isSafeInteger(id) && id > 0 ? await DatabaseHelper.instance.getInvoiceWithCustomer(id) : null;
-      if (!found) return { found, items: [], installments: [] };
+      if (!found) return { found, items: [], installments: [], payments: [] };
       const items = await customers.getInvoiceItems(id);
       const installments = await customers.getInvoiceInstallments(id);
-      return { found, items, installments };
+      return { found, items, installments, payments: await customers.getInvoicePayments(id) };
     };
     load().then(
-      ({ found, items, installments }) => {
+      ({ found, items, installments, payments: made }) => {
         if (!stillShown()) return;
         if (found) {
           const loaded = { ...found, items };
           held.current = { details: loaded, installments: [...installments] };
           setDetails(loaded);
           setInstallments([...installments]);
+          setPayments(made);
         } else {
           setLoadFailure(notFound(invoiceId));
         }
@@ -110,6 +121,13 @@ export function InvoiceDetailsScreen() {
       });
     });
 
+  const _printReceipt = () =>
+    receiptGuard.run(async () => {
+      const shown = held.current.details;
+      if (!shown) return;
+      await printInvoiceReceipt(receiptDependencies, () => ({ invoice: shown.invoice, customer: shown.customer, items: shown.items, installments: held.current.installments }));
+    });
+
   const _askToPrint = async () => {
     const answer = await confirm({ title: 'هل تريد طباعة الفاتورة كاملة؟', message: 'سيتم طباعة تفاصيل الفاتورة والجدول الدوري بالكامل.', confirmText: 'طباعة', cancelText: 'لا' });
     if (answer && stillShown()) await _printInvoice();
@@ -121,11 +139,11 @@ export function InvoiceDetailsScreen() {
   };
 
   const pay = async (amount: number) => {
-    const invoice = held.current.details?.invoice;
-    if (!invoice) return;
+    const shown = held.current.details;
+    if (!shown) return;
     let paid: SchedulePayment;
     try {
-      paid = await payOverSchedule(customers, invoice.id, held.current.installments, amount);
+      paid = await payOverSchedule(customers, shown.invoice.id, held.current.installments, amount);
     } catch (error) {
       // Nothing was stored: the dialog stays open with the amount, to try again.
       reportFailure(error);
@@ -134,7 +152,17 @@ export function InvoiceDetailsScreen() {
     holdInstallments(paid.installments);
     if (!stillShown()) return;
     setPaying(null);
-    if (paid.result.parts.length > 0) void _askToPrint();
+    const { paymentId } = paid.result;
+    if (paymentId === null) return;
+    // The list of payments is read again; a failed read leaves it as it was, the payment is stored.
+    customers.getInvoicePayments(shown.invoice.id).then((made) => stillShown() && setPayments(made), () => undefined);
+    void _afterPayment(paymentId);
+  };
+
+  /** The payment's receipt, then the whole invoice; the payment itself has ended. */
+  const _afterPayment = async (paymentId: number) => {
+    await paymentReceipt.offer(paymentId);
+    if (stillShown()) await _askToPrint();
   };
 
   const title = `تفاصيل فاتورة #${details?.invoice.id ?? invoiceId ?? ''}`;
@@ -148,6 +176,9 @@ export function InvoiceDetailsScreen() {
           <IonButton onClick={() => void _shareInvoice()} disabled={!details || shareGuard.busy} title="مشاركة" aria-label="مشاركة">
             <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
+          <IonButton onClick={() => void _printReceipt()} disabled={!details || receiptGuard.busy} title="إيصال" aria-label="إيصال">
+            <IonIcon aria-hidden="true" slot="icon-only" icon={receiptOutline} />
+          </IonButton>
           <IonButton onClick={() => void _printInvoice()} disabled={!details || printGuard.busy} title="طباعة" aria-label="طباعة">
             <IonIcon aria-hidden="true" slot="icon-only" icon={printOutline} />
           </IonButton>
@@ -160,7 +191,10 @@ export function InvoiceDetailsScreen() {
           {loadFailure}
         </p>
       ) : (
-        <InvoiceDetailsBody details={details} installments={_installments} onRemainingTap={_showPaymentDialog} />
+        <>
+          <InvoiceDetailsBody details={details} installments={_installments} onRemainingTap={_showPaymentDialog} />
+          <InvoicePaymentsList payments={payments} onReprint={(paymentId) => void reprintGuard.run(() => paymentReceipt.reprint(paymentId))} />
+        </>
       )}
     </PageScaffold>
   );

@@ -39,8 +39,8 @@ export interface PayInvoiceDialogProps {
   /** The invoice being paid; null while the dialog is closed. */
   readonly invoice: CustomerInvoiceRow | null;
   readonly onClose: () => void;
-  /** The payment is stored and the dialog was still open for it. */
-  readonly onPaid: () => void;
+  /** The payment is stored, as `paymentId` (null: nothing was open to pay), and the dialog was still open for it. */
+  readonly onPaid: (paymentId: number | null) => void;
 }
 
 export function PayInvoiceDialog({ invoice, onClose, onPaid }: PayInvoiceDialogProps) {
@@ -65,6 +65,7 @@ export function PayInvoiceDialog({ invoice, onClose, onPaid }: PayInvoiceDialogP
       if (refusal) return;
       const amount = AppFormat.tryParseTypedAmount(text) ?? 0;
       const stillFor = () => stillShown() && shownFor.current === invoice.id;
+      let paymentId: number | null;
       try {
         const installments = await customers.getInvoiceInstallments(invoice.id);
         if (!stillFor()) return;
@@ -72,12 +73,12 @@ export function PayInvoiceDialog({ invoice, onClose, onPaid }: PayInvoiceDialogP
           setError(PAY_INVOICE_REFUSALS.aboveBalance);
           return;
         }
-        await customers.payInvoice(invoice.id, amount);
+        paymentId = (await customers.payInvoice(invoice.id, amount)).paymentId;
       } catch (failure) {
         if (stillFor()) showMessage(somethingWentWrong(failure), { tone: 'error' });
         return;
       }
-      if (stillFor()) onPaid();
+      if (stillFor()) onPaid(paymentId);
     });
 
   return (

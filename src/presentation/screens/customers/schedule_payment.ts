@@ -3,14 +3,14 @@
 // one write per installment once left part of a payment recorded and nothing saying so).
 // The store answers which installments it reached; the screen's copy of the schedule
 // takes their new paid totals.
-import type { PaymentResult } from '../../../core/database/payment_operations';
+import type { RecordedPayment } from '../../../core/database/payment_operations';
 import type { InstallmentRow } from '../../../core/database/rows';
 import type { CustomersProvider } from '../../../logic/customers_provider';
 
 export interface SchedulePayment {
   /** The schedule as the store now holds it. */
   readonly installments: InstallmentRow[];
-  readonly result: PaymentResult;
+  readonly result: RecordedPayment;
 }
 
 /** Pays `amount` over the invoice from its first installment with a balance on; fails with the store's error, nothing stored. */

@@ -1,4 +1,5 @@
-// Every unpaid installment due today or earlier, across all customers: pay one, or reach
+// Every unpaid installment due today or earlier, across all customers: pay one (and give
+// its receipt), or reach
 // its customer by call, SMS or WhatsApp with a ready reminder, or send them their statement
 // as a picture. The coming reminders can be added to the phone's calendar, which rings
 // with the application closed. The list is read a page at a time as it scrolls: a shop
@@ -19,6 +20,7 @@ import { useNotifier } from '../../../logic/use_notifier';
 import { platform } from '../../../platform';
 import { statementPicture } from '../../printing/customer_statement_printout';
 import { shareAsPicture } from '../../printing/share_picture';
+import { usePaymentReceipt } from '../../printing/use_payment_receipt';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { IonButton } from '../../widgets/ionic/button';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -54,6 +56,7 @@ export function DueInstallmentsScreen() {
   const statementGuard = usePressGuard();
   const calendarGuard = usePressGuard();
   const shareDependencies = useShareDependencies(stillShown);
+  const paymentReceipt = usePaymentReceipt(stillShown);
 
   const showRows = useCallback(() => {
     if (!stillShown()) return;
@@ -90,8 +93,9 @@ export function DueInstallmentsScreen() {
   const _showPayDialog = (row: DueInstallmentRow) => setPaying(row);
 
   const pay = async (row: DueInstallmentRow, newPaidTotal: number) => {
+    let paymentId: number | null;
     try {
-      await customers.payInstallment(row.id, newPaidTotal);
+      paymentId = (await customers.payInstallment(row.id, newPaidTotal))?.paymentId ?? null;
     } catch (error) {
       // The dialog stays open with the amount as typed.
       showFailure(error);
@@ -99,6 +103,8 @@ export function DueInstallmentsScreen() {
     }
     if (!stillShown()) return;
     setPaying(null);
+    // The payment is stored: its receipt is offered while the list is read again.
+    if (paymentId !== null) void paymentReceipt.offer(paymentId);
     await _loadData();
   };
 

@@ -20,6 +20,8 @@ import { usePressGuard } from '../../widgets/press_guard';
 import { SearchField } from '../../widgets/search_field';
 import { useStillShown } from '../../widgets/still_shown';
 import { SCROLL_BOX, WindowedList } from '../../widgets/windowed_list';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { statementSheet } from '../../spreadsheets/report_sheets';
 import { StatementInvoiceCard } from './statement_invoice_card';
 import { StatementSummary } from './statement_summary';
 import './customer_statement_report.css';
@@ -102,8 +104,18 @@ export function CustomerStatementReport() {
     await shareAsPicture(shareDependencies, statementPicture({ customer: _selectedCustomer, invoices: _invoices }, shareDependencies.clock.now()));
   };
 
+  /** The statement as shown: the chosen customer's figures as found, and the invoices loaded for them. */
+  const exportedSheet = async () => {
+    if (!_selectedCustomer) throw new Error('لم يُختر زبون');
+    return statementSheet(_selectedCustomer, _invoices, new Date());
+  };
+
   return (
-    <PageScaffold title="كشف حساب زبون" className="customer-statement">
+    <PageScaffold
+      title="كشف حساب زبون"
+      className="customer-statement"
+      actions={<ExportButton disabled={!_selectedCustomer || _isLoading} sheet={exportedSheet} />}
+    >
       <div className="customer-statement__top">
         <SearchField
           label="بحث عن زبون (الاسم أو الرقم)"

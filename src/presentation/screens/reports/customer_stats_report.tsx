@@ -15,6 +15,8 @@ import { AmountText } from './amount_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { SpacerRow, useWindowedRows } from '../../widgets/windowed_list';
 import { figure } from './report_figures';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { customerStatsSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
 
 const COLUMNS = ['الزبون', 'عدد الفواتير', 'إجمالي الديون', 'المسدد', 'المتبقي'];
@@ -37,7 +39,12 @@ export function CustomerStatsReport() {
   const { attach: attachShadows, more, under } = useScrollShadows();
 
   return (
-    <PageScaffold title="إحصائيات الزبائن" isLoading={_isLoading} className="customer-stats-report">
+    <PageScaffold
+      title="إحصائيات الزبائن"
+      isLoading={_isLoading}
+      className="customer-stats-report"
+      actions={<ExportButton disabled={_isLoading} sheet={async () => customerStatsSheet(await DatabaseHelper.instance.getCustomerStats(), new Date())} />}
+    >
       <div className="customer-stats__frame" data-more={more} data-under={under}>
         {/* Focusable, so the keyboard's arrows can scroll it across. */}
         <div ref={attachShadows} className="customer-stats__scroll" data-testid="stats-scroll" tabIndex={0} role="region" aria-label="جدول إحصائيات الزبائن">

@@ -1,10 +1,11 @@
-// Today's invoices, newest first, under the day's total. The total shows from the start
+// Today's invoices, newest first, under the day's total; a walk-in cash sale is named as such. The total shows from the start
 // (0 until the invoices are read); the list below waits for them.
 import { IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { TodaySaleRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { isWalkIn, WALK_IN_CUSTOMER } from '../../../core/walk_in_customer';
 import { WindowedList } from '../../widgets/windowed_list';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
 import { ReportColours, tint } from './report_colours';
@@ -44,7 +45,7 @@ export function DailySalesReport() {
                   <IonIcon icon={receiptOutline} style={{ color: ink(ReportColours.blue) }} aria-hidden="true" />
                 </span>
                 <span className="report-row__text">
-                  <span className="report-row__title">{sale.customerName ?? 'زبون عام'}</span>
+                  <span className="report-row__title">{sale.customerName ?? (isWalkIn(sale.customerId) ? WALK_IN_CUSTOMER.name : 'زبون عام')}</span>
                   <bdi dir="ltr" className="report-row__subtitle" data-testid="sale-time">
                     {saleTime(sale.date)}
                   </bdi>

@@ -22,6 +22,9 @@ import { useOpenForResult } from '../../widgets/use_page_result';
 import { WindowedList } from '../../widgets/windowed_list';
 import { AmountText } from './amount_text';
 import { useReportLoad } from './use_report_load';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { debtAgingSheet } from '../../spreadsheets/report_sheets';
+import { DebtAgingChart } from './debt_aging_chart';
 import './reports.css';
 
 /** From what is not late to the oldest debt. */
@@ -168,6 +171,7 @@ export function DebtAgingReport() {
       className="debt-aging-report"
       actions={
         <>
+          <ExportButton disabled={_isLoading} sheet={async () => debtAgingSheet(data.buckets, data.collection, new Date())} />
           <IonButton aria-label="مشاركة" title="مشاركة" disabled={_isLoading || shareGuard.busy} onClick={() => void shareGuard.run(() => shareDebtAging(data))}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
@@ -183,6 +187,7 @@ export function DebtAgingReport() {
           <AmountText amount={total} />
         </span>
       </div>
+      <DebtAgingChart buckets={data.buckets} colours={BAND_COLOURS} />
       <div className="aging-bands">
         {data.buckets.map((bucket, index) => (
           <BandRow

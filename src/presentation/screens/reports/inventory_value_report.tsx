@@ -9,6 +9,8 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { ReportColours } from './report_colours';
 import { type InventoryValue, inventoryValue } from './report_figures';
 import { useReportLoad } from './use_report_load';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { stockValueSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
 import { ink } from '../../../core/app_theme';
 
@@ -34,7 +36,12 @@ export function InventoryValueReport() {
   const { totalBuyValue: _totalBuyValue, totalCashValue: _totalCashValue, totalInstallmentValue: _totalInstallmentValue, totalQuantity: _totalQuantity } = data;
 
   return (
-    <PageScaffold title="قيمة المخزون" isLoading={_isLoading} className="inventory-value-report">
+    <PageScaffold
+      title="قيمة المخزون"
+      isLoading={_isLoading}
+      className="inventory-value-report"
+      actions={<ExportButton disabled={_isLoading} sheet={async () => stockValueSheet(await DatabaseHelper.instance.readAllItems(), new Date())} />}
+    >
       {_buildCard('إجمالي عدد القطع', <bdi dir="ltr">{String(_totalQuantity)}</bdi>, ReportColours.blue, appsOutline)}
       {_buildCard('القيمة الشرائية (رأس المال)', <AmountText amount={_totalBuyValue} />, ReportColours.orange, walletOutline)}
       {_buildCard('القيمة البيعية (نقد)', <AmountText amount={_totalCashValue} />, ReportColours.green, cashOutline)}

@@ -24,6 +24,8 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { delayInDays, dueDayText } from '../../../core/date_forms';
 import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { overdueSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
 import { ink } from '../../../core/app_theme';
 
@@ -83,6 +85,13 @@ export function OverdueDebtsReport() {
       className="overdue-debts-report"
       actions={
         <>
+          <ExportButton
+            disabled={_overdueInstallments.length === 0}
+            sheet={async () => {
+              await pages.readToEnd();
+              return overdueSheet(pages.rows, new Date());
+            }}
+          />
           <IonButton aria-label="مشاركة" title="مشاركة" disabled={_overdueInstallments.length === 0 || shareGuard.busy} onClick={() => void shareGuard.run(_shareReport)}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>

@@ -15,6 +15,9 @@ import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
 import { figure } from './report_figures';
 import { useReportLoad } from './use_report_load';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { profitLossSheet } from '../../spreadsheets/report_sheets';
+import { ProfitLossChart, useSalesSeries } from './profit_loss_chart';
 import './reports.css';
 import { ink } from '../../../core/app_theme';
 
@@ -63,6 +66,7 @@ export function ProfitLossReport() {
   }, [stillShown]);
   const read = ({ start, end }: DayRange) => () => DatabaseHelper.instance.getProfitLoss(start, end);
   const { data: _data, isLoading: _isLoading, reload } = useReportLoad(NOTHING, read(range));
+  const series = useSalesSeries(range);
 
   const _loadData = (chosen: DayRange) => reload(read(chosen));
   const _selectDateRange = () => setPicking(true);
@@ -72,12 +76,19 @@ export function ProfitLossReport() {
     _loadData(picked);
   };
 
+  /** The periods as the chart and its table show them; the button waits for them. */
+  const exportedSheet = async () => {
+    if (!series) throw new Error('لم تُقرأ الأرقام بعد');
+    return profitLossSheet(series, range, new Date());
+  };
+
   const profit = figure(_data.profit);
   const profitColour = profit >= 0 ? ReportColours.green : ReportColours.red;
   return (
     <PageScaffold
       title="تقرير الأرباح والخسائر"
       className="profit-loss-report"
+      actions={<ExportButton disabled={series === null} sheet={exportedSheet} />}
       overlays={
         <DateRangePickerDialog
           isOpen={picking}
@@ -93,6 +104,7 @@ export function ProfitLossReport() {
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
         <bdi dir="ltr">{`${dayText(range.start)} - ${dayText(range.end)}`}</bdi>
       </IonButton>
+      <ProfitLossChart series={series} />
       {_isLoading ? (
         <LoadingIndicator />
       ) : (

@@ -15,6 +15,7 @@ export const ReportColours = {
   purple: '#9C27B0',
   teal: '#009688',
   brown: '#795548',
+  indigo: '#3F51B5',
   grey: '#757575',
   darkGrey: '#424242',
 } as const;

@@ -8,4 +8,5 @@ export const REPORT_PATHS = {
   profitLoss: '/reports/profit-loss',
   inventoryValue: '/reports/inventory-value',
   debtAging: '/reports/debt-aging',
+  salesCollection: '/reports/sales-collection',
 } as const;

@@ -1,7 +1,7 @@
-// The menu of the seven reports: the fourth tab of the shell, and a page of its own (with a
+// The menu of the eight reports: the fourth tab of the shell, and a page of its own (with a
 // back button) for openers outside the shell. Every tap opens a fresh report.
 import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { cubeOutline, hourglassOutline, peopleOutline, personCircleOutline, statsChartOutline, todayOutline, warningOutline } from 'ionicons/icons';
+import { barChartOutline, cubeOutline, hourglassOutline, peopleOutline, personCircleOutline, statsChartOutline, todayOutline, warningOutline } from 'ionicons/icons';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { REPORT_PATHS } from './report_paths';
 import { ReportColours, tint } from './report_colours';
@@ -24,6 +24,7 @@ const CARDS: readonly ReportCard[] = [
   { title: 'الأرباح والخسائر', icon: statsChartOutline, colour: ReportColours.purple, path: REPORT_PATHS.profitLoss },
   { title: 'قيمة المخزون', icon: cubeOutline, colour: ReportColours.teal, path: REPORT_PATHS.inventoryValue },
   { title: 'أعمار الديون', icon: hourglassOutline, colour: ReportColours.brown, path: REPORT_PATHS.debtAging },
+  { title: 'المبيعات والتحصيل', icon: barChartOutline, colour: ReportColours.indigo, path: REPORT_PATHS.salesCollection },
 ];
 
 const TITLE = 'التقارير';

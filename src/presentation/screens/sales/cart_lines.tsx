@@ -1,7 +1,8 @@
 // The cart in the order the lines were added: count, line total at the price of the sale
-// type, a remove button; tapping a line changes its count.
+// type, a remove button; tapping a line changes its count, and where the screen counts by
+// steps, − and + beside it count one less or one more.
 import { IonIcon } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { addOutline, removeOutline, trashOutline } from 'ionicons/icons';
 import { AppFormat } from '../../../core/formatters';
 import { unitPrice } from '../../../core/unit_price';
 import type { CartLine } from '../../../logic/sales_provider';
@@ -17,12 +18,14 @@ export interface CartLinesProps {
   /** How a line's count and its total are written; grouped whole numbers unless said otherwise. */
   readonly countText?: (count: number) => string;
   readonly amountText?: (amount: number) => string;
+  /** One unit less (-1) or more (+1) on a line; without it the lines have no − and +. */
+  readonly onStep?: (index: number, line: CartLine, step: -1 | 1) => void;
 }
 
-export function CartLines({ cart, paymentType, onEdit, onRemove, heading = 'سلة المشتريات', countText = AppFormat.n0, amountText = AppFormat.n0 }: CartLinesProps) {
+export function CartLines({ cart, paymentType, onEdit, onRemove, heading = 'سلة المشتريات', countText = AppFormat.n0, amountText = AppFormat.n0, onStep }: CartLinesProps) {
   if (cart.length === 0) return null;
   return (
-    <section aria-label="سلة المشتريات">
+    <section className="sales-cart-section" aria-label="سلة المشتريات">
       {heading === null ? null : <h2 className="sales-cart__heading">{heading}</h2>}
       <ul className="sales-cart">
         {cart.map((line, index) => (
@@ -36,6 +39,16 @@ export function CartLines({ cart, paymentType, onEdit, onRemove, heading = 'سل
                 {amountText(unitPrice(line, paymentType) * line.cartQty)}
               </span>
             </button>
+            {onStep ? (
+              <span className="sales-cart__steps">
+                <IonButton fill="outline" size="small" className="sales-cart__step" aria-label={`واحدة أقل من ${line.name}`} onClick={() => onStep(index, line, -1)} data-testid="count-less">
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={removeOutline} />
+                </IonButton>
+                <IonButton fill="outline" size="small" className="sales-cart__step" aria-label={`واحدة أكثر من ${line.name}`} onClick={() => onStep(index, line, 1)} data-testid="count-more">
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={addOutline} />
+                </IonButton>
+              </span>
+            ) : null}
             <IonButton fill="clear" color="danger" aria-label="حذف من السلة" onClick={() => onRemove(index)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
             </IonButton>

@@ -1,7 +1,7 @@
 // The chosen customer above the catalogue, with a button that clears the choice, and under
 // the name what that customer owes now (or is owed back after a return) and how late it
 // is, so the shop keeper knows before selling more on credit. A customer who owes nothing
-// shows nothing more.
+// shows nothing more. A cash sale with no customer chosen says it is the walk-in customer's.
 import { IonIcon } from '@ionic/react';
 import { closeCircle, person } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerRow, CustomerStanding } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { refundDueOf } from '../../../core/invoice_money';
+import { WALK_IN_CUSTOMER } from '../../../core/walk_in_customer';
 import { REFUND_DUE } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { PhoneText } from '../../widgets/phone_text';
@@ -80,6 +81,19 @@ export function CustomerStrip({ customer, onClear, onStandingFailure }: Customer
       <IonButton fill="clear" color="danger" aria-label="إلغاء اختيار الزبون" onClick={onClear}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={closeCircle} />
       </IonButton>
+    </div>
+  );
+}
+
+/** A cash sale without a chosen customer: stored for the walk-in customer. */
+export function WalkInStrip() {
+  return (
+    <div className="customer-strip customer-strip--walk-in" data-testid="walk-in-strip">
+      <IonIcon icon={person} aria-hidden="true" className="customer-strip__icon" />
+      <span className="customer-strip__body">
+        <span className="customer-strip__text">الزبون: {WALK_IN_CUSTOMER.name}</span>
+        <span className="customer-strip__hint">للبيع بالأقساط أو باسم زبون، اختر زبوناً</span>
+      </span>
     </div>
   );
 }

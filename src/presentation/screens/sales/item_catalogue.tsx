@@ -1,7 +1,8 @@
-// The item search and the stock list the sale picks from: a short list scrolling inside
-// itself, with both prices (unless the screen shows none), whatever the stock.
+// The item search and the stock list the sale picks from: a list scrolling inside itself,
+// with each item's stock and both prices (unless the screen shows none), whatever the stock;
+// beside the search, where the screen reads codes, a button that opens the camera.
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline } from 'ionicons/icons';
+import { addCircleOutline, scanOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { IonButton } from '../../widgets/ionic/button';
@@ -18,12 +19,24 @@ export interface ItemCatalogueProps {
   readonly searchLabel?: string;
   /** False for names alone, as on the invoice edit screen. */
   readonly showPrices?: boolean;
+  /** Opens the camera to read a code; without it there is no camera button. */
+  readonly onCamera?: () => void;
 }
 
-export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = 'بحث عن مادة', showPrices = true }: ItemCatalogueProps) {
+export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = 'بحث عن مادة', showPrices = true, onCamera }: ItemCatalogueProps) {
+  const field = <SearchField className="sales-search" label={searchLabel} value={search} onSearch={onSearch} testId="sale-item-search" takesScans={onCamera !== undefined} />;
   return (
     <>
-      <SearchField className="sales-search" label={searchLabel} value={search} onSearch={onSearch} testId="sale-item-search" />
+      {onCamera ? (
+        <div className="sales-search-row">
+          {field}
+          <IonButton fill="outline" className="sales-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={onCamera}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
+          </IonButton>
+        </div>
+      ) : (
+        field
+      )}
       <WindowedList
         className="sales-catalogue"
         scrollsItself
@@ -42,6 +55,9 @@ export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = '�
                 </div>
               ) : null}
             </div>
+            <span className={`sales-catalogue__stock${item.quantity > 0 ? '' : ' sales-catalogue__stock--none'}`} data-testid="catalogue-stock">
+              المخزون: {AppFormat.n0(item.quantity)}
+            </span>
             <IonButton fill="clear" color="success" aria-label={`إضافة ${item.name} إلى السلة`} onClick={() => onAdd(item)}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={addCircleOutline} />
             </IonButton>

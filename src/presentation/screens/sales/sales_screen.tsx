@@ -1,6 +1,7 @@
-// A new sale: customer, items from the stock list into the cart, cash or installments,
-// invoice date, plan; then the invoice is stored and, on request, printed. The sale itself
-// lives in the sales state, so leaving the screen keeps it.
+// A new sale: customer (a cash sale needs none: it is the walk-in customer's), items from
+// the stock list, a wedge scanner or the camera into the cart, counted with − and +, cash
+// or installments, invoice date, plan; then the invoice is stored and, on request, printed.
+// The sale itself lives in the sales state, so leaving the screen keeps it.
 import { IonIcon } from '@ionic/react';
 import { peopleOutline, personAddOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -8,10 +9,13 @@ import { systemClock } from '../../../core/clock';
 import type { ItemRow } from '../../../core/database/rows';
 import { useWatched } from '../../../logic/app_state';
 import type { CartLine } from '../../../logic/sales_provider';
+import { makePrintSaleReceipt } from '../../printing/invoice_receipts';
 import { makePrintInvoice, makeShareInvoice } from '../../printing/sales_invoice_printout';
+import { useReceiptDependencies } from '../../printing/use_receipt_dependencies';
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
-import { useChoice } from '../../widgets/confirm_dialog';
+import { CameraScanDialog } from '../../widgets/camera_scan_dialog';
+import { useChoice, useConfirm } from '../../widgets/confirm_dialog';
 import { DatePickerDialog } from '../../widgets/date_picker_dialog';
 import { IonButton } from '../../widgets/ionic/button';
 import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
@@ -19,16 +23,20 @@ import { PageScaffold } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { slideUpTransition } from '../../widgets/slide_up_transition';
 import { useStillShown } from '../../widgets/still_shown';
+import { useUnknownCodeQuestion } from '../../widgets/unknown_code_question';
+import { useWedgeScans } from '../../widgets/use_wedge_scans';
 import { CustomerDialog } from '../../widgets/customer_dialog';
 import { CartLines } from './cart_lines';
 import { CheckoutPanel } from './checkout_panel';
 import { CountDialog, type CountRequest } from './count_dialog';
 import { CustomerChooserSheet } from './customer_chooser_sheet';
-import { CustomerStrip } from './customer_strip';
+import { CustomerStrip, WalkInStrip } from './customer_strip';
 import { ItemCatalogue } from './item_catalogue';
+import { NewItemDialog } from './new_item_dialog';
 import { calculatePlan } from './plan_calculation';
 import { readAmount } from './sale_inputs';
 import { saveInvoiceProcedure } from './save_procedure';
+import { addScannedCode } from './scan_to_cart';
 import { ScheduleDialog } from './schedule_dialog';
 import { stockRefusal } from './stock_rule';
 import './sales_screen.css';
@@ -41,7 +49,7 @@ export function SalesScreen() {
   const inventory = useWatched('inventory');
   const stillShown = useStillShown();
   const showMessage = useMessageBar();
-  const choose = useChoice<'print' | 'share'>();
+  const choose = useChoice<'print' | 'receipt' | 'share'>();
   const [_search, setSearch] = useState('');
   // The search as typed by now, for reloading the list after a save that started earlier.
   const searchNow = useRef('');
@@ -55,6 +63,12 @@ export function SalesScreen() {
   const [pickingDate, setPickingDate] = useState(false);
   const [showingPlan, setShowingPlan] = useState(false);
   const saveGuard = usePressGuard();
+  const confirm = useConfirm();
+  const askAboutUnknownCode = useUnknownCodeQuestion();
+  const [readingCode, setReadingCode] = useState(false);
+  /** The code of the new item being made in its dialog, or null. */
+  const [newItemCode, setNewItemCode] = useState<string | null>(null);
+  const body = useRef<HTMLDivElement>(null);
 
   /** A list that could not be read is said so, rather than shown empty without a word. */
   const reportLoadFailure = useFailureMessage(stillShown);
@@ -98,6 +112,41 @@ export function SalesScreen() {
       },
     });
 
+  /** − and + on a line: + under the stock rule; − at 1 asks before the line goes. */
+  const _stepCartQty = async (index: number, line: CartLine, step: -1 | 1) => {
+    if (step === 1) {
+      if (_canUseQty(line, line.cartQty + 1, index)) sales.updateCartQty(index, line.cartQty + 1);
+      return;
+    }
+    if (line.cartQty > 1) return sales.updateCartQty(index, line.cartQty - 1);
+    const remove = await confirm({ title: 'حذف من السلة', message: `هل تريد حذف "${line.name}" من السلة؟`, confirmText: 'حذف', destructive: true });
+    // The line is found again: the cart may have changed while the question was open.
+    const at = sales.cart.indexOf(line);
+    if (remove && stillShown() && at >= 0) sales.removeFromCart(at);
+  };
+
+  const _onScan = async (code: string) => {
+    try {
+      await addScannedCode(code, {
+        inventory,
+        sales,
+        stillShown,
+        refuse: _showStockSnack,
+        unknownCode: (unknown) =>
+          void askAboutUnknownCode(unknown).then((add) => {
+            if (add && stillShown()) setNewItemCode(unknown);
+          }),
+      });
+    } catch (error) {
+      reportLoadFailure(error);
+    }
+  };
+  useWedgeScans(body, (code) => void _onScan(code));
+
+  const _addNewItem = (item: ItemRow) => {
+    if (_canUseQty(item, 1)) sales.addToCart(item, 1);
+  };
+
   const _showCustomersBottomSheet = () => setChoosingCustomer(true);
 
   const _openDatePicker = () => {
@@ -121,6 +170,7 @@ export function SalesScreen() {
 
   const _printInvoice = makePrintInvoice(usePrintDependencies(stillShown));
   const _shareInvoice = makeShareInvoice(useShareDependencies(stillShown));
+  const _printReceipt = makePrintSaleReceipt({ ...useReceiptDependencies(stillShown), clock: systemClock });
 
   const _saveInvoice = async () => {
     await saveInvoiceProcedure({
@@ -136,10 +186,12 @@ export function SalesScreen() {
           cancelText: 'لا',
           choices: [
             { text: 'مشاركة', answer: 'share' },
+            { text: 'إيصال', answer: 'receipt' },
             { text: 'نعم طباعة', answer: 'print' },
           ],
         }),
       printInvoice: _printInvoice,
+      printReceipt: _printReceipt,
       shareInvoice: _shareInvoice,
     });
   };
@@ -162,6 +214,8 @@ export function SalesScreen() {
       overlays={
         <>
           <CountDialog request={countRequest} onClose={() => setCountRequest(null)} />
+          <CameraScanDialog isOpen={readingCode} onCode={(code) => void _onScan(code)} onClose={() => setReadingCode(false)} />
+          <NewItemDialog barcode={newItemCode} onStored={_addNewItem} onClose={() => setNewItemCode(null)} />
           <ScheduleDialog isOpen={showingPlan} plan={sales.installmentPlan} onClose={() => setShowingPlan(false)} />
           <CustomerDialog isOpen={addingCustomer} onClose={() => setAddingCustomer(false)} />
           <CustomerChooserSheet
@@ -184,8 +238,9 @@ export function SalesScreen() {
         </>
       }
     >
-      <div className="sales-body">
+      <div className="sales-body" ref={body}>
       <CustomerStrip customer={sales.selectedCustomer} onClear={() => sales.setCustomer(null)} onStandingFailure={reportLoadFailure} />
+      {sales.selectedCustomer === null && sales.paymentType === 'cash' ? <WalkInStrip /> : null}
       <ItemCatalogue
         items={inventory.items}
         search={_search}
@@ -195,9 +250,10 @@ export function SalesScreen() {
           inventory.search(text);
         }}
         onAdd={_addToCart}
+        onCamera={() => setReadingCode(true)}
       />
       <hr className="app-divider sales-divider" />
-      <CartLines cart={sales.cart} paymentType={sales.paymentType} onEdit={_editCartQty} onRemove={(index) => sales.removeFromCart(index)} />
+      <CartLines cart={sales.cart} paymentType={sales.paymentType} onEdit={_editCartQty} onRemove={(index) => sales.removeFromCart(index)} onStep={(index, line, step) => void _stepCartQty(index, line, step)} />
       <CheckoutPanel
         sales={sales}
         installment={{ amountText: _installmentAmount, onAmountText: typeAmount, frequency: _frequency, onFrequency: chooseFrequency, onCalculate: calculate }}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CustomerRow, ItemRow } from '../../../core/database/rows';
+import { WALK_IN_CUSTOMER } from '../../../core/walk_in_customer';
 import { freshDatabase } from '../../../core/database/testing/fresh_database';
 import { addCustomer, addItem } from '../../../core/database/testing/shop_fixture';
 import { InventoryProvider } from '../../../logic/inventory_provider';
@@ -11,7 +12,7 @@ const line: CartLine = { id: 1, name: 'مروحة', sellPriceCash: 1500, sellPri
 
 /** What the screen saw: messages, questions, printouts and shared pictures, and the search the list was left with. */
 function screen(overrides: { answer?: AfterSaveAnswer; closeDuringSave?: boolean; search?: string } = {}) {
-  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], sharedPictures: [] as unknown[][], shown: true };
+  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], receipts: [] as unknown[][], sharedPictures: [] as unknown[][], shown: true };
   const deps = {
     searchText: () => overrides.search ?? '',
     stillShown: () => seen.shown,
@@ -22,6 +23,9 @@ function screen(overrides: { answer?: AfterSaveAnswer; closeDuringSave?: boolean
     },
     printInvoice: async (...args: unknown[]) => {
       seen.printed.push(args);
+    },
+    printReceipt: async (...args: unknown[]) => {
+      seen.receipts.push(args);
     },
     shareInvoice: async (...args: unknown[]) => {
       seen.sharedPictures.push(args);
@@ -38,7 +42,7 @@ const inventoryStub = (fetchItems: () => Promise<void> = async () => undefined) 
 
 describe('the save checks', () => {
   it.each<[string, Partial<SaveProcedureDependencies['sales']>, string]>([
-    ['no customer comes first, even with an empty cart', { selectedCustomer: null, cart: [] }, SAVE_MESSAGES.noCustomer],
+    ['an installment sale without a customer comes first, even with an empty cart', { selectedCustomer: null, cart: [], paymentType: 'installment' }, SAVE_MESSAGES.noCustomer],
     ['then an empty cart', { cart: [] }, SAVE_MESSAGES.emptyCart],
     ['then an installment sale without a plan', { paymentType: 'installment' }, SAVE_MESSAGES.noPlan],
   ])('%s', async (_label, fields, message) => {
@@ -66,9 +70,11 @@ describe('a save', () => {
     return { sales, inventory, buyer, helper: t.helper };
   }
 
-  it.each<['print' | 'share', 'printed' | 'sharedPictures', 'printed' | 'sharedPictures']>([
-    ['print', 'printed', 'sharedPictures'],
-    ['share', 'sharedPictures', 'printed'],
+  type HandedTo = 'printed' | 'receipts' | 'sharedPictures';
+  it.each<['print' | 'receipt' | 'share', HandedTo, HandedTo[]]>([
+    ['print', 'printed', ['receipts', 'sharedPictures']],
+    ['receipt', 'receipts', ['printed', 'sharedPictures']],
+    ['share', 'sharedPictures', ['printed', 'receipts']],
   ])('stores the sale, reloads the stock keeping the search, and on "%s" hands over what was saved', async (answer, handedTo, untouched) => {
     const { sales, inventory, buyer, helper } = await shop();
     sales.setPaymentType('installment');
@@ -81,7 +87,7 @@ describe('a save', () => {
     const [invoice] = await helper.getCustomerInvoices(buyer.id);
     expect(inventory.searchQuery).toBe('مرو');
     expect(inventory.items.map((i) => [i.name, i.quantity])).toEqual([['مروحة', 3]]);
-    expect(seen[untouched]).toEqual([]);
+    expect(untouched.map((other) => seen[other])).toEqual([[], []]);
     expect(seen[handedTo]).toHaveLength(1);
     const [invoiceId, printedCustomer, lines, plan, type, total] = seen[handedTo][0] ?? [];
     expect([invoiceId, printedCustomer, type, total]).toEqual([invoice?.id, buyer, 'installment', 3600]);
@@ -94,8 +100,19 @@ describe('a save', () => {
     const { seen, deps } = screen({ answer: null });
     await saveInvoiceProcedure({ ...deps, sales, inventory });
     expect(seen.questions).toBe(1);
-    expect([seen.printed, seen.sharedPictures]).toEqual([[], []]);
+    expect([seen.printed, seen.receipts, seen.sharedPictures]).toEqual([[], [], []]);
     expect(await helper.getCustomerInvoices(buyer.id)).toHaveLength(1);
+  });
+
+  it('a cash sale without a customer is stored and printed for the walk-in customer', async () => {
+    const { sales, inventory, helper } = await shop();
+    sales.setCustomer(null);
+    const { seen, deps } = screen({ answer: 'print' });
+    await saveInvoiceProcedure({ ...deps, sales, inventory });
+    expect(seen.messages).toEqual([]);
+    const [invoiceId, printedCustomer, , , type] = seen.printed[0] ?? [];
+    expect([printedCustomer, type]).toEqual([WALK_IN_CUSTOMER, 'cash']);
+    expect(await helper.getInvoiceWithCustomer(Number(invoiceId))).toMatchObject({ invoice: { customerId: 0, totalAmount: 3000 }, customer: WALK_IN_CUSTOMER });
   });
 
   it('says nothing and asks nothing once the screen has closed during the save', async () => {

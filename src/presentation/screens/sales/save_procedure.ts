@@ -1,10 +1,11 @@
-// What "حفظ الفاتورة" does, step by step: the three checks in their order, the sale stored,
-// the stock list reloaded (keeping its search), then the print question (print, share as a
-// picture, or neither). Nothing after a
+// What "حفظ الفاتورة" does, step by step: the three checks in their order (an installment
+// sale needs a customer; a cash sale without one is the walk-in customer's), the sale stored,
+// the stock list reloaded (keeping its search), then the print question (print on A4, on
+// the receipt printer, share as a picture, or neither). Nothing after a
 // wait touches the screen once it has closed.
 import { storageFullText } from '../../../core/error_text';
 import type { InventoryProvider } from '../../../logic/inventory_provider';
-import type { SalesProvider } from '../../../logic/sales_provider';
+import { buyerOf, type SalesProvider } from '../../../logic/sales_provider';
 import type { PrintInvoice } from '../../printing/sales_invoice_printout';
 
 export const SAVE_MESSAGES = {
@@ -22,18 +23,21 @@ export interface SaveProcedureDependencies {
   readonly searchText: () => string;
   readonly stillShown: () => boolean;
   readonly showMessage: (text: string) => void;
-  /** "هل تريد طباعة الفاتورة؟": "print" for "نعم طباعة", "share" for "مشاركة", null for "لا". */
+  /** "هل تريد طباعة الفاتورة؟": "print" for "نعم طباعة", "receipt" for "إيصال", "share" for "مشاركة", null for "لا". */
   readonly askToPrint: () => Promise<AfterSaveAnswer>;
   readonly printInvoice: PrintInvoice;
+  /** On the receipt printer. */
+  readonly printReceipt: PrintInvoice;
   readonly shareInvoice: PrintInvoice;
 }
 
-export type AfterSaveAnswer = 'print' | 'share' | null;
+export type AfterSaveAnswer = 'print' | 'receipt' | 'share' | null;
 
 /** Resolves once the procedure has ended; it never fails (failures are shown). */
 export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Promise<void> {
   const { sales, inventory, stillShown, showMessage } = deps;
-  const customer = sales.selectedCustomer;
+  // A cash sale without a chosen customer is the walk-in customer's.
+  const customer = buyerOf(sales.selectedCustomer, sales.paymentType);
   if (!customer) return showMessage(SAVE_MESSAGES.noCustomer);
   if (sales.cart.length === 0) return showMessage(SAVE_MESSAGES.emptyCart);
   // A plan computed before the sale last changed no longer adds up: it is asked for again.
@@ -49,7 +53,7 @@ export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Pro
     if (query !== '') inventory.search(query);
     if (!stillShown()) return;
     const answer = await deps.askToPrint();
-    const handOver = answer === 'print' ? deps.printInvoice : answer === 'share' ? deps.shareInvoice : null;
+    const handOver = answer === 'print' ? deps.printInvoice : answer === 'receipt' ? deps.printReceipt : answer === 'share' ? deps.shareInvoice : null;
     if (handOver) void handOver(invoiceId, customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
   } catch (error) {
     if (stillShown()) showMessage(storageFullText(error) ?? SAVE_MESSAGES.failed);

@@ -104,6 +104,10 @@ export function StoreSettingsScreen() {
               <IonLabel>إدارة التصنيفات</IonLabel>
               <IonIcon slot="end" icon={chevronBack} aria-hidden="true" />
             </IonItem>
+            <IonItem button detail={false} onClick={() => router.push('/receipt-printer', 'forward', 'push')}>
+              <IonLabel>طابعة الإيصالات</IonLabel>
+              <IonIcon slot="end" icon={chevronBack} aria-hidden="true" />
+            </IonItem>
             <IonItem button detail={false} onClick={() => router.push('/privacy-policy', 'forward', 'push')}>
               <IonLabel>سياسة الخصوصية</IonLabel>
               <IonIcon slot="end" icon={chevronBack} aria-hidden="true" />

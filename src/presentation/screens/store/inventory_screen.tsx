@@ -1,15 +1,18 @@
 // The stock tab: the item form, the search, and the items with their history, edit and
 // delete buttons. A save reports success only once the item is stored; a failure keeps
 // the form as typed. Deleting asks first, and deleting the item in the form empties it.
-// An empty form folds away once the list is searched or scrolled, so the list has the
-// screen; the floating button, or editing an item, opens it again at the top.
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { add } from 'ionicons/icons';
+// A scanned code (wedge scanner or camera) is searched for; an unknown one may start a
+// new item with it. An empty form folds away once the list is searched or scrolled, so the
+// list has the screen; the floating button, or editing an item, opens it again at the top.
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { add, scanOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
 import { useWatched } from '../../../logic/app_state';
+import { CameraScanDialog } from '../../widgets/camera_scan_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { IonButton } from '../../widgets/ionic/button';
 import { IonFab, IonFabButton } from '../../widgets/ionic/item';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
@@ -17,9 +20,13 @@ import { useFailureMessage, useMessageBar } from '../../widgets/message_bar';
 import { LoadingIndicator } from '../../widgets/page_scaffold';
 import { usePressGuard } from '../../widgets/press_guard';
 import { useStillShown } from '../../widgets/still_shown';
+import { useUnknownCodeQuestion } from '../../widgets/unknown_code_question';
+import { useWedgeScans } from '../../widgets/use_wedge_scans';
 import { WindowedList } from '../../widgets/windowed_list';
+import { ExportButton } from '../../spreadsheets/export_button';
+import { stockSheet } from '../../spreadsheets/list_sheets';
 import { ItemCard } from './item_card';
-import { EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields } from './item_form_card';
+import { barcodeHolder, barcodeTakenText, EMPTY_FORM, ItemFormCard, type ItemFormValues, missingFields, readItemForm } from './item_form_card';
 import './inventory_screen.css';
 
 /** A card with its spacing, as drawn on a phone. */
@@ -48,7 +55,9 @@ export function InventoryScreen() {
   // Until the first read answers, an empty list is not yet an empty shop.
   const [reading, setReading] = useState(true);
   const [formOpen, setFormOpen] = useState(true);
+  const [readingCode, setReadingCode] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
+  const askAboutUnknownCode = useUnknownCodeQuestion();
 
   useEffect(() => {
     inventory
@@ -90,23 +99,44 @@ export function InventoryScreen() {
       cashPrice: AppFormat.n0(item.sellPriceCash),
       installmentPrice: AppFormat.n0(item.sellPriceInstallment),
       categoryId: item.categoryId,
+      barcode: item.barcode ?? '',
     });
   };
+
+  const searchFor = (text: string) => {
+    setSearch(text);
+    inventory.search(text);
+    if (text !== '') foldForm();
+  };
+
+  /** A scanned code is searched for; one no item carries may become a new item's. */
+  const _findCode = async (code: string) => {
+    searchFor(code);
+    if (inventory.allItems.some((item) => item.barcode === code)) return;
+    if (!(await askAboutUnknownCode(code)) || !stillShown()) return;
+    _openForm();
+    setEditingId(null);
+    setShowMissing(false);
+    setForm({ ...EMPTY_FORM, barcode: code });
+  };
+  useWedgeScans(content, (code) => void _findCode(code));
 
   const _saveItem = async () => {
     if (missingFields(form).size > 0) {
       setShowMissing(true);
       return;
     }
-    const quantity = AppFormat.parseInt(form.quantity);
-    const buyPrice = AppFormat.parseDouble(form.buyPrice);
-    const sellPriceCash = AppFormat.parseDouble(form.cashPrice);
-    const sellPriceInstallment = AppFormat.parseDouble(form.installmentPrice);
+    const { name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId, barcode } = readItemForm(form);
+    const holder = barcodeHolder(inventory.allItems, form.barcode, _editingId);
+    if (holder) {
+      showMessage(barcodeTakenText(holder), { tone: 'error' });
+      return;
+    }
     try {
       if (_editingId === null) {
-        await inventory.addItem(form.name, quantity, form.categoryId, buyPrice, sellPriceCash, sellPriceInstallment);
+        await inventory.addItem(name, quantity, categoryId, buyPrice, sellPriceCash, sellPriceInstallment, barcode);
       } else {
-        await inventory.updateItem({ id: _editingId, name: form.name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId: form.categoryId });
+        await inventory.updateItem({ id: _editingId, name, quantity, buyPrice, sellPriceCash, sellPriceInstallment, categoryId, barcode });
       }
       if (!stillShown()) return;
       showMessage(_editingId === null ? 'تم حفظ المادة بنجاح' : 'تم تعديل المادة بنجاح', { tone: 'success' });
@@ -137,6 +167,10 @@ export function InventoryScreen() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>المخزن</IonTitle>
+          <IonButtons slot="end">
+            {/* What the list shows: the whole stock, or what the search found. */}
+            <ExportButton disabled={reading} sheet={async () => stockSheet(inventory.items, categories.categories, inventory.searchQuery, new Date())} />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent
@@ -147,6 +181,7 @@ export function InventoryScreen() {
           if (formOpen && event.detail.scrollTop > FOLD_AFTER_SCROLL) foldForm();
         }}
       >
+        <CameraScanDialog isOpen={readingCode} onCode={(code) => void _findCode(code)} onClose={() => setReadingCode(false)} />
         {formOpen ? (
           <ItemFormCard
             values={form}
@@ -159,17 +194,12 @@ export function InventoryScreen() {
             onCancel={_clearForm}
           />
         ) : null}
-        <SearchField
-          className="inventory-search"
-          placeholder="بحث عن مادة..."
-          value={search}
-          onSearch={(text) => {
-            setSearch(text);
-            inventory.search(text);
-            if (text !== '') foldForm();
-          }}
-          testId="item-search"
-        />
+        <div className="inventory-search-row">
+          <SearchField className="inventory-search" placeholder="بحث عن مادة..." value={search} onSearch={searchFor} testId="item-search" takesScans />
+          <IonButton fill="outline" className="inventory-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={() => setReadingCode(true)}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
+          </IonButton>
+        </div>
         {items.length === 0 && reading ? (
           <LoadingIndicator />
         ) : items.length === 0 ? (

@@ -5,7 +5,12 @@ import type { SalesInvoiceData } from '../../src/presentation/printing/sales_inv
 import { buildSalesInvoiceHtml, makePrintInvoice } from '../../src/presentation/printing/sales_invoice_printout';
 import { buildInvoiceDocumentHtml, type InvoiceDocumentData, printInvoiceDocument } from '../../src/presentation/printing/invoice_document_printout';
 import type { StoreSettings } from '../../src/presentation/printing/printout_setup';
-import { MemoryFiles, MemoryPrintService } from '../../src/platform/fakes';
+import { buildPaymentReceiptHtml } from '../../src/presentation/printing/payment_receipt_printout';
+import { InvoiceReceipt, invoiceReceipt, PaymentReceiptSlip, saleReceipt } from '../../src/presentation/printing/receipt_documents';
+import { printReceipt } from '../../src/presentation/printing/receipt_printing';
+import { saveReceiptPrinterChoice, type ReceiptPrinterChoice } from '../../src/logic/receipt_printer_choice';
+import type { PaymentReceipt } from '../../src/core/database/rows';
+import { MemoryFiles, MemoryPreferences, MemoryPrintService, MemoryReceiptPrinter, MEMORY_RECEIPT_PRINTER } from '../../src/platform/fakes';
 import { platform, type PrintService } from '../../src/platform';
 
 function filesWith(logo: number[] | null): MemoryFiles {
@@ -37,6 +42,23 @@ async function outcomeOf(print: (deps: { printer: PrintService; reportFailure: (
   return { printed: memory.printed, failures, logged };
 }
 
+/** A receipt printed by the real receipt code and drawing, on a printer that records what it is sent (or through a print dialog that does). */
+interface ReceiptRequest {
+  readonly of: { sale: SalesInvoiceData; printedAt: string } | { invoice: InvoiceDocumentData } | { payment: PaymentReceipt };
+  readonly settings: StoreSettings;
+  readonly logo: number[] | null;
+  readonly paper: 58 | 80;
+  readonly route: 'usb' | 'dialog';
+}
+
+interface ReceiptOutcome {
+  /** The commands the printer was sent, one array per receipt. */
+  readonly sent: number[][];
+  /** The documents the print dialog was handed. */
+  readonly printed: string[];
+  readonly failures: string[];
+}
+
 declare global {
   interface Window {
     dunmorPrint: {
@@ -46,6 +68,8 @@ declare global {
       printInvoiceDocument(data: InvoiceDocumentData, settings: StoreSettings): Promise<PrintOutcome>;
       printWithBrowser(html: string): Promise<string>;
       logoFromDeviceFiles(logo: number[]): Promise<{ embedded: boolean; missing: string }>;
+      receipt(request: ReceiptRequest): Promise<ReceiptOutcome>;
+      paymentReceiptHtml(receipt: PaymentReceipt, settings: StoreSettings): Promise<string>;
     };
   }
 }
@@ -74,6 +98,21 @@ window.dunmorPrint = {
     );
     return { embedded: html.includes('src="data:image/png;base64,'), missing };
   },
+  async receipt({ of, settings, logo, paper, route }) {
+    const preferences = new MemoryPreferences();
+    const choice: ReceiptPrinterChoice = { paper, route, printer: route === 'dialog' ? null : MEMORY_RECEIPT_PRINTER };
+    await saveReceiptPrinterChoice(preferences, choice);
+    const receiptPrinter = new MemoryReceiptPrinter();
+    const printer = new MemoryPrintService();
+    const failures: string[] = [];
+    await printReceipt({ settings: () => settings, files: filesWith(logo), printer, receiptPrinter, pictures: platform.pictures, preferences, reportFailure: (m) => failures.push(m) }, (store) =>
+      'sale' in of ? <InvoiceReceipt data={saleReceipt(of.sale, of.printedAt)} store={store} />
+      : 'invoice' in of ? <InvoiceReceipt data={invoiceReceipt(of.invoice)} store={store} />
+      : <PaymentReceiptSlip receipt={of.payment} store={store} />,
+    );
+    return { sent: receiptPrinter.sent.map(({ commands }) => Array.from(commands)), printed: printer.printed.map(({ html }) => html), failures };
+  },
+  paymentReceiptHtml: (receipt, settings) => buildPaymentReceiptHtml(receipt, settings, new MemoryFiles()),
   async printWithBrowser(html) {
     let title = '';
     const observer = new MutationObserver(() => {
