@@ -146,6 +146,8 @@ async function everyScreen(walk: Walk, page: Page, shop: SessionShop): Promise<v
   await page.locator('.customer-invoices ion-button', { hasText: 'تسديد' }).first().click();
   await typeInto(page, 'ion-modal [data-testid="pay-invoice-amount"]', '1000');
   await walk.step('write', 'payment on the invoices', button('تأكيد الدفع', 'ion-modal'), { message: 'تم التسديد بنجاح' });
+  // The receipt offered after it, printed on A4.
+  await walk.step('printout', 'payment receipt (A4)', { selector: 'ion-alert button', label: 'طباعة A4' }, { print: true });
   await back(page, card);
   await walk.findCustomer(shop.customer);
 

@@ -12,6 +12,8 @@ export type PageKeep<T> = (row: T) => boolean;
 
 export const FIRST_PAGE = 60;
 export const LARGEST_PAGE = 1000;
+/** As many rows as any list holds: the rest of a list in one read. */
+const REST_OF_LIST = 1_000_000_000;
 
 export class PagedList<T> extends ChangeNotifier {
   rows: readonly T[] = [];
@@ -70,10 +72,10 @@ export class PagedList<T> extends ChangeNotifier {
    * page of which nothing is kept would leave the reader waiting at the same end. False when
    * a newer request took the list's place meanwhile.
    */
-  private async readOn(ticket: number, read: PageRead<T>): Promise<boolean> {
+  private async readOn(ticket: number, read: PageRead<T>, rest = false): Promise<boolean> {
     const held = this.rows.length;
     while (!this.complete && this.rows.length === held) {
-      const limit = Math.min(this.largestPage, Math.max(this.firstPage, this.consumed));
+      const limit = rest ? REST_OF_LIST : Math.min(this.largestPage, Math.max(this.firstPage, this.consumed));
       const pending = read(this.consumed, limit);
       this.running = pending;
       try {
@@ -89,13 +91,15 @@ export class PagedList<T> extends ChangeNotifier {
     return true;
   }
 
-  /** Every row to the end of the list, read as far as it is not held yet. */
+  /** Every row to the end of the list, the rest read at once (for a printout, say: no reader waits for a first screenful). */
   async readToEnd(): Promise<void> {
     while (!this.complete) {
-      const before = this.consumed;
-      await this.more();
-      if (this.consumed !== before || this.complete) continue;
-      // Nothing was read: a read under way is let finish, after which the list goes on from it.
+      const read = this.source;
+      if (read && !this.running && this.latest === this.shown) {
+        if (await this.readOn(this.latest, read, true)) this.notifyListeners();
+        continue;
+      }
+      // A read under way is let finish, after which the list goes on from it.
       if (!this.running) throw new Error('The list could not be read to its end');
       await this.running.catch(() => undefined);
     }
