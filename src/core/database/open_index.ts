@@ -4,7 +4,7 @@
 // it is the smaller one, so the reads name it; a file that lacks it (its creation failed at
 // open) is read through the other indexes.
 
-export const OPEN_INDEX = 'INDEXED BY idx_installments_open';
+const OPEN_INDEX = 'INDEXED BY idx_installments_open';
 
 /** The unpaid installments as `i`, through the small index. */
 export const OPEN_INSTALLMENTS = `installments i ${OPEN_INDEX}`;
