@@ -42,29 +42,31 @@ function readDays(db: SqliteConnection, changes: number): KeptDays {
   // Text amounts, quantities and prices count as the statement counts them (their numeric
   // prefix); a NULL adds nothing.
   const buyPrices = new Map<number, number>();
-  db.eachRow('SELECT id, CAST(buyPrice AS REAL) FROM inventory', [], ([id, price]) => {
-    const item = asNumber(id);
-    const value = asNumber(price);
+  // The visitors read the values by place: taking the row apart walks an iterator per row.
+  db.eachRow('SELECT id, CAST(buyPrice AS REAL) FROM inventory', [], (row) => {
+    const item = asNumber(row[0]);
+    const value = asNumber(row[1]);
     if (item !== null && value !== null) buyPrices.set(item, value);
   });
   const dayOf = new Map<string, { revenue: ExactSum; cost: ExactSum }>();
   const invoiceDay = new Map<number, { revenue: ExactSum; cost: ExactSum }>();
-  db.eachRow('SELECT id, date(date), CAST(totalAmount AS REAL) FROM invoices', [], ([id, day, total]) => {
+  db.eachRow('SELECT id, date(date), CAST(totalAmount AS REAL) FROM invoices', [], (row) => {
+    const day = row[1];
     if (typeof day !== 'string') return;
     let sums = dayOf.get(day);
     if (!sums) {
       sums = { revenue: new ExactSum(), cost: new ExactSum() };
       dayOf.set(day, sums);
     }
-    const invoice = asNumber(id);
+    const invoice = asNumber(row[0]);
     if (invoice !== null) invoiceDay.set(invoice, sums);
-    const amount = asNumber(total);
+    const amount = asNumber(row[2]);
     if (amount !== null) sums.revenue.add(amount);
   });
-  db.eachRow('SELECT invoiceId, itemId, CAST(quantity AS REAL) FROM invoice_items', [], ([invoiceId, itemId, quantity]) => {
-    const invoice = asNumber(invoiceId);
-    const item = asNumber(itemId);
-    const count = asNumber(quantity);
+  db.eachRow('SELECT invoiceId, itemId, CAST(quantity AS REAL) FROM invoice_items', [], (row) => {
+    const invoice = asNumber(row[0]);
+    const item = asNumber(row[1]);
+    const count = asNumber(row[2]);
     // A line whose invoice or item is gone adds nothing, as the statement's joins leave it out.
     const sums = invoice === null ? undefined : invoiceDay.get(invoice);
     const price = item === null ? undefined : buyPrices.get(item);
