@@ -66,6 +66,66 @@ function iconModules(): Plugin {
 }
 
 /**
+ * The entry takes the database for the window and then imports the application: the page
+ * is told of that code and its styles at once, so they are fetched beside the entry rather
+ * than after it has arrived and run.
+ */
+function preloadApplication(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-application',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { chunk, bundle }) {
+        if (!chunk || !bundle || !html.includes(chunk.fileName)) return html;
+        const application = resolve(import.meta.dirname, 'src/start_application.tsx');
+        /** A chunk and the chunks it imports statically, less what the page loads with its entry already. */
+        const withEntry = new Set<string>();
+        const closure = (file: string, into: Set<string>) => {
+          const found = bundle[file];
+          if (found?.type !== 'chunk' || into.has(file) || withEntry.has(file)) return into;
+          into.add(file);
+          found.imports.forEach((next) => closure(next, into));
+          return into;
+        };
+        closure(chunk.fileName, withEntry);
+        const moduleIds = (file: string) => {
+          const found = bundle[file];
+          return found?.type === 'chunk' ? found.moduleIds : [];
+        };
+        // Of what the entry imports later, only the application: a picture's drawing code waits for its picture.
+        const scripts = new Set(
+          chunk.dynamicImports.flatMap((file) => {
+            const files = [...closure(file, new Set())];
+            return files.some((f) => moduleIds(f).includes(application)) ? files : [];
+          }),
+        );
+        const styles = new Set(
+          [...scripts].flatMap((file) => {
+            const found = bundle[file];
+            return found?.type === 'chunk' ? [...(found.viteMetadata?.importedCss ?? [])] : [];
+          }),
+        );
+        // The entry runs as soon as it has arrived, not once the page and its styles are in: it
+        // starts the database and needs neither (the application waits for the page itself).
+        const entry = `src="${base}${chunk.fileName}"`;
+        return {
+          html: html.replace(`<script type="module" crossorigin ${entry}>`, `<script type="module" async crossorigin ${entry}>`),
+          tags: [
+            ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+            ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+          ],
+        };
+      },
+    },
+  };
+}
+
+/**
  * The test build starts from the harness module instead of the application's entry: the
  * same start-up and pages, plus the test pages and handles. The page and the application's
  * code are otherwise exactly those of the production build.
@@ -99,6 +159,7 @@ export default defineConfig(({ mode }) => {
       iconModules(),
       react(),
       amiriFonts(),
+      preloadApplication(),
       ...(e2e ? [harnessStartPage()] : []),
       VitePWA({
         strategies: 'generateSW',

@@ -9,6 +9,26 @@ import { DatabaseHelper } from '../src/core/database/database_helper';
 import { MemoryEngine } from '../src/core/database/memory_engine';
 import { generateShop, TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
 
+/**
+ * A customer of the shop whose writes and screens the benchmark goes through: more than one
+ * invoice, the newest (its first card) an installment invoice still owed, with goods on it.
+ */
+export async function benchCustomer(shop: Uint8Array, now: Date): Promise<string> {
+  const helper = new DatabaseHelper(new MemoryEngine(), { now: () => now });
+  await helper.replaceDatabaseFile(shop);
+  const db = await helper.database;
+  const newest = '(SELECT id FROM invoices WHERE customerId = c.id ORDER BY date DESC LIMIT 1)';
+  const found = db.query<{ name: string }>(
+    `SELECT c.name FROM customers c WHERE c.id > 1000 AND (SELECT COUNT(*) FROM invoices WHERE customerId = c.id) > 1 ` +
+      `AND (SELECT type FROM invoices WHERE id = ${newest}) = 'installment' ` +
+      `AND (SELECT SUM(amount - paidAmount) FROM installments WHERE invoiceId = ${newest} AND isPaid = 0) > 100000 ` +
+      `AND EXISTS (SELECT 1 FROM invoice_items WHERE invoiceId = ${newest}) ORDER BY c.id DESC LIMIT 1`,
+  )[0];
+  await helper.close();
+  if (!found) throw new Error('the shop has no customer for the benchmark');
+  return found.name;
+}
+
 /** The shop's database file, generated as it would stand at `now`. */
 export async function tenYearShop(now: Date): Promise<Uint8Array> {
   const engine = new MemoryEngine();
@@ -21,6 +41,34 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** In the page: true once no load is under way and the dashboard's figures, its due rows and its sales section are drawn. */
+export const DASHBOARD_DRAWN = () => {
+  const shown = (element: Element | null) => element !== null && element.getBoundingClientRect().height > 0;
+  const due = document.querySelector('[data-testid="due-section"]');
+  const sales = document.querySelector('[data-testid="sales-section"]');
+  return (
+    due !== null &&
+    sales !== null &&
+    due.querySelector('[role="progressbar"]') === null &&
+    shown(due.querySelector('[data-testid="due-row"], .dashboard-empty')) &&
+    shown(sales.querySelector('[data-testid="sale-row"], .dashboard-empty')) &&
+    shown(document.querySelector('[data-testid="stat-value"]'))
+  );
+};
+
+/** Milliseconds since the document started until the dashboard is drawn (figures and first rows) and a frame painted after it. */
+export function startToContent(page: Page): Promise<number> {
+  return page.evaluate(
+    (drawnText) =>
+      new Promise<number>((done) => {
+        const drawn = new Function(`return (${drawnText})()`) as () => boolean;
+        const look = () => (drawn() ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(look));
+        look();
+      }),
+    DASHBOARD_DRAWN.toString(),
+  );
 }
 
 /** Milliseconds since the document started until `selector` has a box and a frame has been painted after it. */
@@ -62,15 +110,18 @@ export function restoreShop(origin: string, profile: string, address: string): P
   });
 }
 
+/** Milliseconds from navigation until the floor page's worker has opened the profile's file and answered, in `page`. */
+export async function floorIn(page: Page, origin: string): Promise<number> {
+  await page.goto(`${origin}/e2e/harness/db.html`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => 'dunmor' in window, undefined, { polling: 'raf' });
+  return page.evaluate(async () => {
+    await window.dunmor.ownership;
+    await window.dunmor.db.getAllCategories();
+    return performance.now();
+  });
+}
+
 /** Milliseconds from navigation until a fresh browser's worker has opened the profile's file and answered. */
 export function timeFloor(origin: string, profile: string): Promise<number> {
-  return withBrowser(profile, async (_context, page) => {
-    await page.goto(`${origin}/e2e/harness/db.html`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => 'dunmor' in window, undefined, { polling: 'raf' });
-    return page.evaluate(async () => {
-      await window.dunmor.ownership;
-      await window.dunmor.db.getAllCategories();
-      return performance.now();
-    });
-  });
+  return withBrowser(profile, (_context, page) => floorIn(page, origin));
 }

@@ -14,41 +14,13 @@ import { DatabaseHelper } from '../src/core/database/database_helper';
 import { MemoryEngine } from '../src/core/database/memory_engine';
 import { DATABASE_NAME } from '../src/core/database/schema';
 import { _getLowStockItems } from '../src/presentation/screens/dashboard/dashboard_figures';
-import { median, restoreShop, tenYearShop, timeFloor, withBrowser } from './chromium_shop';
+import { DASHBOARD_DRAWN, median, restoreShop, startToContent, tenYearShop, timeFloor, withBrowser } from './chromium_shop';
 import { serveBuilds } from './static_server';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const PULLS = Number(process.env.BENCH_PULLS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 4192);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-
-/** In the page: true once no load is under way and the figures, the due rows and the sales section are drawn. */
-const DRAWN = () => {
-  const shown = (element: Element | null) => element !== null && element.getBoundingClientRect().height > 0;
-  const due = document.querySelector('[data-testid="due-section"]');
-  const sales = document.querySelector('[data-testid="sales-section"]');
-  return (
-    due !== null &&
-    sales !== null &&
-    due.querySelector('[role="progressbar"]') === null &&
-    shown(due.querySelector('[data-testid="due-row"], .dashboard-empty')) &&
-    shown(sales.querySelector('[data-testid="sale-row"], .dashboard-empty')) &&
-    shown(document.querySelector('[data-testid="stat-value"]'))
-  );
-};
-
-/** Milliseconds since the document started until the dashboard is drawn and a frame painted after it. */
-function coldStart(page: Page): Promise<number> {
-  return page.evaluate(
-    (drawnText) =>
-      new Promise<number>((done) => {
-        const drawn = new Function(`return (${drawnText})()`) as () => boolean;
-        const look = () => (drawn() ? requestAnimationFrame(() => done(performance.now())) : requestAnimationFrame(look));
-        look();
-      }),
-    DRAWN.toString(),
-  );
-}
 
 /** A finger pulling the dashboard down from under its bar. */
 async function pull(page: Page): Promise<void> {
@@ -82,7 +54,7 @@ async function refresh(page: Page): Promise<number> {
           { once: true },
         );
       }),
-    DRAWN.toString(),
+    DASHBOARD_DRAWN.toString(),
   );
   await page.waitForTimeout(50);
   await pull(page);
@@ -103,7 +75,7 @@ async function round(profile: string): Promise<Round> {
   const floor = await timeFloor(ORIGIN, profile);
   return withBrowser(profile, async (_context, page) => {
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' });
-    const cold = await coldStart(page);
+    const cold = await startToContent(page);
     const dueRows = Number(await page.locator('[data-testid="due-header"] [data-testid="section-count"]').innerText());
     const pulls: number[] = [];
     for (let k = 0; k < PULLS; k++) pulls.push(await refresh(page));

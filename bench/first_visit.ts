@@ -54,11 +54,17 @@ export async function firstVisit(url: string): Promise<FirstVisit> {
   }
 }
 
-/** The script the start page loads before anything is drawn: its size, raw and as a host sends it gzipped. */
+/** The script the start page loads before anything is drawn (its entry and the code it preloads): its size, raw and as a host sends it gzipped. */
 export function startScriptSize(dist: string): { name: string; bytes: number; gzipped: number } {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1];
-  if (!src) throw new Error(`no module script in ${dist}/index.html`);
-  const code = readFileSync(join(dist, src));
-  return { name: src, bytes: code.byteLength, gzipped: gzipSync(code).byteLength };
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(page)?.[1];
+  if (!entry) throw new Error(`no module script in ${dist}/index.html`);
+  const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((found) => found[1] ?? '');
+  const files = [entry, ...preloaded.filter((file) => file !== entry)];
+  const codes = files.map((file) => readFileSync(join(dist, file)));
+  return {
+    name: files.join(' + '),
+    bytes: codes.reduce((sum, code) => sum + code.byteLength, 0),
+    gzipped: codes.reduce((sum, code) => sum + gzipSync(code).byteLength, 0),
+  };
 }

@@ -39,6 +39,7 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
   const someId = (count: number) => 1 + ((turn++ * 7919) % count);
   const monthAgo = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate());
   const yearAgo = new Date(now.getFullYear() - 1, now.getMonth(), now.getDate());
+  const allYears = new Date(now.getFullYear() - size.years - 1, 0, 1);
   const read = (name: string, run: BenchOperation['run'], screen = true): BenchOperation => ({ name, read: true, screen, run });
   const write = (name: string, run: BenchOperation['run']): BenchOperation => ({ name, read: false, screen: false, run });
   const PAGE = 60;
@@ -95,6 +96,12 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read("this month's collection", (db, plain) => (plain ? plainMonthCollection(db, now) : aging.getMonthCollection(db, now))),
     read('profit and loss (month)', (db, plain) => (plain ? plainProfitLoss(db, monthAgo, now) : reports.getProfitLoss(db, monthAgo, now))),
     read('profit and loss (year)', (db, plain) => (plain ? plainProfitLoss(db, yearAgo, now) : reports.getProfitLoss(db, yearAgo, now))),
+    // A range of years is summed from days kept in the worker: chosen again, and the first after a write (which reads them anew).
+    read('profit and loss (all the years)', (db, plain) => (plain ? plainProfitLoss(db, allYears, now) : reports.getProfitLoss(db, allYears, now))),
+    read('profit and loss (all the years), after a write', (db, plain) => {
+      db.run('UPDATE inventory SET buyPrice = buyPrice WHERE id = 1');
+      return plain ? plainProfitLoss(db, allYears, now) : reports.getProfitLoss(db, allYears, now);
+    }),
     write('sale of 10 lines', (db) =>
       transactions.saveSaleTransaction(
         db,

@@ -4,6 +4,7 @@ import { PrintHarness } from './pages/print_harness';
 import { ReportsPage, seedStore } from './pages/reports_page';
 import { SalesPage } from './pages/sales_page';
 import { pdfFonts, pdfLines, pdfPagePng, pdfPages, pdfText } from './support/pdf';
+import { watchDatabaseWorker } from './support/worker_faults';
 
 const NOW = new Date(2025, 0, 10, 10, 0);
 
@@ -131,6 +132,29 @@ test('a hundred overdue installments print over several pages, each repeating th
   expect(second).not.toContain('تقرير الديون المتأخرة');
   expect(pdfText(pdf)).toContain('1,099');
   expect(pdfText(pdf, 1)).not.toContain('1,099');
+});
+
+test('a long list is read a page at a time, and its printout holds every row', async ({ context, page }) => {
+  const ROWS = 150;
+  await seedStore(context, async () => {
+    const count = 150;
+    const db = window.dunmor.db;
+    const customer = await db.addCustomer({ name: 'كريم', phone: '07712345678', address: 'الموصل' });
+    const schedule = Array.from({ length: count }, (_, i) => ({ dueDate: `2024-${String(1 + Math.floor(i / 25)).padStart(2, '0')}-${String(1 + (i % 25)).padStart(2, '0')}`, amount: 1000 + i }));
+    await db.saveSaleTransaction({ customerId: customer, date: '2023-12-01T10:00:00.000', totalAmount: 300_000, type: 'installment', paidAmount: 0, lines: [], schedule });
+  });
+  // A read of the whole list would fail here: the report reads its pages only.
+  await watchDatabaseWorker(page, ['getAllDueInstallments']);
+  await SalesPage.recordPrints(page);
+  const reports = new ReportsPage(page);
+  await reports.openTab();
+  const report = await reports.openReport('الديون المتأخرة');
+  await expect(report.getByTestId('overdue-card').first()).toBeSeen();
+  await report.getByTestId('print-report').click();
+  await expect.poll(async () => (await new SalesPage(page).printed()).length).toBe(1);
+  const [printed] = await new SalesPage(page).printed();
+  expect(printed?.html.match(/<tr>/g)?.length).toBe(ROWS + 1);
+  for (const amount of ['1,000', '1,149']) expect(printed?.html).toContain(`${amount} د.ع`);
 });
 
 test('a printout that fails says why, in red, and the report stays as it was', async ({ context, page }) => {

@@ -112,3 +112,18 @@ test('days before 2020 or after today cannot be picked; "إلغاء" and the bac
   await expect(report.locator('ion-title')).toHaveText('تقرير الأرباح والخسائر');
   await expect(button).toHaveText('2024-12-11 - 2025-01-10');
 });
+
+test("a shop whose books are older than 2020 can pick from its first invoice's day", async ({ context, page }) => {
+  await seed({ context });
+  await seedStore(context, async () => {
+    const db = window.dunmor.db;
+    const customer = await db.addCustomer({ name: 'قديم', phone: '07701112222', address: 'بغداد' });
+    await db.saveSaleTransaction({ customerId: customer, date: '2017-05-03T10:00:00.000', totalAmount: 3000, type: 'cash', paidAmount: 0, lines: [], schedule: [] });
+  });
+  const reports = new ReportsPage(page);
+  await reports.openTab();
+  const report = await reports.openReport('الأرباح والخسائر');
+  await report.getByTestId('range-button').click();
+  const datetime = page.getByTestId('date-range-picker').locator('ion-datetime');
+  await expect.poll(() => datetime.evaluate((d: HTMLIonDatetimeElement) => [d.min, d.max])).toEqual(['2017-05-03', '2025-01-10']);
+});

@@ -11,13 +11,15 @@ import './core/app_theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode, startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { takeDatabaseForThisWindow } from './core/database/window_owner';
+import { type DatabaseOwnership, takeDatabaseForThisWindow } from './core/database/window_owner';
 import { NotificationService } from './core/services/notification_service';
 import { readLastBackup } from './logic/last_backup';
 import { MyApp } from './presentation/my_app';
 import { AnotherWindowPage } from './presentation/screens/another_window_page';
 
 export interface StartOptions {
+  /** The database, already being taken for this window by the entry; taken here when not given. */
+  readonly ownership?: Promise<DatabaseOwnership>;
   /** Pages routed beside the application's own (the test harness adds its pages here). */
   readonly extraRoutes?: readonly ReactElement[];
   /** Runs once this window owns the database, before the first render. */
@@ -34,13 +36,15 @@ function startReminders(): void {
 
 export async function startApplication(options: StartOptions = {}): Promise<void> {
   setupIonicReact({ mode: 'md', backButtonText: '' });
+  // The entry runs as soon as it arrives, which may be before the page is read whole.
+  if (document.readyState === 'loading') await new Promise((read) => document.addEventListener('DOMContentLoaded', read, { once: true }));
   const container = document.getElementById('root');
   if (!container) return;
   // Rendering waits for the lock rather than suspending on it: a suspended first render
   // is held back by React's reveal delay, a visible pause before the shell appears.
   // The dashboard's backup card is decided before the first render too (see last_backup);
   // should the record not read, the card reads it again once shown.
-  const [ownership] = await Promise.all([takeDatabaseForThisWindow(), readLastBackup().catch(() => null)]);
+  const [ownership] = await Promise.all([options.ownership ?? takeDatabaseForThisWindow(), readLastBackup().catch(() => null)]);
   if (ownership === 'owner') {
     startReminders();
     options.onOwner?.();

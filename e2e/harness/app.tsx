@@ -1,14 +1,12 @@
-// The test build's start page: the application's own start-up and pages, plus the pages
-// and the read-only store handle that the browser tests use. The production build never
-// contains this module.
-import { Route } from 'react-router-dom';
-import { startApplication } from '../../src/start_application';
+// The test build's start page: the application's own entry, step for step (see src/main.tsx:
+// the database taken at once when the page comes from the offline copy, else by the
+// application's start), with the pages and the read-only store handle that the browser tests
+// use beside it. The production build never contains this module.
+import { takeDatabaseForThisWindow } from '../../src/core/database/window_owner';
 import './store_reader';
-import { OpenerPage, WidgetsPage } from './widget_pages';
 
-void startApplication({
-  extraRoutes: [
-    <Route key="opener" path="/e2e/opener" element={<OpenerPage />} />,
-    <Route key="widgets" path="/e2e/widgets" element={<WidgetsPage />} />,
-  ],
-});
+const ownership = navigator.serviceWorker?.controller ? takeDatabaseForThisWindow() : undefined;
+import('./app_pages').then(
+  ({ startWithTestPages }) => startWithTestPages(ownership),
+  (error: unknown) => console.log(`Start-up error: ${String(error)}`),
+);

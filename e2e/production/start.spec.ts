@@ -112,3 +112,32 @@ test('the start page is drawn whole: on a slow phone nothing on it moves once it
   );
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
 });
+
+test('started from its offline copy the database worker starts before the application has run; over the network after it', async ({ page }) => {
+  // In order: the database worker made, and the first of the toolkit's elements defined (the application running).
+  await page.addInitScript(() => {
+    const marks: string[] = [];
+    Object.assign(window, { startMarks: marks });
+    const PlainWorker = window.Worker;
+    window.Worker = class extends PlainWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        marks.push('worker');
+        super(url, options);
+      }
+    };
+    const define = customElements.define.bind(customElements);
+    customElements.define = (...args: Parameters<CustomElementRegistry['define']>) => {
+      if (!marks.includes('application')) marks.push('application');
+      define(...args);
+    };
+  });
+  const marks = () => page.evaluate(() => (window as unknown as { startMarks: string[] }).startMarks);
+  const shell = new MainLayoutPage(page);
+  await shell.open();
+  expect(await marks()).toEqual(['application', 'worker']);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload();
+  await expect(page.locator('[data-testid="home-screen"]')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await marks()).toEqual(['worker', 'application']);
+});

@@ -125,6 +125,11 @@ export function delayInDays(dueDate: string | null, now: Date): number {
   return due ? Math.trunc((now.getTime() - due.getTime()) / DAY_MS) : 0;
 }
 
+/** Whether an installment due at `dueDate` is a whole day or more late at `now`; a due day that does not read is not. */
+export function isOverdue(dueDate: string | null, now: Date): boolean {
+  return readDay(dueDate) !== null && delayInDays(dueDate, now) >= 1;
+}
+
 /** A due day as the overdue report writes it: the stored text up to its first blank. */
 export function dueDayText(dueDate: string | null): string {
   return (dueDate ?? '').split(' ')[0] ?? '';

@@ -8,8 +8,13 @@ import { ReadMark } from './read_mark';
 /** `limit` rows from `offset` on, in the list's order. */
 export type PageRead<T> = (offset: number, limit: number) => Promise<T[]>;
 
+/** Which rows read are held; offsets go on counting every row read. */
+export type PageKeep<T> = (row: T) => boolean;
+
 export const FIRST_PAGE = 60;
 export const LARGEST_PAGE = 1000;
+/** As many rows as any list holds: the rest of a list in one read. */
+const REST_OF_LIST = 1_000_000_000;
 
 export class PagedList<T> extends ChangeNotifier {
   rows: readonly T[] = [];
@@ -19,6 +24,9 @@ export class PagedList<T> extends ChangeNotifier {
   loaded = false;
 
   private source: PageRead<T> | null = null;
+  private keep: PageKeep<T> | null = null;
+  /** How many rows of the source the held rows come from (more than are held when some were not kept). */
+  private consumed = 0;
   /** The newest request that replaces the rows; an answer to an older one is dropped. */
   private latest = 0;
   /** The request whose rows are held: the next page follows only those. */
@@ -42,9 +50,10 @@ export class PagedList<T> extends ChangeNotifier {
     return this.mark.stale;
   }
 
-  /** Replaces the list by the first page of `read`. */
-  show(read: PageRead<T>): Promise<void> {
+  /** Replaces the list by the first page of `read`, of its rows those `keep` keeps (all, without it). */
+  show(read: PageRead<T>, keep: PageKeep<T> | null = null): Promise<void> {
     this.source = read;
+    this.keep = keep;
     return this.replace(++this.latest, read, this.firstPage);
   }
 
@@ -55,7 +64,7 @@ export class PagedList<T> extends ChangeNotifier {
   refresh(read: PageRead<T> | null = this.source): Promise<void> {
     if (!read) return Promise.resolve();
     this.source = read;
-    return this.replace(++this.latest, read, Math.max(this.firstPage, this.rows.length));
+    return this.replace(++this.latest, read, Math.max(this.firstPage, this.consumed));
   }
 
   /**
@@ -65,19 +74,50 @@ export class PagedList<T> extends ChangeNotifier {
   async more(): Promise<void> {
     const read = this.source;
     if (!read || this.complete || this.running || this.latest !== this.shown) return;
-    const ticket = this.latest;
-    const limit = Math.min(this.largestPage, Math.max(this.firstPage, this.rows.length));
-    const pending = read(this.rows.length, limit);
-    this.running = pending;
-    try {
-      const page = await pending;
-      if (ticket !== this.latest) return;
-      this.rows = [...this.rows, ...page];
-      this.complete = page.length < limit;
-      this.notifyListeners();
-    } finally {
-      if (this.running === pending) this.running = null;
+    if (await this.readOn(this.latest, read)) this.notifyListeners();
+  }
+
+  /**
+   * The next pages after the rows read so far, until one of them is kept or the list ends: a
+   * page of which nothing is kept would leave the reader waiting at the same end. False when
+   * a newer request took the list's place meanwhile.
+   */
+  private async readOn(ticket: number, read: PageRead<T>, rest = false): Promise<boolean> {
+    const held = this.rows.length;
+    while (!this.complete && this.rows.length === held) {
+      const limit = rest ? REST_OF_LIST : Math.min(this.largestPage, Math.max(this.firstPage, this.consumed));
+      const pending = read(this.consumed, limit);
+      this.running = pending;
+      try {
+        const page = await pending;
+        if (ticket !== this.latest) return false;
+        this.consumed += page.length;
+        this.rows = [...this.rows, ...this.kept(page)];
+        this.complete = page.length < limit;
+      } finally {
+        if (this.running === pending) this.running = null;
+      }
     }
+    return true;
+  }
+
+  /** Every row to the end of the list, the rest read at once (for a printout, say: no reader waits for a first screenful). */
+  async readToEnd(): Promise<void> {
+    while (!this.complete) {
+      const read = this.source;
+      if (read && !this.running && this.latest === this.shown) {
+        if (await this.readOn(this.latest, read, true)) this.notifyListeners();
+        continue;
+      }
+      // A read under way is let finish, after which the list goes on from it.
+      if (!this.running) throw new Error('The list could not be read to its end');
+      await this.running.catch(() => undefined);
+    }
+  }
+
+  private kept(rows: readonly T[]): T[] {
+    const keep = this.keep;
+    return keep ? rows.filter((row) => keep(row)) : [...rows];
   }
 
   /**
@@ -95,8 +135,12 @@ export class PagedList<T> extends ChangeNotifier {
     try {
       const rows = await pending;
       if (ticket !== this.latest) return;
-      this.rows = rows;
+      this.consumed = rows.length;
+      this.rows = this.kept(rows);
       this.complete = rows.length < limit;
+      if (this.running === pending) this.running = null;
+      // A list whose first rows were all left out is not shown empty while more may follow.
+      if (this.rows.length === 0 && !(await this.readOn(ticket, read))) return;
       this.loaded = true;
       this.shown = ticket;
       this.notifyListeners();

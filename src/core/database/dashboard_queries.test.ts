@@ -41,6 +41,20 @@ describe('the due overview gives what the whole due list gives', () => {
       compared += whole.length;
     }
     expect(compared).toBeGreaterThan(100);
+    // A file whose index of unpaid installments could not be made counts through the others.
+    db.run('DROP INDEX idx_installments_open');
+    for (const now of moments) {
+      expect(getDueInstallmentsOverview(db, now, 5).count).toBe(getAllDueInstallments(db, now).filter((row) => delayInDays(row.dueDate, now) >= 0).length);
+    }
+  });
+
+  it('counts from the small index of unpaid installments, never looking up an installment row', async () => {
+    const db = await generated();
+    const recording = new RecordingConnection(db);
+    getDueInstallmentsOverview(recording, at(2025, 3, 7, 12), 5);
+    const count = recording.queries.find((q) => q.sql.includes('COUNT(*)'));
+    const plan = db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${count?.sql ?? ''}`, count?.args).map((r) => r.detail);
+    expect(plan).toContain('SEARCH i USING COVERING INDEX idx_installments_open (dueDate<?)');
   });
 
   it('its pages, read one after another to the end at several sizes, on a generated shop', async () => {

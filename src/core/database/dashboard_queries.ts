@@ -4,6 +4,7 @@
 // which compares them on a generated shop).
 import { addDays, dayText } from '../date_forms';
 import { parsesAsInteger } from './customer_list_queries';
+import { OPEN_INSTALLMENTS, withOpenIndex } from './open_index';
 import type { DueInstallmentRow } from './rows';
 import type { SqlValue, SqliteConnection } from './sqlite_connection';
 
@@ -20,9 +21,16 @@ export interface DueInstallmentsOverview {
  * it turns "2025-02-30" into "2025-03-02" and "2025-3-7" into null. So SQL drops here what
  * the whole list drops after reading, and offsets count the rows the list holds.
  */
-const DUE =
-  'FROM installments i INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
+const JOINS_AND_DUE =
+  'INNER JOIN invoices inv ON i.invoiceId = inv.id INNER JOIN customers c ON inv.customerId = c.id ' +
   'WHERE i.isPaid = 0 AND i.dueDate < ? AND date(substr(i.dueDate, 1, 10)) = substr(i.dueDate, 1, 10)';
+const DUE = `FROM installments i ${JOINS_AND_DUE}`;
+/**
+ * For counts and sums, which need of each row only its due day, invoice and amounts: the
+ * small index of unpaid installments holds them. Through the due index each of thousands of
+ * rows was looked up in the installments table, most of a cold start's reads of the file.
+ */
+const DUE_FROM_OPEN_INDEX = `FROM ${OPEN_INSTALLMENTS} ${JOINS_AND_DUE}`;
 
 /** Tomorrow's day text: every due day text of today or before sorts below it. */
 function tomorrowOf(now: Date): string {
@@ -37,13 +45,13 @@ export interface DueInstallmentsTotal {
 }
 
 /** The due rows, narrowed by a search as the customer list is searched; the text is an argument, never SQL. */
-function dueRows(now: Date, search: string): { sql: string; args: SqlValue[] } {
+function dueRows(now: Date, search: string, from = DUE): { sql: string; args: SqlValue[] } {
   const text = search.trim();
-  if (text === '') return { sql: DUE, args: [tomorrowOf(now)] };
+  if (text === '') return { sql: from, args: [tomorrowOf(now)] };
   // A typed % or _ is looked for as it stands, not as a wildcard.
   const pattern = `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
   const args: SqlValue[] = [tomorrowOf(now), pattern, pattern];
-  let sql = `${DUE} AND (c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\'`;
+  let sql = `${from} AND (c.name LIKE ? ESCAPE '\\' OR c.phone LIKE ? ESCAPE '\\'`;
   if (parsesAsInteger(text)) {
     sql += ' OR inv.id = ?';
     args.push(Number(text));
@@ -63,12 +71,14 @@ export function getDueInstallmentsPage(db: SqliteConnection, now: Date, offset: 
 
 /** How many rows the (searched) due list holds and what remains to pay on them, added up in the store. */
 export function getDueInstallmentsTotal(db: SqliteConnection, now: Date, search = ''): DueInstallmentsTotal {
-  const rows = dueRows(now, search);
-  const [total] = db.query<{ count: number; remaining: number | null }>(`SELECT COUNT(*) as count, SUM(i.amount - COALESCE(i.paidAmount, 0)) as remaining ${rows.sql}`, rows.args);
+  const rows = dueRows(now, search, DUE_FROM_OPEN_INDEX);
+  const [total] = withOpenIndex(`SELECT COUNT(*) as count, SUM(i.amount - COALESCE(i.paidAmount, 0)) as remaining ${rows.sql}`, (sql) =>
+    db.query<{ count: number; remaining: number | null }>(sql, rows.args),
+  );
   return { count: total?.count ?? 0, remaining: total?.remaining ?? 0 };
 }
 
 export function getDueInstallmentsOverview(db: SqliteConnection, now: Date, limit: number): DueInstallmentsOverview {
-  const count = db.query<{ count: number }>(`SELECT COUNT(*) as count ${DUE}`, [tomorrowOf(now)])[0]?.count ?? 0;
+  const count = withOpenIndex(`SELECT COUNT(*) as count ${DUE_FROM_OPEN_INDEX}`, (sql) => db.query<{ count: number }>(sql, [tomorrowOf(now)]))[0]?.count ?? 0;
   return { count, first: limit > 0 ? getDueInstallmentsPage(db, now, 0, limit) : [] };
 }

@@ -421,6 +421,10 @@ export class DatabaseHelper {
     return reports.getProfitLoss(await this.database, from, to);
   }
 
+  async getFirstInvoiceDay(): Promise<string | null> {
+    return reports.getFirstInvoiceDay(await this.database);
+  }
+
   /** The sales and cost of [from, to] by day, week or month, as the range's length asks. */
   async getSalesSeries(from: Date, to: Date): Promise<SalesSeries> {
     return charts.getSalesSeries(await this.database, from, to);

@@ -10,6 +10,7 @@
 import { addDays, dayText, delayInDays, readDay } from '../date_forms';
 import type { AgingBucket, AgingCustomer, MonthCollection } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
+import { OPEN_INSTALLMENTS, withOpenIndex } from './open_index';
 
 /** The bands by delay in days, inclusive; the first holds what is not late (due today or later). */
 export const AGING_BANDS: readonly { readonly fromDay: number | null; readonly toDay: number | null }[] = [
@@ -26,25 +27,8 @@ export function bandOf(delay: number): number {
   return index < 0 ? 0 : index;
 }
 
-/**
- * What is owed: unpaid installments of a known customer with something left to pay. The
- * small index of unpaid installments answers it alone; SQLite cannot tell it is the
- * smaller one, so it is named, and a file that lacks it (its creation failed) is read
- * through the others.
- */
-const OPEN_INDEX = 'INDEXED BY idx_installments_open';
-const OPEN = `installments i ${OPEN_INDEX}`;
+/** What is owed: unpaid installments of a known customer with something left to pay. */
 const OWING = 'i.isPaid = 0 AND i.amount - COALESCE(i.paidAmount, 0) > 0';
-
-function withOpenIndex<T>(sql: string, read: (sql: string) => T): T {
-  try {
-    return read(sql);
-  } catch (error) {
-    // A missing index fails the statement as it is prepared, before any row is handed on.
-    if (!/no such index/i.test(String(error))) throw error;
-    return read(sql.replace(` ${OPEN_INDEX}`, ''));
-  }
-}
 
 interface OwedDay {
   readonly dueDate: string;
@@ -58,7 +42,7 @@ interface OwedDay {
  * that holds nothing owed is listed too, and then matches no owed row.
  */
 function owedDays(db: SqliteConnection, now: Date): OwedDay[] {
-  return withOpenIndex(`SELECT DISTINCT i.dueDate AS dueDate FROM ${OPEN} WHERE i.isPaid = 0`, (sql) => db.query<{ dueDate: string }>(sql)).map(({ dueDate }) => {
+  return withOpenIndex(`SELECT DISTINCT i.dueDate AS dueDate FROM ${OPEN_INSTALLMENTS} WHERE i.isPaid = 0`, (sql) => db.query<{ dueDate: string }>(sql)).map(({ dueDate }) => {
     const delay = delayInDays(dueDate, now);
     return { dueDate, delay, band: bandOf(delay) };
   });
@@ -70,7 +54,7 @@ function owedDays(db: SqliteConnection, now: Date): OwedDay[] {
  * invoice or customer is gone is kept out later, by invoice.
  */
 function walkOwedRows(db: SqliteConnection, days: readonly OwedDay[], visit: (day: OwedDay, invoiceId: number, remaining: number) => void): void {
-  const sql = `SELECT json_each.key, i.invoiceId, i.amount - COALESCE(i.paidAmount, 0) FROM json_each(?) JOIN ${OPEN} ON i.dueDate = json_each.value WHERE ${OWING}`;
+  const sql = `SELECT json_each.key, i.invoiceId, i.amount - COALESCE(i.paidAmount, 0) FROM json_each(?) JOIN ${OPEN_INSTALLMENTS} ON i.dueDate = json_each.value WHERE ${OWING}`;
   withOpenIndex(sql, (text) =>
     db.eachRow(text, [JSON.stringify(days.map((day) => day.dueDate))], (values) => {
       const day = days[Number(values[0])];

@@ -54,6 +54,7 @@ export const DATABASE_OPERATIONS = [
   'getAgingBandCustomers',
   'getMonthCollection',
   'getProfitLoss',
+  'getFirstInvoiceDay',
   'getSalesSeries',
   'getSalesAndCollection',
 ] as const satisfies readonly (keyof DatabaseHelper)[];

@@ -176,6 +176,84 @@ describe('the index-friendly statements return what the plain ones return', () =
   });
 });
 
+describe('profit and loss over a long range, from the days kept in the worker', () => {
+  /** Odd rows an old or hand-edited file may hold, beside a generated year and a half. */
+  async function oddShop() {
+    const { db } = await shop();
+    generateShop(db, { items: 30, categories: 3, customers: 40, invoices: 900, years: 2, otherMovements: 50 }, at(2025, 3, 7, 12));
+    const who = addCustomer(db, 'قديم');
+    const item = addItem(db, { buyPrice: 1234.5678 });
+    const odd = [
+      ['2025-02-30T10:00:00.000', 1000.25],
+      ['2025-03-07 10:00', 77.77],
+      ['2025-03-07', 5.5],
+      ['2025-03-07T01:00:00+03:00', 31],
+      ['2024-12-31T23:30:00-02:00', 19],
+      ['abc', 1_000_000],
+      ['', 2_000_000],
+      ['2019-06-01T09:00:00.000', 123.456],
+    ] as const;
+    for (const [date, total] of odd) addLine(db, addInvoice(db, { customerId: who, date, totalAmount: total }), item, 3, 10);
+    db.run("UPDATE invoices SET totalAmount = '12abc' WHERE id = ?", [addInvoice(db, { customerId: who, date: '2025-01-15T10:00:00.000' })]);
+    // A line of an invoice that is gone, and one of an item that is gone.
+    addLine(db, 999_999, item, 5, 10);
+    addLine(db, addInvoice(db, { customerId: who, date: '2025-01-16T10:00:00.000', totalAmount: 40 }), 888_888, 2, 20);
+    db.run("UPDATE invoice_items SET quantity = '4x' WHERE id = ?", [addLine(db, addInvoice(db, { customerId: who, date: '2025-01-17T10:00:00.000', totalAmount: 50 }), item, 1, 10)]);
+    return db;
+  }
+
+  const LONG: [Date, Date][] = [
+    [at(2016, 1, 1), at(2025, 3, 7)],
+    [at(2023, 3, 7), at(2025, 3, 7)],
+    [at(2024, 1, 1), at(2025, 2, 28)],
+    [at(2019, 6, 1), at(2025, 3, 7, 23, 59)],
+    [at(2024, 12, 31), at(2026, 1, 1)],
+  ];
+
+  it('sums what the statement sums, odd dates, amounts and lines included', async () => {
+    const db = await oddShop();
+    for (const [from, to] of LONG) expect(reports.getProfitLoss(db, from, to)).toEqual(plainProfitLoss(db, from, to));
+    expect(reports.getProfitLoss(db, at(2025, 3, 7), at(2020, 1, 1))).toEqual({ revenue: 0, cost: 0, profit: 0 });
+  });
+
+  it.each<[string, (db: SqliteConnection) => void]>([
+    ['a new sale', (db) => addLine(db, addInvoice(db, { customerId: 1, date: '2024-06-01T10:00:00.000', totalAmount: 999 }), 1, 7, 50)],
+    ['a new buy price', (db) => db.run('UPDATE inventory SET buyPrice = buyPrice * 3 + 0.1 WHERE id = 2')],
+    ['a line taken back', (db) => db.run('DELETE FROM invoice_items WHERE id = (SELECT MIN(id) FROM invoice_items)')],
+    ['an invoice moved out of the range', (db) => db.run("UPDATE invoices SET date = '2026-06-01T10:00:00.000' WHERE id = 3")],
+    ['an item deleted', (db) => db.run('DELETE FROM inventory WHERE id = 3')],
+  ])('reads its days again after %s', async (_label, write) => {
+    const db = await oddShop();
+    const [from, to] = LONG[0] ?? [at(2016, 1, 1), at(2025, 3, 7)];
+    const before = reports.getProfitLoss(db, from, to);
+    write(db);
+    const after = reports.getProfitLoss(db, from, to);
+    expect(after).toEqual(plainProfitLoss(db, from, to));
+    expect(after).not.toEqual(before);
+  });
+
+  it("finds the first invoice's day, past texts that are no date", async () => {
+    const { db } = await shop();
+    expect(reports.getFirstInvoiceDay(db)).toBeNull();
+    const who = addCustomer(db, 'أحمد');
+    for (const date of ['2021-04-01T10:00:00.000', '', 'abc', '0000-00-00', '2017-05-03T23:00:00.000', '2019-01-01 08:00']) addInvoice(db, { customerId: who, date });
+    expect(reports.getFirstInvoiceDay(db)).toBe('2017-05-03');
+  });
+
+  it('sums the restored file after a restore', async () => {
+    const { helper } = await shop();
+    generateShop(await helper.database, { items: 20, categories: 2, customers: 20, invoices: 400, years: 2, otherMovements: 20 }, at(2025, 3, 7, 12));
+    const [from, to] = LONG[0] ?? [at(2016, 1, 1), at(2025, 3, 7)];
+    const before = await helper.getProfitLoss(from, to);
+    const other = await shop();
+    generateShop(other.db, { items: 25, categories: 2, customers: 30, invoices: 700, years: 2, otherMovements: 20 }, at(2025, 3, 7, 12));
+    await helper.replaceDatabaseFile(await other.helper.readDatabaseFile());
+    const after = await helper.getProfitLoss(from, to);
+    expect(after).toEqual(plainProfitLoss(await helper.database, from, to));
+    expect(after).not.toEqual(before);
+  });
+});
+
 describe('the queries a screen makes use the indexes', () => {
   const now = at(2025, 3, 7, 12);
   /** The whole list and statistics read every invoice once, in the order of its covering index. */

@@ -2,6 +2,7 @@
 // Three are written for the indexes rather than as plain scans; each returns exactly the
 // rows of the plain statement (see report_queries.test.ts, which runs both).
 import { addDays, dayText, readDay } from '../date_forms';
+import { profitLossOfDays } from './profit_loss_days';
 import type { DueInstallmentRow, ProfitLoss, TodaySaleRow, UpcomingInstallmentRow } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
 
@@ -63,6 +64,21 @@ export function getUpcomingUnpaidInstallments(db: SqliteConnection, now: Date): 
 }
 
 /**
+ * The day of the earliest invoice, as date() reads it (null without one): a range of the
+ * profit and loss may start there. Read in the date index's order, the first day that reads.
+ */
+export function getFirstInvoiceDay(db: SqliteConnection): string | null {
+  return db.query<{ day: string | null }>('SELECT date(date) AS day FROM invoices WHERE date(date) IS NOT NULL ORDER BY date LIMIT 1')[0]?.day ?? null;
+}
+
+/**
+ * Past this many days a range is summed from the days kept in the worker (profit_loss_days.ts):
+ * the statement's cost grows with the range, a year's takes about as long as that one pass.
+ */
+const LONG_RANGE_DAYS = 366;
+const DAY_MS = 86_400_000;
+
+/**
  * Revenue, cost (at today's buy prices) and profit of the invoices dated in [from, to],
  * whole days. "date(date) BETWEEN" decides; the text range around it, a day wider on each
  * side so that even a date text with a zone offset is read, only lets the date index narrow it.
@@ -70,6 +86,7 @@ export function getUpcomingUnpaidInstallments(db: SqliteConnection, now: Date): 
 export function getProfitLoss(db: SqliteConnection, from: Date, to: Date): ProfitLoss {
   const fromDay = dayText(from);
   const toDay = dayText(to);
+  if ((to.getTime() - from.getTime()) / DAY_MS > LONG_RANGE_DAYS) return profitLossOfDays(db, fromDay, toDay);
   const args = [addDays(fromDay, -1), addDays(toDay, 2), fromDay, toDay];
   const revenue =
     db.query<{ total: number | null }>(

@@ -5,6 +5,18 @@
 // the printout rather than printing in another font without a word.
 import type { PrintService } from './index';
 
+/**
+ * The printing frame is never seen, so its document is drawn for paper only: laid out for
+ * the screen too, in a frame 0 wide (a word to a line), a long report cost seconds of
+ * layout before the print layout laid it out again at the page's width.
+ */
+const PAPER_ONLY = '<style media="screen">html { display: none; }</style>';
+
+function forPaperOnly(html: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  return head ? `${html.slice(0, head.index + head[0].length)}${PAPER_ONLY}${html.slice(head.index + head[0].length)}` : `${PAPER_ONLY}${html}`;
+}
+
 /** Browsers that never fire "afterprint" (some mobile ones) get this long before we let go. */
 const NO_AFTERPRINT_FALLBACK_MS = 60_000;
 
@@ -54,7 +66,7 @@ export async function loadDocumentFonts(doc: Document): Promise<void> {
 
 export const webPrintService: PrintService = {
   async printHtml(html, jobName) {
-    const frame = await loadDocumentFrame(html, { title: jobName, width: 0, failure: 'تعذر تجهيز المستند للطباعة' });
+    const frame = await loadDocumentFrame(forPaperOnly(html), { title: jobName, width: 0, failure: 'تعذر تجهيز المستند للطباعة' });
     try {
       const view = frame.contentWindow;
       const doc = frame.contentDocument;

@@ -7,6 +7,7 @@ import { agingBandLabel, bandShares, collectionShareText } from '../../core/agin
 import type { AgingBucket, AgingCustomer, MonthCollection } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import { type DatedPrintDependencies, printAndReport } from './print_and_report';
+import { PrintedRows } from './printed_rows';
 import { pictureText, shareAsPicture, type ShareDependencies } from './share_picture';
 import { logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
@@ -15,9 +16,6 @@ const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
 /** Left to right, as the tables' columns stand on paper. */
 const BAND_COLUMNS = ['الفترة', 'المبلغ', 'عدد الزبائن', 'النسبة'];
 const LATE_COLUMNS = ['الاسم', 'الهاتف', 'الفترة', 'المبلغ', 'أقدم تأخير (يوم)'];
-
-const HEADER_CELL = { background: '#616161', color: '#FFFFFF', textAlign: 'center' } as const;
-const CELL = { textAlign: 'center' } as const;
 
 export interface DebtAgingData {
   readonly buckets: readonly AgingBucket[];
@@ -32,7 +30,7 @@ function HeaderRow({ columns }: { columns: readonly string[] }) {
     <thead>
       <tr>
         {columns.map((title) => (
-          <th key={title} style={HEADER_CELL}>
+          <th key={title}>
             {title}
           </th>
         ))}
@@ -55,26 +53,26 @@ export function DebtAgingPrintout({ data, late, settings, logo, printedAt }: { d
         تاريخ التقرير: <span className="ltr">{format(printedAt, 'yyyy/MM/dd')}</span>
       </div>
       {gap(12)}
-      <table className="grid">
+      <table className="grid grid--report">
         <HeaderRow columns={BAND_COLUMNS} />
         <tbody>
           {data.buckets.map((bucket, index) => (
             <tr key={agingBandLabel(bucket)}>
-              <td style={CELL}>{agingBandLabel(bucket)}</td>
-              <td style={CELL}>{AppFormat.currency(bucket.amount)}</td>
-              <td style={CELL}>{AppFormat.n0(bucket.customerCount)}</td>
-              <td style={CELL}>{`${AppFormat.n0((shares[index] ?? 0) * 100)}%`}</td>
+              <td>{agingBandLabel(bucket)}</td>
+              <td>{AppFormat.currency(bucket.amount)}</td>
+              <td>{AppFormat.n0(bucket.customerCount)}</td>
+              <td>{`${AppFormat.n0((shares[index] ?? 0) * 100)}%`}</td>
             </tr>
           ))}
           <tr>
-            <td style={CELL} className="bold">
+            <td className="bold">
               المجموع
             </td>
-            <td style={CELL} className="bold">
+            <td className="bold">
               {AppFormat.currency(total)}
             </td>
-            <td style={CELL} />
-            <td style={CELL} />
+            <td />
+            <td />
           </tr>
         </tbody>
       </table>
@@ -90,23 +88,19 @@ export function DebtAgingPrintout({ data, late, settings, logo, printedAt }: { d
           {gap(16)}
           <div className="bold">الزبائن المتأخرون</div>
           {gap(6)}
-          <table className="grid">
+          <table className="grid grid--report">
             <HeaderRow columns={LATE_COLUMNS} />
-            <tbody>
-              {late.flatMap(({ bucket, customers }) =>
-                customers.map((customer) => (
-                  <tr key={`${agingBandLabel(bucket)}-${customer.customerId}`}>
-                    <td style={CELL}>{customer.name}</td>
-                    <td style={CELL}>
-                      <span className="ltr">{customer.phone}</span>
-                    </td>
-                    <td style={CELL}>{agingBandLabel(bucket)}</td>
-                    <td style={CELL}>{AppFormat.currency(customer.amount)}</td>
-                    <td style={CELL}>{AppFormat.n0(customer.largestDelay)}</td>
-                  </tr>
-                )),
+            <PrintedRows
+              rows={late.flatMap(({ bucket, customers }) =>
+                customers.map((customer) => [
+                  customer.name,
+                  { text: customer.phone, ltr: true },
+                  agingBandLabel(bucket),
+                  AppFormat.currency(customer.amount),
+                  AppFormat.n0(customer.largestDelay),
+                ]),
               )}
-            </tbody>
+            />
           </table>
         </>
       ) : null}

@@ -7,15 +7,13 @@ import type { DueInstallmentRow } from '../../core/database/rows';
 import { AppFormat } from '../../core/formatters';
 import { installmentRemaining } from '../../core/invoice_money';
 import { delayInDays, dueDayText } from '../../core/date_forms';
+import { PrintedRows } from './printed_rows';
 import { logoImage, type LogoImage, renderPrintout, StoreHeaderBlock, type StoreSettings } from './printout_setup';
 
 const gap = (points: number) => <div style={{ height: `${points}pt` }} />;
 
 /** Left to right, as the table's columns stand on paper. */
 const COLUMNS = ['الاسم', 'الهاتف', 'المبلغ', 'تاريخ الاستحقاق', 'التأخير (يوم)'];
-
-const HEADER_CELL = { background: '#616161', color: '#FFFFFF', textAlign: 'center' } as const;
-const CELL = { textAlign: 'center' } as const;
 
 export function OverdueDebtsPrintout({ rows, settings, logo, printedAt }: { rows: readonly DueInstallmentRow[]; settings: StoreSettings; logo: LogoImage | null; printedAt: Date }) {
   return (
@@ -29,31 +27,25 @@ export function OverdueDebtsPrintout({ rows, settings, logo, printedAt }: { rows
         تاريخ التقرير: <span className="ltr">{format(printedAt, 'yyyy/MM/dd')}</span>
       </div>
       {gap(20)}
-      <table className="grid">
+      <table className="grid grid--report">
         <thead>
           <tr>
             {COLUMNS.map((title) => (
-              <th key={title} style={HEADER_CELL}>
+              <th key={title}>
                 {title}
               </th>
             ))}
           </tr>
         </thead>
-        <tbody>
-          {rows.map((row) => (
-            <tr key={row.id}>
-              <td style={CELL}>{row.customerName ?? ''}</td>
-              <td style={CELL}>
-                <span className="ltr">{row.customerPhone ?? ''}</span>
-              </td>
-              <td style={CELL}>{AppFormat.currency(installmentRemaining(row))}</td>
-              <td style={CELL}>
-                <span className="ltr">{dueDayText(row.dueDate)}</span>
-              </td>
-              <td style={CELL}>{String(delayInDays(row.dueDate, printedAt))}</td>
-            </tr>
-          ))}
-        </tbody>
+        <PrintedRows
+          rows={rows.map((row) => [
+            row.customerName ?? '',
+            { text: row.customerPhone ?? '', ltr: true },
+            AppFormat.currency(installmentRemaining(row)),
+            { text: dueDayText(row.dueDate), ltr: true },
+            String(delayInDays(row.dueDate, printedAt)),
+          ])}
+        />
       </table>
     </>
   );

@@ -68,6 +68,8 @@ table.grid th { text-align: center; font-weight: 700; }
 table.grid td { text-align: right; }
 table.grid--centred td { text-align: center; }
 table.grid--centred th { background: #e0e0e0; }
+table.grid--report th { background: #616161; color: #FFFFFF; }
+table.grid--report td { text-align: center; }
 .centre { text-align: center; }
 .end { text-align: left; }
 .ltr { direction: ltr; unicode-bidi: isolate; }

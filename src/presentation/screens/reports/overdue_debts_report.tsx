@@ -1,12 +1,14 @@
 // Every unpaid installment at least a whole day past its due day, with its customer, what
 // remains of it and its delay, and the list printed or shared as a picture of the printout. It
-// only shows, prints and shares: payments are taken on the due-installments screen.
+// only shows, prints and shares: payments are taken on the due-installments screen. The list
+// is read a page at a time as it scrolls; a printout or a picture reads the rest first.
 import { IonIcon } from '@ionic/react';
 import { printOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
-import { DatabaseHelper } from '../../../core/database/client';
-import type { DueInstallmentRow } from '../../../core/database/rows';
+import { useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/error_text';
 import { installmentRemaining } from '../../../core/invoice_money';
+import { OverdueInstallmentPages } from '../../../logic/overdue_installment_pages';
+import { useNotifier } from '../../../logic/use_notifier';
 import { platform } from '../../../platform';
 import { buildOverdueDebtsHtml } from '../../printing/overdue_debts_printout';
 import { settingsOfThisMoment } from '../../printing/print_and_report';
@@ -22,14 +24,10 @@ import { WindowedList } from '../../widgets/windowed_list';
 import { delayInDays, dueDayText } from '../../../core/date_forms';
 import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
-import { overdueRows } from './report_figures';
-import { useReportLoad } from './use_report_load';
 import { ExportButton } from '../../spreadsheets/export_button';
 import { overdueSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
 import { ink } from '../../../core/app_theme';
-
-const NO_ROWS: readonly DueInstallmentRow[] = [];
 
 /** A row with its spacing, as drawn on a phone. */
 const REPORT_ROW_HEIGHT = 72;
@@ -40,12 +38,22 @@ export function OverdueDebtsReport() {
   const guard = usePressGuard();
   const shareGuard = usePressGuard();
   const shareDependencies = useShareDependencies(stillShown);
-  const _loadData = async () => overdueRows(await DatabaseHelper.instance.getAllDueInstallments(), new Date());
-  const { data: _overdueInstallments, isLoading: _isLoading } = useReportLoad(NO_ROWS, _loadData);
+  const [pages] = useState(() => new OverdueInstallmentPages());
+  useNotifier(pages);
+  const _overdueInstallments = pages.rows;
+  // A failed load keeps the indicator and says nothing, as on the dashboard.
+  const _isLoading = !pages.loaded;
+  useEffect(() => {
+    pages.load(new Date()).catch((error: unknown) => console.log(`Error loading report: ${errorText(error)}`));
+  }, [pages]);
+  const readMore = useCallback(() => {
+    pages.more().catch((error: unknown) => console.log(`Error loading report: ${errorText(error)}`));
+  }, [pages]);
 
   const _printReport = async () => {
     try {
-      const html = await buildOverdueDebtsHtml(_overdueInstallments, settingsOfThisMoment(shareDependencies), new Date());
+      await pages.readToEnd();
+      const html = await buildOverdueDebtsHtml(pages.rows, settingsOfThisMoment(shareDependencies), new Date());
       await handOver(platform.printing, html);
     } catch (error) {
       const text = errorText(error);
@@ -55,12 +63,14 @@ export function OverdueDebtsReport() {
   };
 
   const _shareReport = async () => {
-    const rows = _overdueInstallments;
     const at = new Date();
     await shareAsPicture(shareDependencies, {
       name: pictureNames.overdue(at),
       text: (store) => pictureText('تقرير الديون المتأخرة', store),
-      build: (store) => buildOverdueDebtsHtml(rows, store, at),
+      build: async (store) => {
+        await pages.readToEnd();
+        return buildOverdueDebtsHtml(pages.rows, store, at);
+      },
     });
   };
 
@@ -72,7 +82,13 @@ export function OverdueDebtsReport() {
       className="overdue-debts-report"
       actions={
         <>
-          <ExportButton disabled={_overdueInstallments.length === 0} sheet={async () => overdueSheet(_overdueInstallments, new Date())} />
+          <ExportButton
+            disabled={_overdueInstallments.length === 0}
+            sheet={async () => {
+              await pages.readToEnd();
+              return overdueSheet(pages.rows, new Date());
+            }}
+          />
           <IonButton aria-label="مشاركة" title="مشاركة" disabled={_overdueInstallments.length === 0 || shareGuard.busy} onClick={() => void shareGuard.run(_shareReport)}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
           </IonButton>
@@ -89,6 +105,7 @@ export function OverdueDebtsReport() {
           rows={_overdueInstallments}
           rowKey={(row) => row.id}
           estimateHeight={REPORT_ROW_HEIGHT}
+          onNearEnd={readMore}
           renderRow={(row) => (
               <div className="report-row" style={{ background: tint(ReportColours.red) }} data-testid="overdue-card">
                 <span className="report-row__circle">

@@ -3,13 +3,14 @@
 // works while the figures load, and every choice reads them again.
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, cashOutline, cubeOutline, trendingUpOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { ProfitLoss } from '../../../core/database/rows';
-import { dayText } from '../../../core/date_forms';
+import { dayText, readDay } from '../../../core/date_forms';
 import { DateRangePickerDialog, type DayRange } from '../../widgets/date_range_picker_dialog';
 import { IonButton } from '../../widgets/ionic/button';
 import { LoadingIndicator, PageScaffold } from '../../widgets/page_scaffold';
+import { useStillShown } from '../../widgets/still_shown';
 import { AmountText } from './amount_text';
 import { ReportColours, tint } from './report_colours';
 import { figure } from './report_figures';
@@ -21,6 +22,7 @@ import './reports.css';
 import { ink } from '../../../core/app_theme';
 
 const THIRTY_DAYS_MS = 2_592_000_000;
+/** The range starts no earlier, unless the shop's first invoice is older: its books are chosen whole. */
 const FIRST_SELECTABLE_DAY = new Date(2020, 0, 1);
 const NOTHING: ProfitLoss = { revenue: 0, cost: 0, profit: 0 };
 
@@ -50,6 +52,18 @@ export function ProfitLossReport() {
     return { start: new Date(now.getTime() - THIRTY_DAYS_MS), end: now };
   });
   const [picking, setPicking] = useState(false);
+  const [firstDay, setFirstDay] = useState(FIRST_SELECTABLE_DAY);
+  const stillShown = useStillShown();
+  useEffect(() => {
+    DatabaseHelper.instance.getFirstInvoiceDay().then(
+      (day) => {
+        const first = readDay(day);
+        if (first && first < FIRST_SELECTABLE_DAY && stillShown()) setFirstDay(first);
+      },
+      // The picker keeps its usual first day.
+      (error: unknown) => console.log(`Error reading the first invoice day: ${String(error)}`),
+    );
+  }, [stillShown]);
   const read = ({ start, end }: DayRange) => () => DatabaseHelper.instance.getProfitLoss(start, end);
   const { data: _data, isLoading: _isLoading, reload } = useReportLoad(NOTHING, read(range));
   const series = useSalesSeries(range);
@@ -79,7 +93,7 @@ export function ProfitLossReport() {
         <DateRangePickerDialog
           isOpen={picking}
           value={range}
-          firstDate={FIRST_SELECTABLE_DAY}
+          firstDate={firstDay}
           lastDate={new Date()}
           onPick={chosen}
           onClose={() => setPicking(false)}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DueInstallmentRow, ItemRow, TodaySaleRow } from '../../../core/database/rows';
-import { dueDayText } from '../../../core/date_forms';
-import { figure, inventoryValue, overdueRows, saleTime, salesTotal } from './report_figures';
+import { dueDayText, isOverdue } from '../../../core/date_forms';
+import { figure, inventoryValue, saleTime, salesTotal } from './report_figures';
 
 const item = (quantity: unknown, buyPrice: unknown, sellPriceCash: unknown, sellPriceInstallment: unknown) =>
   ({ id: 1, name: 'مادة', categoryId: null, quantity, buyPrice, sellPriceCash, sellPriceInstallment }) as unknown as ItemRow;
@@ -48,6 +48,7 @@ describe('figures read from rows', () => {
 describe('overdue installments', () => {
   const row = (id: number, dueDate: string | null) => ({ id, dueDate, amount: 1000, customerName: 'أحمد', customerPhone: '0770' }) as unknown as DueInstallmentRow;
   const now = new Date(2025, 0, 10, 10, 0);
+  const overdueRows = (rows: readonly DueInstallmentRow[], at: Date) => rows.filter((r) => isOverdue(r.dueDate, at));
 
   it('keeps those a whole day or more late, in their order; today and unreadable days are left out', () => {
     const rows = [row(1, '2025-01-07'), row(2, '2025-01-09'), row(3, '2025-01-10'), row(4, 'أمس'), row(5, null), row(6, '2025-01-09 10:00')];

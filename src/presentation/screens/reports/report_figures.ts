@@ -1,9 +1,9 @@
 // The sums and filters the reports make from the rows they read. Rows come from a file
 // that may have been written by another program: a figure that is absent or is no number
 // counts as 0 rather than spoiling the whole sum.
-import type { DueInstallmentRow, ItemRow, TodaySaleRow } from '../../../core/database/rows';
+import type { ItemRow, TodaySaleRow } from '../../../core/database/rows';
 import { format } from 'date-fns';
-import { delayInDays, parseLocalDateTime, readDay } from '../../../core/date_forms';
+import { parseLocalDateTime } from '../../../core/date_forms';
 
 /** A stored figure read as a number: 0 when absent or unreadable. */
 export function figure(value: unknown): number {
@@ -37,11 +37,6 @@ export function inventoryValue(items: readonly ItemRow[]): InventoryValue {
     totalQuantity += quantity;
   }
   return { totalBuyValue, totalCashValue, totalInstallmentValue, totalQuantity };
-}
-
-/** The due rows at least one whole day late at `now`, in their order; a due day that does not read is left out. */
-export function overdueRows(rows: readonly DueInstallmentRow[], now: Date): DueInstallmentRow[] {
-  return rows.filter((row) => readDay(row.dueDate) !== null && delayInDays(row.dueDate, now) >= 1);
 }
 
 /** The time of an invoice (03:05 PM); a date that does not read shows as it is stored. */
