@@ -88,7 +88,8 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
               <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
                 <IonIcon aria-hidden="true" icon={personOutline} />
               </IonAvatar>
-              <IonLabel>
+              {/* A long name wraps whole rather than being cut. */}
+              <IonLabel className="customer-chooser__label">
                 <h3>{row.name}</h3>
                 <p>
                   <PhoneText phone={row.phone} />

@@ -20,7 +20,10 @@ function StandingLines({ standing }: { standing: CustomerStanding }) {
     <>
       {owes(standing.remaining) ? (
         <span className="customer-strip__owed" data-testid="customer-remaining">
-          المتبقي عليه: <bdi dir="ltr">{AppFormat.n0(standing.remaining)}</bdi> د.ع
+          المتبقي عليه:{' '}
+          <span className="figure">
+            <bdi dir="ltr">{AppFormat.n0(standing.remaining)}</bdi> د.ع
+          </span>
         </span>
       ) : null}
       {standing.overdueCount > 0 ? (
