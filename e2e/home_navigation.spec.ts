@@ -104,7 +104,7 @@ async function lastBackupAt(page: Page, stored: string | null): Promise<void> {
 for (const [when, stored, text] of [
   ['never backed up', null, 'لم تُنشأ نسخة احتياطية بعد'],
   ['backed up 3 days ago', '2025-01-07T09:00:00.000', null],
-  ['backed up 8 days ago', '2025-01-02T09:00:00.000', 'آخر نسخة احتياطية: قبل 8 يوم'],
+  ['backed up 8 days ago', '2025-01-02T09:00:00.000', 'آخر نسخة احتياطية: قبل 8 أيام'],
 ] as const) {
   test(`the backup card, ${when}`, async ({ page }) => {
     await lastBackupAt(page, stored);

@@ -38,10 +38,10 @@ test('lists what is a day or more late, earliest first, and prints it in Amiri o
   const cards = report.getByTestId('overdue-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('أحمد علي');
-  await expect(cards.nth(0).getByTestId('overdue-since')).toHaveText('استحق منذ: 3 يوم (2025-01-07)');
+  await expect(cards.nth(0).getByTestId('overdue-since')).toHaveText('استحق منذ: 3 أيام (2025-01-07)');
   await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveText('100,000 د.ع');
   await expect(cards.nth(1)).toContainText('زينب');
-  await expect(cards.nth(1).getByTestId('overdue-since')).toHaveText('استحق منذ: 1 يوم (2025-01-09)');
+  await expect(cards.nth(1).getByTestId('overdue-since')).toHaveText('استحق منذ: يوم واحد (2025-01-09)');
   // The whole amount of the installment, as the due list shows it.
   await expect(cards.nth(1).getByTestId('overdue-amount')).toHaveText('200 د.ع');
   await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveCSS('color', 'rgb(215, 26, 12)');

@@ -25,6 +25,7 @@ import { overdueRows } from './report_figures';
 import { useReportLoad } from './use_report_load';
 import './reports.css';
 import { ink } from '../../../core/app_theme';
+import { countedWords, DAYS_AFTER_PREPOSITION } from '../../../core/counted_words';
 
 const NO_ROWS: readonly DueInstallmentRow[] = [];
 
@@ -96,7 +97,7 @@ export function OverdueDebtsReport() {
                 <span className="report-row__text">
                   <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
                   <span className="report-row__subtitle" data-testid="overdue-since">
-                    استحق منذ: {delayInDays(row.dueDate, now)} يوم{' '}
+                    استحق منذ: {countedWords(delayInDays(row.dueDate, now), DAYS_AFTER_PREPOSITION)}{' '}
                     <span className="report-row__keep">
                       (<bdi dir="ltr">{dueDayText(row.dueDate)}</bdi>)
                     </span>
