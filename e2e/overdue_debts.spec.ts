@@ -142,7 +142,7 @@ test('a printout that fails says why, in red, and the report stays as it was', a
   await report.getByTestId('print-report').click();
   const message = page.locator('ion-toast').filter({ hasText: 'حدث خطأ أثناء الطباعة: تعذر تحميل الخط: Amiri 700' });
   await expect(message).toBeSeen();
-  await expect(message).toHaveAttribute('color', 'danger');
+  await expect(message).toHaveClass(/message-bar--error/);
   await expect(report.getByTestId('overdue-card')).toHaveCount(2);
   await expect(report.getByTestId('print-report')).toHaveJSProperty('disabled', false);
   await expect(page.locator('iframe')).toHaveCount(0);
