@@ -28,8 +28,9 @@ const BURST_END_MS = 200;
 const SCANNER_GAP_MS = 35;
 
 const listeners = new Set<Listener>();
-let loading: Promise<typeof KeyboardBarcodeScanner> | null = null;
-let Scanner: typeof KeyboardBarcodeScanner | null = null;
+let loading: Promise<unknown> | null = null;
+/** The package's class, once its code has loaded. */
+let scannerClass: typeof KeyboardBarcodeScanner | null = null;
 /** The package reading the keys now; none between a burst named at its Enter and the next key. */
 let scanner: KeyboardBarcodeScanner | null = null;
 let connected = false;
@@ -150,7 +151,7 @@ function afterPackage(event: KeyboardEvent): void {
 
 function onKeyDown(event: KeyboardEvent): void {
   if (!event.isTrusted) return;
-  if (!scanner && Scanner) connectScanner(Scanner);
+  if (!scanner) connectScanner();
   const at = event.timeStamp;
   const fast = at - lastKeyAt < SCANNER_GAP_MS;
   if (at - lastKeyAt > BURST_END_MS) burstStartedAt = at;
@@ -209,8 +210,9 @@ function deliverEach(codes: readonly string[]): void {
 }
 
 /** A fresh package reading the page's keys, with the listener that sees what it made of each after it. */
-function connectScanner(Scanner: typeof KeyboardBarcodeScanner): void {
-  const made = new Scanner();
+function connectScanner(): void {
+  if (!scannerClass) return;
+  const made = new scannerClass();
   scanner = made;
   // Scans less than a burst's end apart reach the package as one: each ends with its Enter.
   made.addEventListener('barcode', (barcode) => deliverEach(barcode.value.split(/[\r\n\t]+/).filter((code) => code !== '')));
@@ -223,14 +225,14 @@ function connectScanner(Scanner: typeof KeyboardBarcodeScanner): void {
 }
 
 async function followListeners(): Promise<void> {
-  loading ??= import('@point-of-sale/keyboard-barcode-scanner').then(({ default: loaded }) => (Scanner = loaded));
-  const loaded = await loading;
+  loading ??= import('@point-of-sale/keyboard-barcode-scanner').then(({ default: loaded }) => (scannerClass = loaded));
+  await loading;
   const wanted = listeners.size > 0;
   if (wanted === connected) return;
   connected = wanted;
   if (wanted) {
     window.addEventListener('keydown', onKeyDown, true);
-    connectScanner(loaded);
+    connectScanner();
   } else {
     window.removeEventListener('keydown', onKeyDown, true);
     document.removeEventListener('keydown', afterPackage);
