@@ -33,18 +33,18 @@ test('the stock form refuses digits past the largest exact whole number as it re
 });
 
 test('keys typed fast on a busy phone are all kept while the other tabs are drawn behind the stock tab', async ({ page }) => {
-  // A few seconds after the start, the customers' and reports' tabs are drawn in the
-  // background, yielding to the keys as they render: the stock tab is drawn again with them.
+  // Once the stock tab is chosen, the tabs not yet drawn are drawn in the background,
+  // yielding to the keys as they render, and the stock tab is drawn again with them.
   test.slow();
   const inventory = new InventoryPage(page);
   const cdp = await page.context().newCDPSession(page);
   const laterTabs = page.locator('.main-layout__tab[data-tab="1"] ion-title, .main-layout__tab[data-tab="3"] ion-title');
   const typed = [
-    [inventory.field('item-buy-price'), '١٢٣456', '123,456'],
-    [inventory.field('item-name'), 'مصباح 123456', 'مصباح 123456'],
+    [inventory.field('item-buy-price'), '١٢٣456789', '123,456,789'],
+    [inventory.field('item-name'), 'مصباح مكتب 2024', 'مصباح مكتب 2024'],
   ] as const;
-  // Each start draws those tabs once; a few starts make a key typed in their drawing sure.
-  for (let start = 0; start < 4; start++) {
+  // Each start draws those tabs once; over a few starts some keys land in their drawing.
+  for (let start = 0; start < 5; start++) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await inventory.open();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
