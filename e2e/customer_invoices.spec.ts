@@ -73,7 +73,7 @@ test('a customer without invoices: the empty state; an unknown customer and a fa
   await InvoiceDetailsPage.tamperWithDatabase(page, { failing: 'getCustomerInvoices' });
   await page.goto(`/customer-invoices/${empty}`);
   await expect(screen.screen.getByRole('alert')).toHaveText(/^حدث خطأ: .+/);
-  await expect(screen.message(/^حدث خطأ: /)).toHaveAttribute('color', 'danger');
+  await expect(screen.message(/^حدث خطأ: /)).toHaveClass(/message-bar--error/);
   await expect(screen.screen.getByRole('progressbar')).toHaveCount(0);
 });
 
@@ -118,7 +118,7 @@ test('paying 150,000 with a double tap pays once: the second installment complet
     button.click();
     button.click();
   });
-  await expect(screen.message('تم التسديد بنجاح')).toHaveAttribute('color', 'success');
+  await expect(screen.message('تم التسديد بنجاح')).toHaveClass(/message-bar--success/);
   await expect(screen.payDialog).toBeHidden();
   await new ReceiptQuestion(page).answer('لا');
   const rows = await screen.stored('invoiceInstallments', plan);

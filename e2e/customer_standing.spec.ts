@@ -39,8 +39,8 @@ test('the chooser marks the late customer, and the strip says what each chosen c
   await expect(rows).toHaveCount(2);
   const late = rows.filter({ hasText: 'أحمد علي' }).getByTestId('customer-late');
   await expect(late.locator('.customer-chooser__late-count')).toHaveText('2');
-  await expect(late.locator('.customer-chooser__late-days')).toHaveText('40 يوم');
-  await expect(late).toHaveAttribute('aria-label', 'متأخر: قسطان، أقدمها منذ 40 يوم');
+  await expect(late.locator('.customer-chooser__late-days')).toHaveText('40 يوماً');
+  await expect(late).toHaveAttribute('aria-label', 'متأخر: قسطان، أقدمها منذ 40 يوماً');
   await expect(late.locator('.customer-chooser__late-count')).toHaveCSS('background-color', 'rgb(215, 26, 12)');
   await expect(rows.filter({ hasText: 'سعاد' }).getByTestId('customer-late')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('customer-chooser-390x844.png') });
@@ -50,7 +50,7 @@ test('the chooser marks the late customer, and the strip says what each chosen c
   const strip = sale.screen.getByTestId('customer-strip');
   await expect(strip.getByTestId('customer-remaining')).toHaveText('المتبقي عليه: 230,000 د.ع');
   const overdue = strip.getByTestId('customer-overdue');
-  await expect(overdue).toHaveText('متأخر: قسطان، أقدمها منذ 40 يوم');
+  await expect(overdue).toHaveText('متأخر: قسطان، أقدمها منذ 40 يوماً');
   await expect(overdue).toHaveCSS('color', 'rgb(215, 26, 12)');
   await page.screenshot({ path: testInfo.outputPath('customer-strip-390x844.png') });
 

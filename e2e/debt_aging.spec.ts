@@ -50,10 +50,10 @@ test('the bands with their amounts and customers, a band\'s customers, the month
   await expect(aging.report.getByTestId('aging-total')).toHaveText('235,000 د.ع');
   expect(await aging.bandFigures()).toEqual([
     ['غير متأخر', '80,000 د.ع', 'عدد الزبائن: 1'],
-    ['متأخر 1-30 يوم', '60,000 د.ع', 'عدد الزبائن: 1'],
-    ['متأخر 31-60 يوم', '50,000 د.ع', 'عدد الزبائن: 1'],
-    ['متأخر 61-90 يوم', '30,000 د.ع', 'عدد الزبائن: 1'],
-    ['متأخر أكثر من 90 يوم', '15,000 د.ع', 'عدد الزبائن: 1'],
+    ['متأخر 1-30 يوماً', '60,000 د.ع', 'عدد الزبائن: 1'],
+    ['متأخر 31-60 يوماً', '50,000 د.ع', 'عدد الزبائن: 1'],
+    ['متأخر 61-90 يوماً', '30,000 د.ع', 'عدد الزبائن: 1'],
+    ['متأخر أكثر من 90 يوماً', '15,000 د.ع', 'عدد الزبائن: 1'],
   ]);
   // Bars from green to red, each as long as its band's part of the whole.
   const bars = aging.bands.locator('.aging-band__bar span');
@@ -67,12 +67,12 @@ test('the bands with their amounts and customers, a band\'s customers, the month
   await expect(aging.collection.getByTestId('collection-share')).toHaveText('45%');
   await page.screenshot({ path: testInfo.outputPath('debt-aging-390x844.png') });
 
-  await aging.openBand('متأخر 1-30 يوم');
-  expect(await aging.customerFigures()).toEqual([['أحمد علي', 'أقدم تأخير: 3 يوم', '60,000 د.ع']]);
+  await aging.openBand('متأخر 1-30 يوماً');
+  expect(await aging.customerFigures()).toEqual([['أحمد علي', 'أقدم تأخير: 3 أيام', '60,000 د.ع']]);
   await aging.openBand('غير متأخر');
   expect(await aging.customerFigures()).toEqual([['زينب', '07809876543', '80,000 د.ع']]);
-  await aging.openBand('متأخر 61-90 يوم');
-  expect(await aging.customerFigures()).toEqual([['أحمد علي', 'أقدم تأخير: 82 يوم', '30,000 د.ع']]);
+  await aging.openBand('متأخر 61-90 يوماً');
+  expect(await aging.customerFigures()).toEqual([['أحمد علي', 'أقدم تأخير: 82 يوماً', '30,000 د.ع']]);
   await page.screenshot({ path: testInfo.outputPath('debt-aging-band-390x844.png') });
 
   await aging.customers.first().click();
@@ -105,16 +105,17 @@ test('the printout: bands, collection and the late customers, in Amiri on A4', a
   // A row of a table, left to right with its blanks taken out: pdftotext spreads the words
   // of a cell that holds a number about, so the cells are compared joined.
   const row = (needle: string) => (pdfLines(pdf).find((line) => line.includes(needle)) ?? '').replace(/\s/g, '');
-  const joined = (...cells: string[]) => cells.join('').replace(/\s/g, '');
+  // pdftotext also gives the tanween of "يوماً" before its alif, as the page draws it.
+  const joined = (...cells: string[]) => cells.join('').replace(/\s/g, '').replace(/اً/g, 'ًا');
   // A band: band, amount, customers, share of the whole.
   expect(row('80,000')).toBe(joined('غير متأخر', '80,000 د.ع', '1', '34%'));
-  expect(row('15,000')).toBe(joined('متأخر أكثر من 90 يوم', '15,000 د.ع', '1', '6%'));
+  expect(row('15,000')).toBe(joined('متأخر أكثر من 90 يوماً', '15,000 د.ع', '1', '6%'));
   expect(row('235,000')).toBe(joined('المجموع', '235,000 د.ع'));
   for (const words of ['110,000', '50,000', '45%']) expect(text).toContain(words);
   // The late customers, the oldest band first: name, phone, band, amount, oldest delay.
-  expect(row('07501112233')).toBe(joined('سعاد', '07501112233', 'متأخر أكثر من 90 يوم', '15,000 د.ع', '131'));
+  expect(row('07501112233')).toBe(joined('سعاد', '07501112233', 'متأخر أكثر من 90 يوماً', '15,000 د.ع', '131'));
   // pdftotext may give a range of numbers in a right-to-left cell either way round (the page draws 31-60).
-  expect([joined('كريم', '07712345678', 'متأخر 31-60 يوم', '50,000 د.ع', '40'), joined('كريم', '07712345678', 'متأخر 60-31 يوم', '50,000 د.ع', '40')]).toContain(row('07712345678'));
+  expect([joined('كريم', '07712345678', 'متأخر 31-60 يوماً', '50,000 د.ع', '40'), joined('كريم', '07712345678', 'متأخر 60-31 يوماً', '50,000 د.ع', '40')]).toContain(row('07712345678'));
   const lines = pdfLines(pdf);
   expect(lines.findIndex((line) => line.includes('07501112233'))).toBeLessThan(lines.findIndex((line) => line.includes('07712345678')));
   expect(text).not.toContain('07809876543');

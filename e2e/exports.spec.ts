@@ -158,7 +158,7 @@ const REPORTS: readonly ReportCase[] = [
       const cards = report.getByTestId('overdue-card');
       await expect(cards).toHaveCount(1);
       expect(body[0]).toEqual(['زينب', '07809876543', shownNumber(await cards.getByTestId('overdue-amount').innerText()), new Date(Date.UTC(2025, 0, 5)), 5]);
-      await expect(cards.getByTestId('overdue-since')).toContainText('استحق منذ: 5 يوم');
+      await expect(cards.getByTestId('overdue-since')).toContainText('استحق منذ: 5 أيام');
       // What remains of it after the 3,000 paid, as the report shows it.
       expect(body[0]?.[2]).toBe(5000);
       expect(totals[2]).toBe(body[0]?.[2]);

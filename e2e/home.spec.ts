@@ -65,10 +65,10 @@ test('the main flow: figures, rows newest and earliest first with their colours,
   await expect(home.dueRows).toHaveCount(5);
   const shown = await home.dueRows.evaluateAll((rows) => rows.map((row) => [row.querySelector('.dashboard-row__name')?.textContent, row.querySelector('[data-testid="due-delay"]')?.textContent, row.querySelector('[data-testid="due-date"]')?.textContent]));
   expect(shown).toEqual([
-    ['زينب', 'متأخر 10 يوم', '2024/12/31'],
-    ['أحمد', 'متأخر 5 يوم', '2025/01/05'],
-    ['أحمد', 'متأخر 2 يوم', '2025/01/08'],
-    ['أحمد', 'متأخر 1 يوم', '2025/01/09'],
+    ['زينب', 'متأخر 10 أيام', '2024/12/31'],
+    ['أحمد', 'متأخر 5 أيام', '2025/01/05'],
+    ['أحمد', 'متأخر يومين', '2025/01/08'],
+    ['أحمد', 'متأخر يوماً واحداً', '2025/01/09'],
     ['أحمد', 'اليوم', '2025/01/10'],
   ]);
   await expect(home.dueRows.nth(0)).toContainText('فاتورة #1');

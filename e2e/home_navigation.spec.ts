@@ -99,12 +99,10 @@ test('a name and logo saved in the settings show in the bar on return', async ({
   await expect(page).toHaveURL(/\/$/);
   await expect(home.storeName).toHaveText('محل النور للأجهزة المنزلية والكهربائية في بغداد الجديدة');
   await expect(home.appBar.getByTestId('store-logo')).toBeSeen();
-  // Wrapped whole over at most two lines, neither cut across nor covered by the pinned bar.
-  await expect(home.storeName).toHaveCSS('-webkit-line-clamp', '2');
-  const lines = await home.storeName.evaluate((name) => [name.scrollWidth <= name.clientWidth, name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight)]);
+  // Wrapped whole (over three lines here), neither cut across or below nor covered by the pinned bar.
+  const lines = await home.storeName.evaluate((name) => [name.scrollWidth <= name.clientWidth && name.scrollHeight <= name.clientHeight, name.getBoundingClientRect().height / parseFloat(getComputedStyle(name).lineHeight)]);
   expect(lines[0]).toBe(true);
-  expect(lines[1]).toBeGreaterThan(1.5);
-  expect(lines[1]).toBeLessThan(2.5);
+  expect(lines[1]).toBeCloseTo(3, 0);
   await expect(home.storeName).toBeSeen();
 });
 
@@ -116,7 +114,7 @@ async function lastBackupAt(page: Page, stored: string | null): Promise<void> {
 for (const [when, stored, text] of [
   ['never backed up', null, 'لم تُنشأ نسخة احتياطية بعد'],
   ['backed up 3 days ago', '2025-01-07T09:00:00.000', null],
-  ['backed up 8 days ago', '2025-01-02T09:00:00.000', 'آخر نسخة احتياطية: قبل 8 يوم'],
+  ['backed up 8 days ago', '2025-01-02T09:00:00.000', 'آخر نسخة احتياطية: قبل 8 أيام'],
 ] as const) {
   test(`the backup card, ${when}`, async ({ page }) => {
     await lastBackupAt(page, stored);

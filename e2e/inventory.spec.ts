@@ -238,8 +238,8 @@ test('at 390 px a card reads in two lines, low and short stock marked; the empty
   await expect(inventory.count('شاحن')).toHaveText('العدد: -2 (ناقص)');
   await expect(inventory.card('شاحن')).toHaveAttribute('data-stock', 'negative');
 
-  // The named button lies in the floating button's shadow root; the element around it is what is drawn.
-  const fab = inventory.tab.locator('ion-fab-button').filter({ has: page.getByRole('button', { name: 'إضافة مادة' }) });
+  // The named button lies in the floating button's shadow root, its icon drawn over it.
+  const fab = inventory.tab.getByRole('button', { name: 'إضافة مادة' });
   await expect(inventory.heading()).toBeSeen();
   await expect(fab).toHaveCount(0);
   await inventory.tab.getByTestId('item-search').locator('input').fill('خلاط');

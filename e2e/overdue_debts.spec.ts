@@ -39,10 +39,10 @@ test('lists what is a day or more late, earliest first, and prints it in Amiri o
   const cards = report.getByTestId('overdue-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('أحمد علي');
-  await expect(cards.nth(0).getByTestId('overdue-since')).toHaveText('استحق منذ: 3 يوم (2025-01-07)');
+  await expect(cards.nth(0).getByTestId('overdue-since')).toHaveText('استحق منذ: 3 أيام (2025-01-07)');
   await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveText('100,000 د.ع');
   await expect(cards.nth(1)).toContainText('زينب');
-  await expect(cards.nth(1).getByTestId('overdue-since')).toHaveText('استحق منذ: 1 يوم (2025-01-09)');
+  await expect(cards.nth(1).getByTestId('overdue-since')).toHaveText('استحق منذ: يوم واحد (2025-01-09)');
   // What remains of the installment after the 50 paid on it, not its whole 200.
   await expect(cards.nth(1).getByTestId('overdue-amount')).toHaveText('150 د.ع');
   await expect(cards.nth(0).getByTestId('overdue-amount')).toHaveCSS('color', 'rgb(215, 26, 12)');
@@ -166,7 +166,7 @@ test('a printout that fails says why, in red, and the report stays as it was', a
   await report.getByTestId('print-report').click();
   const message = page.locator('ion-toast').filter({ hasText: 'حدث خطأ أثناء الطباعة: تعذر تحميل الخط: Amiri 700' });
   await expect(message).toBeSeen();
-  await expect(message).toHaveAttribute('color', 'danger');
+  await expect(message).toHaveClass(/message-bar--error/);
   await expect(report.getByTestId('overdue-card')).toHaveCount(2);
   await expect(report.getByTestId('print-report')).toHaveJSProperty('disabled', false);
   await expect(page.locator('iframe')).toHaveCount(0);

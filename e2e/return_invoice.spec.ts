@@ -138,7 +138,7 @@ test('a return of the three fans: counts, refund, question, then lines, stock, m
   await screen.confirmButton.click();
   await screen.questionButton('تأكيد').click();
   await expect(screen.message('تمت عملية الإرجاع بنجاح')).toBeSeen();
-  await expect(screen.message('تمت عملية الإرجاع بنجاح')).toHaveAttribute('color', 'success');
+  await expect(screen.message('تمت عملية الإرجاع بنجاح')).toHaveClass(/message-bar--success/);
   await expect(screen.openerResult).toHaveText('true');
   await expect(page).toHaveURL(/\/e2e\/opener\?to=/);
 
@@ -264,7 +264,7 @@ test('a return that cannot be stored says why, keeps the counts and changes noth
   await screen.questionButton('تأكيد').click();
   const failure = screen.message(/^حدث خطأ: .*not an integer/);
   await expect(failure).toBeSeen();
-  await expect(failure).toHaveAttribute('color', 'danger');
+  await expect(failure).toHaveClass(/message-bar--error/);
   await screen.expectLoaded(seeded.invoice);
   await expect(screen.count(screen.line(0))).toHaveText('1');
   await expect(screen.count(screen.line(1))).toHaveText('1');
@@ -280,7 +280,7 @@ test('lines that cannot be read: the indicator stays, with the reason in red, an
   await page.goto('/return-invoice/1');
   const failure = screen.message('حدث خطأ: تعذر تشغيل قاعدة البيانات. أعد تحميل الصفحة.');
   await expect(failure).toBeSeen();
-  await expect(failure).toHaveAttribute('color', 'danger');
+  await expect(failure).toHaveClass(/message-bar--error/);
   await expect(screen.screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeSeen();
   await expect(screen.lines).toHaveCount(0);
   await screen.screen.getByRole('button', { name: 'رجوع' }).click();

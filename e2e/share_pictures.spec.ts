@@ -7,6 +7,8 @@ import { DueInstallmentsPage } from './pages/due_installments_page';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
 import { ReportsPage } from './pages/reports_page';
 import { SalesPage } from './pages/sales_page';
+import { PNG } from 'pngjs';
+import { seedLongTexts } from './support/long_texts_seed';
 import { decodedPng, downloadedBytes, offeredFiles, type SheetAnswer, sharedFiles, stubShareSheet, theSharedFile } from './support/share_sheet';
 
 const TODAY = new Date(2025, 2, 10, 9, 0);
@@ -180,4 +182,50 @@ test('the contact sheet sends the customer\'s statement picture with the reminde
     'مرحباً أحمد علي، نود تذكيركم بأن موعد القسط الخاص بكم بقيمة 200 هو اليوم 2025-03-10. شكراً لتعاملكم معنا.',
   ]);
   expectDocumentPicture(file.bytes, testInfo.outputPath('contact-statement.png'));
+});
+
+/** Columns of the picture, from its left and from its right edge, that hold nothing but white. */
+function whiteEdges(bytes: Buffer): [left: number, right: number] {
+  const png = PNG.sync.read(bytes);
+  const white = (x: number) => {
+    for (let y = 0; y < png.height; y++) {
+      const at = (y * png.width + x) * 4;
+      if ((png.data[at] ?? 0) < 245 || (png.data[at + 1] ?? 0) < 245 || (png.data[at + 2] ?? 0) < 245) return false;
+    }
+    return true;
+  };
+  let left = 0;
+  while (left < png.width && white(left)) left++;
+  let right = 0;
+  while (right < png.width && white(png.width - 1 - right)) right++;
+  return [left, right];
+}
+
+test('a document of long names, phones and amounts is drawn whole, inside its white margin on both sides', async ({ page }, testInfo) => {
+  test.slow();
+  await page.setViewportSize({ width: 390, height: 844 });
+  const { customerId } = await seedLongTexts(page, TODAY);
+  for (const [address, button, name] of [
+    ['/reports/overdue-debts', page.locator('ion-header').getByRole('button', { name: 'مشاركة' }), 'overdue'],
+    ['/reports/debt-aging', page.locator('ion-header').getByRole('button', { name: 'مشاركة' }), 'aging'],
+  ] as const) {
+    await stubShareSheet(page, 'accept');
+    await page.goto(address);
+    await button.click();
+    const file = await theSharedFile(page);
+    expectDocumentPicture(file.bytes, testInfo.outputPath(`${name}.png`));
+    // The margin is 16 points, drawn at the picture's scale: a table that stuck out past it
+    // ran to the very edge.
+    const [left, right] = whiteEdges(file.bytes);
+    expect(Math.min(left, right), name).toBeGreaterThan(20);
+  }
+  const statement = new CustomerStatementPage(page);
+  await stubShareSheet(page, 'accept');
+  await statement.open();
+  await statement.choose('عبد الرحمن', 'عبد الرحمن محمد حسين علي الجبوري العبيدي');
+  await statement.summary.getByRole('button', { name: 'مشاركة' }).click();
+  const file = await theSharedFile(page);
+  expect(file.name).toBe(`statement_${customerId}_20250310.png`);
+  const [left, right] = whiteEdges(file.bytes);
+  expect(Math.min(left, right), 'statement').toBeGreaterThan(20);
 });

@@ -1,6 +1,7 @@
 import { test } from '@playwright/test';
 import { expect } from './support/seen';
 import { WidgetPages } from './pages/widget_pages';
+import { accessibilityViolations } from './support/axe';
 
 test('the back button closes a dialog, then a sheet, before it pops the page', async ({ page }) => {
   const pages = new WidgetPages(page);
@@ -58,10 +59,33 @@ test('message bars sit at the bottom, in green for success, and go after 4 secon
   await pages.showMessage();
   const bar = page.locator('ion-toast.message-bar--success');
   await expect(bar).toBeSeen();
-  await expect(bar).toHaveAttribute('color', 'success');
   expect(await bar.evaluate((toast: HTMLIonToastElement) => [toast.position, toast.duration, toast.message])).toEqual(['bottom', 4000, 'تم الحفظ بنجاح']);
   await expect(bar).toBeHidden({ timeout: 7000 });
 });
+
+// One look in three tones, all of the theme: the text colour, the payments' green, the
+// error colour; white text (and the plain bar's light action) that reads at AA.
+for (const [tone, button, background] of [
+  ['plain', 'رسالة بإجراء', 'rgb(30, 41, 59)'],
+  ['success', 'رسالة', 'rgb(54, 123, 56)'],
+  ['error', 'رسالتان', 'rgb(208, 18, 18)'],
+] as const) {
+  test(`a ${tone} message bar draws on the theme's colours and reads at AA`, async ({ page }) => {
+    const pages = new WidgetPages(page);
+    await pages.openOpener();
+    await pages.pushWidgets();
+    await pages.button(button).click();
+    const bar = page.locator(`ion-toast.message-bar--${tone}`);
+    await expect(bar).toBeSeen();
+    const drawn = await bar.evaluate((toast) => {
+      const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+      const message = toast.shadowRoot?.querySelector('.toast-message');
+      return [wrapper && getComputedStyle(wrapper).backgroundColor, message && getComputedStyle(message).color, wrapper && getComputedStyle(wrapper).borderRadius];
+    });
+    expect(drawn).toEqual([background, 'rgb(255, 255, 255)', '14px']);
+    expect(await accessibilityViolations(page)).toEqual([]);
+  });
+}
 
 test('of two messages asked for in one moment, only the second is shown', async ({ page }) => {
   const pages = new WidgetPages(page);

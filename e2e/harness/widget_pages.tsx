@@ -47,6 +47,7 @@ export function WidgetsPage() {
       <p data-testid="answer">{answer}</p>
       <IonButton onClick={() => setSheetOpen(true)}>افتح القائمة</IonButton>
       <IonButton onClick={() => showMessage('تم الحفظ بنجاح', { tone: 'success' })}>رسالة</IonButton>
+      <IonButton onClick={() => showMessage('تعذر فتح واتساب', { action: { text: 'فتح واتساب ويب', handler: () => undefined } })}>رسالة بإجراء</IonButton>
       <IonButton
         onClick={() => {
           showMessage('الرسالة الأولى');

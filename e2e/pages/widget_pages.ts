@@ -15,7 +15,7 @@ export class WidgetPages {
     this.sheet = page.getByTestId('sheet');
   }
 
-  private button(text: string): Locator {
+  button(text: string): Locator {
     return this.page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: text, exact: true });
   }
 

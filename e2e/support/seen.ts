@@ -11,11 +11,38 @@ type Sight = { seen: true } | { seen: false; why: string };
 /** Runs in the page: why the element is not seen, or that it is. */
 function sightOf(element: Element): Sight {
   // The tree as it is drawn: slotted content sits under its slot, a shadow root under its host.
-  const parentOf = (node: Element): Element | null => {
-    if (node.assignedSlot) return node.assignedSlot;
+  const parentOf = (node: Node): Element | null => {
+    if ((node instanceof Element || node instanceof Text) && node.assignedSlot) return node.assignedSlot;
     if (node.parentElement) return node.parentElement;
     const root = node.getRootNode();
     return root instanceof ShadowRoot ? root.host : null;
+  };
+  /** Whether `node` is `holder` or lies inside it, in the tree as it is drawn. */
+  const drawnInside = (node: Node, holder: Element): boolean => {
+    for (let at: Node | null = node; at; at = parentOf(at)) if (at === holder) return true;
+    return false;
+  };
+  /**
+   * What is drawn at (x, y), as deep as the composed tree goes: the document answers with
+   * the outermost host of what is hit and each shadow root, asked in turn, with what is hit
+   * inside it. A shadow root answers with its own host when the point lands on text put into
+   * the host: that text, drawn where its slot is, is what was hit.
+   */
+  const drawnAt = (x: number, y: number): Node | null => {
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    if (!hit) return null;
+    for (const child of hit.childNodes) {
+      if (child.nodeType !== Node.TEXT_NODE) continue;
+      const range = document.createRange();
+      range.selectNodeContents(child);
+      if ([...range.getClientRects()].some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom)) return child;
+    }
+    return hit;
   };
   const nameOf = (node: Element) => node.tagName.toLowerCase() + (node.id ? `#${node.id}` : '') + (node.classList.length ? `.${[...node.classList].join('.')}` : '');
   /** Whether `part` (the element or a piece of it) and all above it are drawn, fully opaque. */
@@ -39,28 +66,13 @@ function sightOf(element: Element): Sight {
     if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
       return { seen: false, why: `its centre (${Math.round(x)}, ${Math.round(y)}) is outside the viewport` };
     }
-    // The document answers with the outermost host of what is hit; each shadow root, asked
-    // in turn, with what is hit inside it, down to the element the point really lands on.
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y);
-      if (!inner || inner === hit) break;
-      hit = inner;
-    }
+    const hit = drawnAt(x, y);
     if (!hit) return { seen: false, why: 'nothing is drawn at its centre' };
-    for (let node: Element | null = hit; node; node = parentOf(node)) {
-      if (node === part) return { seen: true };
-    }
-    // The point landed on content slotted into a host whose own inner part this is.
-    const hostsAbove = (node: Node): Element[] => {
-      const hosts: Element[] = [];
-      for (let root = node.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode()) hosts.push(root.host);
-      return hosts;
-    };
-    if (hostsAbove(part).includes(hit)) return { seen: true };
+    if (drawnInside(hit, part)) return { seen: true };
     // A part that takes no taps lets the point fall through to what holds it.
-    if (getComputedStyle(part).pointerEvents === 'none' && (hit.contains(part) || hostsAbove(part).some((host) => hit.contains(host)))) return { seen: true };
-    return { seen: false, why: `${nameOf(hit)} covers its centre` };
+    if (getComputedStyle(part).pointerEvents === 'none' && hit instanceof Element && drawnInside(part, hit)) return { seen: true };
+    const cover = hit instanceof Element ? nameOf(hit) : `the text "${(hit.textContent ?? '').trim().slice(0, 30)}"`;
+    return { seen: false, why: `${cover} covers its centre` };
   };
   if (getComputedStyle(element).pointerEvents !== 'none') return drawnAtCentre(element);
   // A layer that lets taps through (a message bar's host spans the whole screen) is never

@@ -7,7 +7,7 @@ const bucket = (amount: number, fromDay: number | null = 1, toDay: number | null
 
 describe('the age texts', () => {
   it('names the five bands', () => {
-    expect(AGING_BANDS.map(agingBandLabel)).toEqual(['غير متأخر', 'متأخر 1-30 يوم', 'متأخر 31-60 يوم', 'متأخر 61-90 يوم', 'متأخر أكثر من 90 يوم']);
+    expect(AGING_BANDS.map(agingBandLabel)).toEqual(['غير متأخر', 'متأخر 1-30 يوماً', 'متأخر 31-60 يوماً', 'متأخر 61-90 يوماً', 'متأخر أكثر من 90 يوماً']);
   });
 
   it.each([

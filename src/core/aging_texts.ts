@@ -1,13 +1,17 @@
 // How the age of the debt reads, on screen and on paper: the name of each band and the
 // share of this month's dues that was collected.
 import type { AgingBucket, MonthCollection } from './database/rows';
+import { countedWords, DAYS, DAYS_AFTER_PREPOSITION } from './counted_words';
 import { AppFormat } from './formatters';
 
-/** "غير متأخر" for what is not late; "متأخر 1-30 يوم", …, "متأخر أكثر من 90 يوم" for the rest. */
+/**
+ * "غير متأخر" for what is not late; "متأخر 1-30 يوماً", …, "متأخر أكثر من 90 يوماً" for the
+ * rest: the days agree with the range's last figure, as Arabic counts them.
+ */
 export function agingBandLabel({ fromDay, toDay }: Pick<AgingBucket, 'fromDay' | 'toDay'>): string {
   if (toDay !== null && toDay <= 0) return 'غير متأخر';
-  if (toDay === null) return `متأخر أكثر من ${AppFormat.n0((fromDay ?? 1) - 1)} يوم`;
-  return `متأخر ${AppFormat.n0(fromDay ?? 1)}-${AppFormat.n0(toDay)} يوم`;
+  if (toDay === null) return `متأخر أكثر من ${countedWords((fromDay ?? 1) - 1, DAYS_AFTER_PREPOSITION)}`;
+  return `متأخر ${AppFormat.n0(fromDay ?? 1)}-${countedWords(toDay, DAYS)}`;
 }
 
 /** The paid share in whole percent ("59%"); "-" when nothing fell due, since no share can be told. */

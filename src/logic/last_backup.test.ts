@@ -11,8 +11,9 @@ describe('backupNudge', () => {
     ['an hour ago', daysAgo(0, 1), null],
     ['3 days ago', daysAgo(3), null],
     ['6 days and 23 hours ago', daysAgo(6, 23), null],
-    ['7 days ago', daysAgo(7), 'آخر نسخة احتياطية: قبل 7 يوم'],
-    ['8 days ago', daysAgo(8), 'آخر نسخة احتياطية: قبل 8 يوم'],
+    ['7 days ago', daysAgo(7), 'آخر نسخة احتياطية: قبل 7 أيام'],
+    ['8 days ago', daysAgo(8), 'آخر نسخة احتياطية: قبل 8 أيام'],
+    ['11 days ago', daysAgo(11), 'آخر نسخة احتياطية: قبل 11 يوماً'],
     ['ahead of the clock', daysAgo(-30), null],
   ])('%s', (_label, last, text) => {
     expect(backupNudge(last, NOW)).toBe(text);

@@ -2,6 +2,7 @@
 // under "last_backup_at" as a full timestamp (local time). The shop's only copy lives in
 // the browser's storage, which the browser or the user can clear; a shop keeper who has
 // not backed up for a week is told so on the dashboard.
+import { countedWords, DAYS_AFTER_PREPOSITION } from '../core/counted_words';
 import { fullTimestamp, parseLocalDateTime } from '../core/date_forms';
 import { platform, type Preferences } from '../platform';
 
@@ -44,5 +45,5 @@ export function knownLastBackup(): Date | null | undefined {
 export function backupNudge(last: Date | null, now: Date): string | null {
   if (!last) return 'لم تُنشأ نسخة احتياطية بعد';
   const days = Math.trunc((now.getTime() - last.getTime()) / DAY_MS);
-  return days >= BACKUP_DUE_AFTER_DAYS ? `آخر نسخة احتياطية: قبل ${days} يوم` : null;
+  return days >= BACKUP_DUE_AFTER_DAYS ? `آخر نسخة احتياطية: قبل ${countedWords(days, DAYS_AFTER_PREPOSITION)}` : null;
 }

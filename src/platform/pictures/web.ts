@@ -4,10 +4,24 @@
 // embeds those faces in the picture: without them the Arabic would be drawn in whatever
 // face the drawing finds. The library is loaded on the first picture. A table's cells keep
 // their text on one line (a phone, an amount with its "د.ع", a date or a name broken over
-// two lines misreads on a phone): a document wider than the layout is laid out as wide as
-// it needs and drawn smaller, to the same picture width.
+// two lines misreads on a phone), and so do the figures set apart for their direction in
+// the lines above the tables (a date with its time, a phone): a document wider than the
+// layout is laid out as wide as it needs, margins included, and drawn smaller, to the same
+// picture width.
 import { loadDocumentFonts, loadDocumentFrame } from '../printing/web';
 import type { DocumentPictures, PictureLayout } from './index';
+
+/**
+ * How wide the page must be for nothing to stick out of it: its widest table with the
+ * margins on both sides. The page's own scroll width would not do: a right-to-left page
+ * overflows at its left, where it counts no margin.
+ */
+function widthNeeded(doc: Document): number {
+  const body = doc.defaultView?.getComputedStyle(doc.body);
+  const margins = body ? parseFloat(body.paddingLeft) + parseFloat(body.paddingRight) : 0;
+  const tables = [...doc.querySelectorAll('table')].map((table) => table.getBoundingClientRect().width + margins);
+  return Math.ceil(Math.max(doc.documentElement.scrollWidth, ...tables));
+}
 
 /** `html` laid out in its frame as `layout` says, its faces and images loaded, handed to `draw` with the ratio that makes it `layout.width` wide. */
 async function drawnInFrame<T>(html: string, { width, layoutWidth, margin }: PictureLayout, draw: (body: HTMLElement, pixelRatio: number) => Promise<T>): Promise<T> {
@@ -18,12 +32,11 @@ async function drawnInFrame<T>(html: string, { width, layoutWidth, margin }: Pic
     // The page's margin, which only paper has, becomes a white border.
     Object.assign(doc.body.style, { padding: margin, background: '#ffffff' });
     const unbroken = doc.createElement('style');
-    unbroken.textContent = 'td, th { white-space: nowrap; }';
+    unbroken.textContent = 'td, th, .ltr { white-space: nowrap; }';
     doc.head.append(unbroken);
     await loadDocumentFonts(doc);
     await Promise.all([...doc.images].map((image) => image.decode()));
-    const needed = Math.ceil(doc.documentElement.scrollWidth);
-    const laidOut = Math.max(layoutWidth, needed);
+    const laidOut = Math.max(layoutWidth, widthNeeded(doc));
     if (laidOut > layoutWidth) frame.style.width = `${laidOut}px`;
     return await draw(doc.body, width / laidOut);
   } finally {

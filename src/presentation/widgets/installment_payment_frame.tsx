@@ -46,7 +46,7 @@ export function InstallmentPaymentFrame({ isOpen, onClose, onWillPresent, figure
             placeholder="أدخل المبلغ المدفوع الآن"
             value={text}
             onIonInput={(event) => onText(event.detail.value ?? '')}
-            className={error ? 'ion-invalid ion-touched' : undefined}
+            className={`payment-amount${error ? ' ion-invalid ion-touched' : ''}`}
             errorText={error ?? undefined}
             data-testid="pay-amount"
           />

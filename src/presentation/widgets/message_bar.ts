@@ -1,5 +1,6 @@
 // Message bars at the bottom of the screen: 4 seconds unless said otherwise; plain, green
-// for success, red for failure. A new message takes the place of the one showing.
+// for success, red for failure, each tone one of the theme's message tokens (app_theme.css).
+// A new message takes the place of the one showing.
 import { useCallback } from 'react';
 import { errorText, storageFullText } from '../../core/error_text';
 import { useToast } from './toast';
@@ -27,9 +28,12 @@ export interface MessageOptions {
   readonly action?: { readonly text: string; readonly handler: () => void };
 }
 
-const COLOURS: Record<MessageTone, string | undefined> = { plain: 'dark', success: 'success', error: 'danger' };
-
 export const DEFAULT_MESSAGE_MS = 4000;
+
+/** The classes that give a bar at the bottom of the screen the message bars' look in `tone`. */
+export function messageBarClass(tone: MessageTone = 'plain'): string {
+  return `message-bar message-bar--${tone}`;
+}
 
 export function useMessageBar(): (message: string, options?: MessageOptions) => void {
   const [present, dismiss] = useToast();
@@ -40,8 +44,7 @@ export function useMessageBar(): (message: string, options?: MessageOptions) => 
         positionAnchor: shownBottomBar(),
         position: 'bottom' as const,
         duration: options.durationMs ?? DEFAULT_MESSAGE_MS,
-        color: COLOURS[options.tone ?? 'plain'],
-        cssClass: `message-bar message-bar--${options.tone ?? 'plain'}`,
+        cssClass: messageBarClass(options.tone),
         buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
       };
       // When the bar's own code cannot be loaded nothing is left on screen to say so with.

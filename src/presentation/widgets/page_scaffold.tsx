@@ -31,7 +31,10 @@ export function PageScaffold({ title, isLoading = false, actions, children, defa
           <IonButtons slot="start">
             <IonBackButton defaultHref={defaultHref} text="" aria-label="رجوع" routerAnimation={backAnimation} />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            {/* Its own element, so that a long title (a customer's name) wraps rather than being cut. */}
+            <span className="page-title">{title}</span>
+          </IonTitle>
           {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
         </IonToolbar>
         {belowTitle}

@@ -3,7 +3,7 @@
 // shell's bar, leaving the bar to be used meanwhile.
 import { useEffect } from 'react';
 import { useRegisterSW } from 'virtual:pwa-register/react';
-import { shownBottomBar } from './message_bar';
+import { messageBarClass, shownBottomBar } from './message_bar';
 import { useToast } from './toast';
 
 export function UpdatePrompt() {
@@ -19,6 +19,7 @@ export function UpdatePrompt() {
       message: 'يتوفر إصدار جديد من التطبيق.',
       position: 'bottom',
       positionAnchor: shownBottomBar(),
+      cssClass: messageBarClass(),
       buttons: [{ text: 'تحديث', handler: () => void updateServiceWorker(true) }, { text: 'لاحقاً', role: 'cancel' }],
     });
   }, [needRefresh, present, updateServiceWorker]);

@@ -5,6 +5,7 @@ import { arrowUndoOutline, cardOutline, cashOutline, walletOutline } from 'ionic
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
 import { printedDateTime } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
+import { DateTimeText } from '../../widgets/date_time_text';
 import { IonButton } from '../../widgets/ionic/button';
 
 export interface CustomerInvoiceCardProps {
@@ -27,7 +28,7 @@ export function CustomerInvoiceCard({ invoice, onOpen, onPay, onReturn }: Custom
         <div className="invoice-card__titles">
           <div className="invoice-card__number">فاتورة #{invoice.id}</div>
           <div className="invoice-card__date" data-testid="invoice-card-date">
-            <bdi dir="ltr">{printedDateTime(invoice.date)}</bdi>
+            <DateTimeText text={printedDateTime(invoice.date)} />
           </div>
         </div>
         <span className={`invoice-card__pill invoice-card__pill--${kind}`} data-testid="invoice-card-kind">

@@ -134,11 +134,11 @@ export function EditInvoiceScreen() {
       try {
         await sales.updateInvoice(invoiceId);
       } catch (error) {
-        if (stillShown()) showMessage(storageFullText(error) ?? EDIT_MESSAGES.failed);
+        if (stillShown()) showMessage(storageFullText(error) ?? EDIT_MESSAGES.failed, { tone: 'error' });
         return;
       }
       if (!stillShown()) return;
-      showMessage(EDIT_MESSAGES.saved);
+      showMessage(EDIT_MESSAGES.saved, { tone: 'success' });
       await close(true);
     });
 

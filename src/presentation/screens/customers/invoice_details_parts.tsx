@@ -5,6 +5,7 @@ import type { InstallmentRow, InvoiceItemRow } from '../../../core/database/rows
 import { AppFormat } from '../../../core/formatters';
 import { receivedOn } from '../../../core/installment_received';
 import { installmentRemaining, isSettled } from '../../../core/invoice_money';
+import { ScrollAcross } from '../../widgets/scroll_across';
 import { SpacerRow, useWindowedRows, WindowedList } from '../../widgets/windowed_list';
 
 /** _buildInfoRow: the label in bold at the start, the value at the end. */
@@ -12,7 +13,7 @@ export function InfoRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div className="invoice-details__row">
       <span className="invoice-details__label">{label}</span>
-      <span>{value}</span>
+      <span className="invoice-details__value">{value}</span>
     </div>
   );
 }
@@ -42,7 +43,7 @@ export function InvoiceLines({ items }: { items: readonly InvoiceItemRow[] }) {
       estimateHeight={LINE_HEIGHT}
       renderRow={(line) => (
         <div className="invoice-details__line" data-testid="invoice-line">
-          <div>
+          <div className="invoice-details__line-texts">
             <div className="invoice-details__line-name">{line.itemName}</div>
             <div className="invoice-details__line-quantity">الكمية: {line.quantity}</div>
           </div>
@@ -62,7 +63,7 @@ function remainingLook(row: InstallmentRow): { text: string; look: 'settled' | '
 export function ScheduleTable({ installments, onRemainingTap }: { installments: readonly InstallmentRow[]; onRemainingTap: (index: number) => void }) {
   const { drawn, measure, before, after, anchor } = useWindowedRows({ rows: installments, rowKey: (row) => row.id, estimateHeight: SCHEDULE_ROW_HEIGHT });
   return (
-    <>
+    <ScrollAcross label="جدول الأقساط">
       <table className="schedule-table" data-testid="schedule-table">
         <colgroup>
           <col style={{ width: '9.09%' }} />
@@ -100,6 +101,6 @@ export function ScheduleTable({ installments, onRemainingTap }: { installments: 
           <SpacerRow height={after} columns={4} />
         </tbody>
       </table>
-    </>
+    </ScrollAcross>
   );
 }

@@ -21,6 +21,7 @@ import { pictureNames, pictureText, shareAsPicture } from '../../printing/share_
 import { usePrintDependencies } from '../../printing/use_print_dependencies';
 import { useShareDependencies } from '../../printing/use_share_dependencies';
 import { useConfirm } from '../../widgets/confirm_dialog';
+import { DateTimeText } from '../../widgets/date_time_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { somethingWentWrong, useFailureMessage } from '../../widgets/message_bar';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -208,7 +209,7 @@ function InvoiceDetailsBody({ details, installments, onRemainingTap }: { details
     <>
       <InfoRow label="الزبون:" value={customer.name} />
       <InfoRow label="الهاتف:" value={<PhoneText phone={customer.phone} />} />
-      <InfoRow label="التاريخ:" value={<bdi dir="ltr">{invoice.date}</bdi>} />
+      <InfoRow label="التاريخ:" value={<DateTimeText text={invoice.date} />} />
       <hr className="invoice-details__thick-divider" />
       <div className="invoice-details__heading">المشتريات:</div>
       <InvoiceLines items={items} />

@@ -10,6 +10,7 @@ import { _formatDate, _formatDueDate } from './dashboard_figures';
 import { GradientPill, GradientTile } from './gradient_tile';
 import { AppIcon } from '../../widgets/app_icon';
 import { ink } from '../../../core/app_theme';
+import { countedWords, DAYS_HOW_LONG } from '../../../core/counted_words';
 
 export function _buildSectionHeader(count: number, icon: string, gradient: Gradient, title: string, testId: string) {
   return (
@@ -74,7 +75,7 @@ export function _buildDueItem(row: DueInstallmentRow, now: Date) {
       <div className="dashboard-row__texts">
         <span className="dashboard-row__title">
           <span className="dashboard-row__name">{row.customerName ?? '-'}</span>
-          <GradientPill text={today ? 'اليوم' : `متأخر ${delay} يوم`} gradient={today ? Gradients.orange : Gradients.red} testId="due-delay" />
+          <GradientPill text={today ? 'اليوم' : `متأخر ${countedWords(delay, DAYS_HOW_LONG)}`} gradient={today ? Gradients.orange : Gradients.red} testId="due-delay" />
         </span>
         <span className="dashboard-row__subtitle">
           <AppIcon icon={receiptOutline} />

@@ -120,7 +120,7 @@ export function DueInstallmentsScreen() {
 
   const tellIfNotOpened = (opened: boolean, message: string, webLink?: string) => {
     if (opened || !stillShown()) return;
-    showMessage(message, webLink ? { action: { text: 'فتح واتساب ويب', handler: () => void launcher.launch(webLink, 'external') } } : {});
+    showMessage(message, { tone: 'error', ...(webLink ? { action: { text: 'فتح واتساب ويب', handler: () => void launcher.launch(webLink, 'external') } } : {}) });
   };
 
   const _makePhoneCall = async (phone: string) => tellIfNotOpened(await launcher.launch(contactLinks.call(phone)), 'تعذر الاتصال');
@@ -130,7 +130,7 @@ export function DueInstallmentsScreen() {
     try {
       tellIfNotOpened(await launcher.launch(link, 'external'), 'تعذر فتح واتساب', webLink);
     } catch {
-      if (stillShown()) showMessage('حدث خطأ أثناء فتح واتساب');
+      if (stillShown()) showMessage('حدث خطأ أثناء فتح واتساب', { tone: 'error' });
     }
   };
   const _openWhatsAppMessage = (phone: string, message: string) => openWhatsApp(contactLinks.whatsApp(phone, message), contactLinks.whatsAppWeb(phone, message));
@@ -163,7 +163,7 @@ export function DueInstallmentsScreen() {
       }
       const bytes = new TextEncoder().encode(remindersCalendar(rows, now));
       const outcome = await platform.share.shareFile({ name, bytes, type: 'text/calendar' }, 'تذكيرات الأقساط');
-      if (outcome !== 'cancelled' && stillShown()) showMessage(`تم تجهيز ملف التذكيرات، افتحه بتطبيق التقويم:\n${name}`);
+      if (outcome !== 'cancelled' && stillShown()) showMessage(`تم تجهيز ملف التذكيرات، افتحه بتطبيق التقويم:\n${name}`, { tone: 'success' });
     } catch (error) {
       shareFailed(error);
     }

@@ -4,7 +4,7 @@
 // read a page at a time as the table scrolls, so a shop of thousands of customers shows
 // its first rows at once; a failed read is not shown, the indicator stays.
 import { useCallback, useEffect, useState } from 'react';
-import { useScrollShadows } from '../../widgets/scroll_shadows';
+import { ScrollAcross } from '../../widgets/scroll_across';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { CustomerStatsRow } from '../../../core/database/rows';
 import { errorText } from '../../../core/error_text';
@@ -41,7 +41,6 @@ export function CustomerStatsReport() {
   const _stats = pages.rows;
   const _isLoading = !pages.loaded;
   const { drawn, measure, before, after, anchor } = useWindowedRows({ rows: _stats, estimateHeight: STATS_ROW_HEIGHT, onNearEnd: readMore });
-  const { attach: attachShadows, more, under } = useScrollShadows();
 
   return (
     <PageScaffold
@@ -50,41 +49,38 @@ export function CustomerStatsReport() {
       className="customer-stats-report"
       actions={<ExportButton disabled={_isLoading} sheet={async () => customerStatsSheet(await DatabaseHelper.instance.getCustomerStats(), new Date())} />}
     >
-      <div className="customer-stats__frame" data-more={more} data-under={under}>
-        {/* Focusable, so the keyboard's arrows can scroll it across. */}
-        <div ref={attachShadows} className="customer-stats__scroll" data-testid="stats-scroll" tabIndex={0} role="region" aria-label="جدول إحصائيات الزبائن">
-          <table className="customer-stats__table">
-            <thead>
-              <tr>
-                {COLUMNS.map((title, column) => (
-                  <th key={title} className={column === 0 ? 'customer-stats__name' : undefined}>
-                    {title}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody ref={anchor}>
-              <SpacerRow height={before} columns={COLUMNS.length} />
-              {drawn.map(({ row, index, key }) => {
-                const debt = figure(row.totalDebt);
-                const paid = figure(row.totalPaid);
-                return (
-                  <tr key={key} ref={measure} data-index={index} data-testid="stats-row">
-                    <td className="customer-stats__name">{row.name ?? ''}</td>
-                    <td>{String(Math.trunc(figure(row.invoiceCount)))}</td>
-                    <td>{AppFormat.n0(debt)}</td>
-                    <td className="customer-stats__paid">{AppFormat.n0(paid)}</td>
-                    <td className="customer-stats__remaining">
-                      <AmountText amount={debt - paid} currency={false} />
-                    </td>
-                  </tr>
-                );
-              })}
-              <SpacerRow height={after} columns={COLUMNS.length} />
-            </tbody>
-          </table>
-        </div>
-      </div>
+      <ScrollAcross className="customer-stats__frame" testId="stats-scroll" label="جدول إحصائيات الزبائن">
+        <table className="customer-stats__table">
+          <thead>
+            <tr>
+              {COLUMNS.map((title, column) => (
+                <th key={title} className={column === 0 ? 'customer-stats__name' : undefined}>
+                  {title}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody ref={anchor}>
+            <SpacerRow height={before} columns={COLUMNS.length} />
+            {drawn.map(({ row, index, key }) => {
+              const debt = figure(row.totalDebt);
+              const paid = figure(row.totalPaid);
+              return (
+                <tr key={key} ref={measure} data-index={index} data-testid="stats-row">
+                  <td className="customer-stats__name">{row.name ?? ''}</td>
+                  <td>{String(Math.trunc(figure(row.invoiceCount)))}</td>
+                  <td>{AppFormat.n0(debt)}</td>
+                  <td className="customer-stats__paid">{AppFormat.n0(paid)}</td>
+                  <td className="customer-stats__remaining">
+                    <AmountText amount={debt - paid} currency={false} />
+                  </td>
+                </tr>
+              );
+            })}
+            <SpacerRow height={after} columns={COLUMNS.length} />
+          </tbody>
+        </table>
+      </ScrollAcross>
     </PageScaffold>
   );
 }

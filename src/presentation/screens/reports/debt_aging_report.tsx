@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/react';
 import { printOutline, shareSocialOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { agingBandLabel, bandShares, collectionShareText } from '../../../core/aging_texts';
+import { countedWords, DAYS } from '../../../core/counted_words';
 import { DatabaseHelper } from '../../../core/database/client';
 import type { AgingBucket, AgingCustomer } from '../../../core/database/rows';
 import { type DebtAgingData, type LateCustomers, makePrintDebtAging, makeShareDebtAging } from '../../printing/debt_aging_printout';
@@ -98,7 +99,7 @@ function CustomerRow({ customer, late, onOpen }: { customer: AgingCustomer; late
       <span className="report-row__text">
         <span className="report-row__title">{customer.name}</span>
         <span className="report-row__subtitle" data-testid="aging-customer-delay">
-          {late ? `أقدم تأخير: ${customer.largestDelay} يوم` : <PhoneText phone={customer.phone} />}
+          {late ? `أقدم تأخير: ${countedWords(customer.largestDelay, DAYS)}` : <PhoneText phone={customer.phone} />}
         </span>
       </span>
       <span className="report-row__amount" data-testid="aging-customer-amount">

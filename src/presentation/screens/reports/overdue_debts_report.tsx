@@ -28,6 +28,7 @@ import { ExportButton } from '../../spreadsheets/export_button';
 import { overdueSheet } from '../../spreadsheets/list_sheets';
 import './reports.css';
 import { ink } from '../../../core/app_theme';
+import { countedWords, DAYS_AFTER_PREPOSITION } from '../../../core/counted_words';
 
 /** A row with its spacing, as drawn on a phone. */
 const REPORT_ROW_HEIGHT = 72;
@@ -114,7 +115,7 @@ export function OverdueDebtsReport() {
                 <span className="report-row__text">
                   <span className="report-row__title">{row.customerName ?? 'زبون'}</span>
                   <span className="report-row__subtitle" data-testid="overdue-since">
-                    استحق منذ: {delayInDays(row.dueDate, now)} يوم{' '}
+                    استحق منذ: {countedWords(delayInDays(row.dueDate, now), DAYS_AFTER_PREPOSITION)}{' '}
                     <span className="report-row__keep">
                       (<bdi dir="ltr">{dueDayText(row.dueDate)}</bdi>)
                     </span>

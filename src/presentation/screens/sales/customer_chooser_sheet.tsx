@@ -14,7 +14,7 @@ import { PhoneText } from '../../widgets/phone_text';
 import { SearchField } from '../../widgets/search_field';
 import { useCloseOnBack } from '../../widgets/use_close_on_back';
 import { WindowedList } from '../../widgets/windowed_list';
-import { countedWords, INSTALLMENTS } from '../../../core/counted_words';
+import { countedWords, DAYS, DAYS_AFTER_PREPOSITION, INSTALLMENTS } from '../../../core/counted_words';
 
 /**
  * The sheet opens at seven tenths of the screen and can be dragged between half and nine
@@ -27,11 +27,11 @@ const CHOICE_HEIGHT = 64;
 
 function LateMark({ customer }: { customer: CustomerChoiceRow }) {
   if (customer.overdueCount < 1) return null;
-  const text = `متأخر: ${countedWords(customer.overdueCount, INSTALLMENTS)}، أقدمها منذ ${AppFormat.n0(customer.largestDelay)} يوم`;
+  const text = `متأخر: ${countedWords(customer.overdueCount, INSTALLMENTS)}، أقدمها منذ ${countedWords(customer.largestDelay, DAYS_AFTER_PREPOSITION)}`;
   return (
     <span slot="end" className="customer-chooser__late" title={text} aria-label={text} data-testid="customer-late">
       <span className="customer-chooser__late-count">{AppFormat.n0(customer.overdueCount)}</span>
-      <span className="customer-chooser__late-days">{AppFormat.n0(customer.largestDelay)} يوم</span>
+      <span className="customer-chooser__late-days">{countedWords(customer.largestDelay, DAYS)}</span>
     </span>
   );
 }
@@ -88,7 +88,8 @@ export function CustomerChooserSheet({ isOpen, onChoose, onClose, onSearchFailur
               <IonAvatar slot="start" className="customer-chooser__avatar" aria-hidden="true">
                 <IonIcon aria-hidden="true" icon={personOutline} />
               </IonAvatar>
-              <IonLabel>
+              {/* A long name wraps whole rather than being cut. */}
+              <IonLabel className="customer-chooser__label">
                 <h3>{row.name}</h3>
                 <p>
                   <PhoneText phone={row.phone} />

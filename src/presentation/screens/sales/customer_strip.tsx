@@ -14,7 +14,7 @@ import { REFUND_DUE } from '../../widgets/balance_text';
 import { IonButton } from '../../widgets/ionic/button';
 import { PhoneText } from '../../widgets/phone_text';
 import { useStillShown } from '../../widgets/still_shown';
-import { countedWords, INSTALLMENTS } from '../../../core/counted_words';
+import { countedWords, DAYS_AFTER_PREPOSITION, INSTALLMENTS } from '../../../core/counted_words';
 
 /** Amounts show as whole dinars: less than half a dinar left (an installment's rounding) is nothing owed. */
 const owes = (remaining: number) => remaining >= 0.5;
@@ -24,7 +24,10 @@ function StandingLines({ standing }: { standing: CustomerStanding }) {
     <>
       {owes(standing.remaining) ? (
         <span className="customer-strip__owed" data-testid="customer-remaining">
-          المتبقي عليه: <bdi dir="ltr">{AppFormat.n0(standing.remaining)}</bdi> د.ع
+          المتبقي عليه:{' '}
+          <span className="figure">
+            <bdi dir="ltr">{AppFormat.n0(standing.remaining)}</bdi> د.ع
+          </span>
         </span>
       ) : refundDueOf(standing.remaining) > 0 ? (
         <span className="customer-strip__owed" data-testid="customer-remaining">
@@ -33,7 +36,7 @@ function StandingLines({ standing }: { standing: CustomerStanding }) {
       ) : null}
       {standing.overdueCount > 0 ? (
         <span className="customer-strip__late" data-testid="customer-overdue">
-          متأخر: {countedWords(standing.overdueCount, INSTALLMENTS)}، أقدمها منذ {AppFormat.n0(standing.largestDelay)} يوم
+          متأخر: {countedWords(standing.overdueCount, INSTALLMENTS)}، أقدمها منذ {countedWords(standing.largestDelay, DAYS_AFTER_PREPOSITION)}
         </span>
       ) : null}
     </>

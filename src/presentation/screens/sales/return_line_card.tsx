@@ -24,7 +24,9 @@ export function ReturnLineCard({ line, count, limit, locked, onStep }: ReturnLin
       <IonCardContent className="return-line__content">
         <div className="return-line__item">
           <div className="return-line__name">{line.itemName}</div>
-          <div className="return-line__price">السعر: {AppFormat.currency(line.price)}</div>
+          <div className="return-line__price">
+            السعر: <span className="figure">{AppFormat.currency(line.price)}</span>
+          </div>
           <div className="return-line__quantity">الكمية الحالية: {String(line.quantity)}</div>
         </div>
         <div className="return-line__counter">

@@ -5,6 +5,7 @@ import { freshDatabase } from '../../../core/database/testing/fresh_database';
 import { addCustomer, addItem } from '../../../core/database/testing/shop_fixture';
 import { InventoryProvider } from '../../../logic/inventory_provider';
 import { type CartLine, SalesProvider } from '../../../logic/sales_provider';
+import type { MessageOptions } from '../../widgets/message_bar';
 import { type AfterSaveAnswer, SAVE_MESSAGES, saveInvoiceProcedure, type SaveProcedureDependencies } from './save_procedure';
 
 const customer: CustomerRow = { id: 1, name: 'أحمد', phone: '07701234567', address: 'بغداد' };
@@ -12,11 +13,14 @@ const line: CartLine = { id: 1, name: 'مروحة', sellPriceCash: 1500, sellPri
 
 /** What the screen saw: messages, questions, printouts and shared pictures, and the search the list was left with. */
 function screen(overrides: { answer?: AfterSaveAnswer; closeDuringSave?: boolean; search?: string } = {}) {
-  const seen = { messages: [] as string[], questions: 0, printed: [] as unknown[][], receipts: [] as unknown[][], sharedPictures: [] as unknown[][], shown: true };
+  const seen = { messages: [] as string[], tones: [] as string[], questions: 0, printed: [] as unknown[][], receipts: [] as unknown[][], sharedPictures: [] as unknown[][], shown: true };
   const deps = {
     searchText: () => overrides.search ?? '',
     stillShown: () => seen.shown,
-    showMessage: (text: string) => seen.messages.push(text),
+    showMessage: (text: string, options?: MessageOptions) => {
+      seen.messages.push(text);
+      seen.tones.push(options?.tone ?? 'plain');
+    },
     askToPrint: async () => {
       seen.questions += 1;
       return overrides.answer ?? null;
@@ -50,6 +54,7 @@ describe('the save checks', () => {
     const { seen, deps } = screen();
     await saveInvoiceProcedure({ ...deps, sales: saleStub(fields, async () => ++saves), inventory: inventoryStub() });
     expect(seen.messages).toEqual([message]);
+    expect(seen.tones).toEqual(['plain']);
     expect(saves).toBe(0);
   });
 });
@@ -135,10 +140,11 @@ describe('a save', () => {
       async () => undefined,
       'لا توجد مساحة تخزين كافية على الجهاز. SQLITE_IOERR: disk I/O error',
     ],
-  ])('%s ends with its message and no print question', async (_label, saveInvoice, fetchItems, message) => {
+  ])('%s ends with its message, red, and no print question', async (_label, saveInvoice, fetchItems, message) => {
     const { seen, deps } = screen({ answer: 'print' });
     await saveInvoiceProcedure({ ...deps, sales: saleStub({}, saveInvoice), inventory: inventoryStub(fetchItems) });
     expect(seen.messages).toEqual([message]);
+    expect(seen.tones).toEqual(['error']);
     expect(seen.questions).toBe(0);
   });
 

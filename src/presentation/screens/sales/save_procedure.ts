@@ -7,6 +7,7 @@ import { storageFullText } from '../../../core/error_text';
 import type { InventoryProvider } from '../../../logic/inventory_provider';
 import { buyerOf, type SalesProvider } from '../../../logic/sales_provider';
 import type { PrintInvoice } from '../../printing/sales_invoice_printout';
+import type { MessageOptions } from '../../widgets/message_bar';
 
 export const SAVE_MESSAGES = {
   noCustomer: 'الرجاء اختيار زبون أولاً',
@@ -22,7 +23,7 @@ export interface SaveProcedureDependencies {
   /** The item search as it reads now. */
   readonly searchText: () => string;
   readonly stillShown: () => boolean;
-  readonly showMessage: (text: string) => void;
+  readonly showMessage: (text: string, options?: MessageOptions) => void;
   /** "هل تريد طباعة الفاتورة؟": "print" for "نعم طباعة", "receipt" for "إيصال", "share" for "مشاركة", null for "لا". */
   readonly askToPrint: () => Promise<AfterSaveAnswer>;
   readonly printInvoice: PrintInvoice;
@@ -47,7 +48,7 @@ export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Pro
     const snapshot = { lines: [...sales.cart], plan: [...sales.installmentPlan], totalAmount: sales.totalAmount, type: sales.paymentType };
     const invoiceId = await sales.saveInvoice();
     if (!stillShown()) return;
-    if (invoiceId < 1) return showMessage(SAVE_MESSAGES.notStored);
+    if (invoiceId < 1) return showMessage(SAVE_MESSAGES.notStored, { tone: 'error' });
     await inventory.fetchItems();
     const query = deps.searchText().trim();
     if (query !== '') inventory.search(query);
@@ -56,6 +57,6 @@ export async function saveInvoiceProcedure(deps: SaveProcedureDependencies): Pro
     const handOver = answer === 'print' ? deps.printInvoice : answer === 'receipt' ? deps.printReceipt : answer === 'share' ? deps.shareInvoice : null;
     if (handOver) void handOver(invoiceId, customer, snapshot.lines, snapshot.plan, snapshot.type, snapshot.totalAmount);
   } catch (error) {
-    if (stillShown()) showMessage(storageFullText(error) ?? SAVE_MESSAGES.failed);
+    if (stillShown()) showMessage(storageFullText(error) ?? SAVE_MESSAGES.failed, { tone: 'error' });
   }
 }

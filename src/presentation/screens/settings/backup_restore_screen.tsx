@@ -60,7 +60,7 @@ export function BackupRestoreScreen() {
       const outcome = await platform.share.shareFile({ name, bytes, type: 'application/vnd.sqlite3' }, 'نسخة احتياطية من تطبيق دنمور');
       if (outcome !== 'cancelled') {
         await recordHandOver(tapped);
-        if (stillShown()) showMessage(`تم حفظ النسخة الاحتياطية بنجاح في:\n${name}`, { durationMs: BACKUP_MESSAGE_MS });
+        if (stillShown()) showMessage(`تم حفظ النسخة الاحتياطية بنجاح في:\n${name}`, { tone: 'success', durationMs: BACKUP_MESSAGE_MS });
       }
     } catch (error) {
       if (stillShown()) showMessage(`فشل النسخ الاحتياطي: ${errorText(error)}`, { tone: 'error' });

@@ -7,6 +7,7 @@ import { DatabaseHelper } from '../../../core/database/client';
 import type { MovementRow } from '../../../core/database/rows';
 import { parseLocalDateTime } from '../../../core/date_forms';
 import { AppFormat } from '../../../core/formatters';
+import { DateTimeText } from '../../widgets/date_time_text';
 import { IonCard, IonCardContent } from '../../widgets/ionic/card';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { PageScaffold } from '../../widgets/page_scaffold';
@@ -24,7 +25,7 @@ function MovementCard({ movement }: { movement: MovementRow }) {
         <div className="movement-card__text">
           <div className="movement-card__type">{movement.type}</div>
           <div>
-            <bdi dir="ltr">{when ? AppFormat.formatDate(when) : movement.date}</bdi>
+            <DateTimeText text={when ? AppFormat.formatDate(when) : movement.date} />
           </div>
           {movement.note ? <div className="movement-card__note">{movement.note}</div> : null}
         </div>
