@@ -11,8 +11,9 @@ import { expect } from './support/seen';
 import { SalesPage } from './pages/sales_page';
 
 /**
- * What a screen shows once a person has used it or waited a moment: the week's chart, the
- * statement of a customer, a sale being made, a chart's figures.
+ * What a screen shows once a person has used it or waited a moment, looked at after the
+ * screen as it opens: the week's chart, the statement of a customer, a sale being made, a
+ * chart's figures.
  */
 const FILLED: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   // Drawn a few seconds after the start.
@@ -78,8 +79,12 @@ for (const px of [24, 32]) {
         await textSize(page, px);
         await screen.open(page, records);
         await settled(page);
-        await FILLED[screen.name]?.(page);
         expect(await faultsThroughout(page)).toEqual([]);
+        const use = FILLED[screen.name];
+        if (use) {
+          await use(page);
+          expect(await faultsThroughout(page)).toEqual([]);
+        }
       });
     }
   });
