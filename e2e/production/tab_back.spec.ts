@@ -70,3 +70,22 @@ test('a page pushed from a tab goes first, back onto the same tab, then back sho
   await expect(shell.shownTabTitle()).toHaveText(tabTitle('الرئيسية'));
   await expect(shell.shownTabTitle()).toBeSeen();
 });
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('back from the sales page: the bar takes a tap as soon as it is seen', async ({ page }) => {
+    const shell = new MainLayoutPage(page);
+    await shell.open();
+    await shell.openSale();
+    await page.goBack();
+    const customers = shell.button('الزبائن');
+    await expect(customers).toBeSeen();
+    // Where a person sees the button, at once: no wait for the page to settle or take taps.
+    const box = await customers.boundingBox();
+    if (!box) throw new Error('The bar has no "الزبائن" button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(shell.shownTabTitle()).toHaveText(tabTitle('الزبائن'));
+    await expect(shell.shownTabTitle()).toBeSeen();
+  });
+});
