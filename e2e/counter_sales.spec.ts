@@ -15,7 +15,6 @@ import { pdfText } from './support/pdf';
 const FAN_CODE = '6291041500213';
 const IRON_CODE = '6291041500220';
 const KETTLE_CODE = '4006381333931';
-const SHOTS = '/work/wt/37-shots';
 
 /** Three items with codes, one without, and a customer who has bought nothing, written before the application opens. */
 async function seedShop(context: BrowserContext): Promise<void> {
@@ -87,7 +86,7 @@ test('a walk-in cash sale of three scanned items, printed, is in today\'s sales 
   expect(catalogue && catalogue.height > 500).toBe(true);
   await expect(sale.line(2)).toBeSeen();
   await expect(sale.screen.locator('.checkout-panel__save')).toBeSeen();
-  await page.screenshot({ path: `${SHOTS}/walk-in-three-scans-1280x800.png` });
+  await page.screenshot({ path: testInfo.outputPath('walk-in-three-scans-1280x800.png') });
 
   // An installment sale still needs a real customer.
   await sale.choose('sale-type', 'أقساط');

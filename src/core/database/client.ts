@@ -3,7 +3,7 @@
 // wait for it; if this window may not own the database, they fail with the reason.
 // The client also counts the writes asked of the store (`storeChanges`), so that a screen
 // shown again can tell whether what it read before may have changed since.
-import { DATABASE_OPERATIONS, type DatabaseApi, type DatabaseOperation } from './operations';
+import { DATABASE_OPERATIONS, type DatabaseApi, type DatabaseOperation, READ_OPERATIONS } from './operations';
 import { type DatabaseRequest, DatabaseRequestError, type DatabaseResponse } from './rpc_protocol';
 
 /** What the client needs of a worker; a real Worker fits. */
@@ -16,46 +16,11 @@ export interface DatabasePort {
 export const WORKER_FAILED_MESSAGE = 'تعذر تشغيل قاعدة البيانات. أعد تحميل الصفحة.';
 
 /**
- * The operations that only read. Every other one counts as a write, an operation added
- * later too: a screen reading once more than it needed costs little, one left showing
- * figures from before a write misleads the shop keeper.
+ * The operations that only read; every other one counts as a write. When in doubt an
+ * operation goes with the writes: a screen reading once more than it needed costs little,
+ * one left showing figures from before a write misleads the shop keeper.
  */
-const READS: ReadonlySet<DatabaseOperation> = new Set<DatabaseOperation>([
-  'getDbPath',
-  'readDatabaseFile',
-  'getStoreSettings',
-  'readAllItems',
-  'findItemByBarcode',
-  'getItemStockHistory',
-  'getAllCategories',
-  'findCustomer',
-  'getCustomersWithInvoiceCount',
-  'searchCustomers',
-  'getCustomersPage',
-  'getCustomerStats',
-  'getCustomerStatsPage',
-  'getCustomerStanding',
-  'getCustomerChoicesPage',
-  'getCustomerInvoices',
-  'getCustomer',
-  'getInvoiceWithCustomer',
-  'getInvoiceItems',
-  'getInvoiceInstallments',
-  'getInvoicePayments',
-  'getPaymentReceipt',
-  'readTodaySales',
-  'getAllDueInstallments',
-  'getDueInstallmentsPage',
-  'getDueInstallmentsTotal',
-  'getDueInstallmentsOverview',
-  'getUpcomingUnpaidInstallments',
-  'getDebtAging',
-  'getAgingBandCustomers',
-  'getMonthCollection',
-  'getProfitLoss',
-  'getSalesSeries',
-  'getSalesAndCollection',
-]);
+const READS: ReadonlySet<DatabaseOperation> = new Set<DatabaseOperation>(READ_OPERATIONS);
 
 /** How many times the store may have changed: read it as a read starts, compare it later. */
 export interface StoreChanges {

@@ -2,29 +2,16 @@
 // never SQL text. Each returns a promise on the UI side.
 import type { DatabaseHelper } from './database_helper';
 
-export const DATABASE_OPERATIONS = [
+/** The operations that only read: a screen that showed what they gave need not read again until a write. */
+export const READ_OPERATIONS = [
   'getDbPath',
-  'close',
   'readDatabaseFile',
-  'replaceDatabaseFile',
   'getStoreSettings',
-  'updateStoreSettings',
-  'createItem',
-  'createItemWithInitialStock',
   'readAllItems',
   'findItemByBarcode',
-  'updateItem',
-  'updateItemFromForm',
-  'deleteItem',
-  'logStockMovement',
   'getItemStockHistory',
   'getAllCategories',
-  'createCategory',
-  'updateCategory',
-  'deleteCategory',
-  'addCustomer',
   'findCustomer',
-  'updateCustomer',
   'getCustomersWithInvoiceCount',
   'searchCustomers',
   'getCustomersPage',
@@ -37,13 +24,8 @@ export const DATABASE_OPERATIONS = [
   'getInvoiceWithCustomer',
   'getInvoiceItems',
   'getInvoiceInstallments',
-  'updateInstallmentPayment',
-  'payInvoiceInstallments',
   'getInvoicePayments',
   'getPaymentReceipt',
-  'saveSaleTransaction',
-  'updateInvoiceTransaction',
-  'processReturn',
   'readTodaySales',
   'getAllDueInstallments',
   'getDueInstallmentsPage',
@@ -58,6 +40,31 @@ export const DATABASE_OPERATIONS = [
   'getSalesSeries',
   'getSalesAndCollection',
 ] as const satisfies readonly (keyof DatabaseHelper)[];
+
+/** The operations that may change the store (closing and replacing the file too). */
+export const WRITE_OPERATIONS = [
+  'close',
+  'replaceDatabaseFile',
+  'updateStoreSettings',
+  'createItem',
+  'createItemWithInitialStock',
+  'updateItem',
+  'updateItemFromForm',
+  'deleteItem',
+  'logStockMovement',
+  'createCategory',
+  'updateCategory',
+  'deleteCategory',
+  'addCustomer',
+  'updateCustomer',
+  'updateInstallmentPayment',
+  'payInvoiceInstallments',
+  'saveSaleTransaction',
+  'updateInvoiceTransaction',
+  'processReturn',
+] as const satisfies readonly (keyof DatabaseHelper)[];
+
+export const DATABASE_OPERATIONS = [...READ_OPERATIONS, ...WRITE_OPERATIONS] as const;
 
 export type DatabaseOperation = (typeof DATABASE_OPERATIONS)[number];
 

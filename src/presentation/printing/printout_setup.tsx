@@ -107,14 +107,7 @@ export function StoreHeaderBlock({ settings, logo, nameStyle, heading = true }: 
         <div className={nameStyle.bold ? 'bold' : undefined} style={{ fontSize: nameStyle.fontSize }}>
           {settings.storeName}
         </div>
-        {settings.phones.map((phone, i) => (
-          <div key={`p${i}`}>
-            الهاتف: <span className="ltr">{phone}</span>
-          </div>
-        ))}
-        {settings.addresses.map((address, i) => (
-          <div key={`a${i}`}>{address}</div>
-        ))}
+        <StoreContactLines settings={settings} />
       </div>
     </Block>
   );
@@ -124,6 +117,22 @@ export function StoreHeaderBlock({ settings, logo, nameStyle, heading = true }: 
  * A whole printable document around `content`. The server renderer is loaded on the first
  * printout: it is a large part of the application's code and no screen needs it to appear.
  */
+/** The store's "الهاتف: " lines, its phone kept left to right, then its addresses: on paper and on a receipt alike. */
+export function StoreContactLines({ settings }: { settings: StoreSettings }) {
+  return (
+    <>
+      {settings.phones.map((phone, i) => (
+        <div key={`p${i}`}>
+          الهاتف: <span className="ltr">{phone}</span>
+        </div>
+      ))}
+      {settings.addresses.map((address, i) => (
+        <div key={`a${i}`}>{address}</div>
+      ))}
+    </>
+  );
+}
+
 export async function renderPrintout(content: ReactNode, page: PageSetup = {}): Promise<string> {
   const { renderToStaticMarkup } = await import('react-dom/server');
   const body = renderToStaticMarkup(<>{content}</>);

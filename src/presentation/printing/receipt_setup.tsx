@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { AppFormat } from '../../core/formatters';
 import type { ReceiptPaperWidth } from '../../logic/receipt_printer_choice';
 import type { PictureLayout } from '../../platform/pictures';
-import { fontFaces, type LogoImage, PRINT_JOB_NAME, type StoreSettings } from './printout_setup';
+import { fontFaces, type LogoImage, PRINT_JOB_NAME, StoreContactLines, type StoreSettings } from './printout_setup';
 
 type ReceiptPaper = ReceiptPaperWidth;
 
@@ -81,14 +81,7 @@ export function ReceiptStoreHeader({ settings, logo }: { settings: StoreSettings
     <div className="receipt-header">
       {logo ? <img src={logo} alt="" /> : null}
       <div className="receipt-store">{settings.storeName}</div>
-      {settings.phones.map((phone, i) => (
-        <div key={`p${i}`}>
-          الهاتف: <span className="ltr">{phone}</span>
-        </div>
-      ))}
-      {settings.addresses.map((address, i) => (
-        <div key={`a${i}`}>{address}</div>
-      ))}
+      <StoreContactLines settings={settings} />
     </div>
   );
 }
