@@ -146,7 +146,11 @@ async function everyScreen(walk: Walk, page: Page, shop: SessionShop): Promise<v
   await page.locator('.customer-invoices ion-button', { hasText: 'تسديد' }).first().click();
   await typeInto(page, 'ion-modal [data-testid="pay-invoice-amount"]', '1000');
   await walk.step('write', 'payment on the invoices', button('تأكيد الدفع', 'ion-modal'), { message: 'تم التسديد بنجاح' });
-  // The receipt offered after it, printed on A4.
+  // The receipt offered after it, printed on A4, pressed once the payment's dialog has
+  // finished closing: pressed while it still closed (on a loaded machine), the toolkit left
+  // the page hidden from the accessibility tree (aria-hidden on the router outlet), and the
+  // locators by role found nothing on it for the rest of the session.
+  await page.waitForFunction(() => document.querySelector('ion-modal:not(.overlay-hidden)') === null, undefined, { polling: 'raf' });
   await walk.step('printout', 'payment receipt (A4)', { selector: 'ion-alert button', label: 'طباعة A4' }, { print: true });
   await back(page, card);
   await walk.findCustomer(shop.customer);

@@ -116,9 +116,12 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
       return transactions.processReturn(db, invoiceId, new Map(line ? [[line.itemId, 1]] : []), now);
     }),
     write('invoice payment', (db) => payments.payInvoiceInstallments(db, installmentInvoice(db), 150_000, now)),
+    // Each run pays another 10,000: on an installment that still owes that much, or the
+    // store rightly refuses a total above the installment once the runs have filled it.
     write('installment payment', (db) => {
-      const [installment] = customers.getInvoiceInstallments(db, installmentInvoice(db));
-      return payments.updateInstallmentPayment(db, installment?.id ?? 0, (installment?.paidAmount ?? 0) + 10_000, now);
+      const [installment] = db.query<{ id: number; paidAmount: number }>('SELECT id, paidAmount FROM installments WHERE isPaid = 0 AND amount - paidAmount >= 10000 ORDER BY id LIMIT 1');
+      if (!installment) throw new Error('the shop has no installment left owing 10,000');
+      return payments.updateInstallmentPayment(db, installment.id, installment.paidAmount + 10_000, now);
     }),
   ];
 }

@@ -5,11 +5,13 @@ import { type BrowserContext, type Page, test } from '@playwright/test';
 import { dialogNamed } from './support/dialogs';
 import { expect } from './support/seen';
 import { DatabaseHarness } from './pages/database_harness';
+import { CustomersListPage } from './pages/customers_list_page';
 import { HomePage } from './pages/home_page';
 import { MainLayoutPage } from './pages/main_layout';
 import { PrintHarness } from './pages/print_harness';
 import { ReportsPage } from './pages/reports_page';
 import { SalesPage } from './pages/sales_page';
+import { TAB, keysAtOnce } from './support/keys_at_once';
 import { pdfText } from './support/pdf';
 
 const FAN_CODE = '6291041500213';
@@ -175,6 +177,24 @@ test('a scanner\'s keys are told from a person typing the same digits, and a cod
   // The new code now scans like any other.
   await sale.scan('6260000000017');
   await expectLines(sale, [['سخان', 2]]);
+});
+
+test('a scanner\'s Enter does not press the focused button, while Tab repeated as fast as a held key goes on moving the focus', async ({ context, page }) => {
+  await seedShop(context);
+  const sale = await openCounter(page);
+  await sale.screen.getByRole('button', { name: 'إضافة زبون' }).focus();
+  await sale.scan(FAN_CODE);
+  await expectLines(sale, [['مروحة', 1]]);
+  await expect(sale.newCustomerDialog).toHaveCount(0);
+
+  // From the register's search through its clear button and the list to the first card.
+  await sale.close();
+  const list = new CustomersListPage(page);
+  await new MainLayoutPage(page).button('الزبائن').click();
+  await list.expectLoaded();
+  await list.searchInput().focus();
+  await keysAtOnce(page, [TAB, TAB, TAB]);
+  await expect(list.card('أحمد علي').getByRole('button', { name: 'أحمد علي' })).toBeFocused();
 });
 
 test('− and + count a line under the stock rule; − at 1 asks before the line goes; a tap still opens the count', async ({ context, page }) => {

@@ -96,6 +96,17 @@ test('of two messages asked for in one moment, only the second is shown', async 
   expect(await page.locator('ion-toast').evaluateAll((bars: HTMLIonToastElement[]) => bars.map((bar) => bar.message))).toEqual(['الرسالة الثانية']);
 });
 
+test('a field drawn again before its state has caught up with the typing keeps every keystroke', async ({ page }) => {
+  const pages = new WidgetPages(page);
+  await pages.openOpener();
+  await pages.pushWidgets();
+  const field = page.getByTestId('late-amount').locator('input');
+  // At a person's pace, so the page draws between the keystrokes.
+  await field.pressSequentially('10000', { delay: 80 });
+  await expect(page.getByTestId('late-amount-value')).toHaveText('10,000');
+  await expect(field).toHaveValue('10,000');
+});
+
 test('the grouped number field regroups digits as they are typed, Arabic-Indic ones too', async ({ page }) => {
   const pages = new WidgetPages(page);
   await pages.openOpener();

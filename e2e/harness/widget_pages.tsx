@@ -1,7 +1,7 @@
 // Test-only pages, routed only by the test build's start page: the shared widgets on real pages, so
 // the browser tests can drive the back button, dialogs, sheets and page results.
 import { IonContent, IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useConfirm } from '../../src/presentation/widgets/confirm_dialog';
 import { IonButton } from '../../src/presentation/widgets/ionic/button';
@@ -33,6 +33,27 @@ export function OpenerPage() {
   );
 }
 
+/**
+ * A field on a page that draws itself again at each keystroke before its state has caught
+ * up with the typing, as a busy phone does; the state follows a second later.
+ */
+function LateField() {
+  const [amount, setAmount] = useState('');
+  const [, redraw] = useReducer((times: number) => times + 1, 0);
+  const typed = useRef('');
+  const take = (text: string) => {
+    typed.current = text;
+    redraw();
+    setTimeout(() => setAmount(typed.current), 1000);
+  };
+  return (
+    <>
+      <GroupedNumberField label="مبلغ على هاتف مشغول" value={amount} onChange={take} testId="late-amount" />
+      <p data-testid="late-amount-value">{amount}</p>
+    </>
+  );
+}
+
 export function WidgetsPage() {
   const confirm = useConfirm();
   const showMessage = useMessageBar();
@@ -59,6 +80,7 @@ export function WidgetsPage() {
       <IonButton onClick={() => void returnResult(true)}>أعد نعم</IonButton>
       <GroupedNumberField label="المبلغ" value={amount} onChange={setAmount} testId="amount" />
       <p data-testid="amount-value">{amount}</p>
+      <LateField />
       <IonModal isOpen={sheetOpen} onDidDismiss={() => setSheetOpen(false)} breakpoints={[0, 0.5, 0.9]} initialBreakpoint={0.5}>
         <IonContent className="ion-padding">
           <p data-testid="sheet">قائمة الزبائن</p>

@@ -6,6 +6,7 @@ import { storedRows } from './stored_rows';
 import { tapCalendarDay } from '../support/calendar';
 import { MainLayoutPage } from './main_layout';
 import { dialogNamed } from '../support/dialogs';
+import { ENTER, keysAtOnce } from '../support/keys_at_once';
 
 /** The sales screen, opened from the bottom bar. */
 export class SalesPage {
@@ -166,13 +167,6 @@ export class SalesPage {
 }
 
 export async function wedgeScan(page: Page, code: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const key = (key: string, code: string, keyCode: number, text?: string) => [
-    cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, code, windowsVirtualKeyCode: keyCode, ...(text ? { text, unmodifiedText: text } : {}) }),
-    cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode }),
-  ];
-  const sent = [...code].flatMap((char) => key(char, /\d/.test(char) ? `Digit${char}` : `Key${char.toUpperCase()}`, char.toUpperCase().charCodeAt(0), char));
-  sent.push(...key('Enter', 'Enter', 13, '\r'));
-  await Promise.all(sent);
-  await cdp.detach();
+  const characters = [...code].map((char) => ({ key: char, code: /\d/.test(char) ? `Digit${char}` : `Key${char.toUpperCase()}`, keyCode: char.toUpperCase().charCodeAt(0), text: char }));
+  await keysAtOnce(page, [...characters, ENTER]);
 }

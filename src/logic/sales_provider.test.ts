@@ -113,6 +113,9 @@ describe('the installment plan', () => {
     sales.setPaymentType('installment');
     sales.setDownPayment(0);
     sales.setInstallmentParams('monthly', 600);
+    // The count dialog confirmed on the count the line has.
+    sales.updateCartQty(0, 2);
+    sales.setInvoiceDate(new Date(sales.invoiceDate));
     expect(sales.installmentPlan).toHaveLength(4);
   });
 

@@ -79,8 +79,8 @@ export class SalesProvider extends ChangeNotifier {
   }
 
   updateCartQty(index: number, quantity: number): void {
+    if (this.cart[index]?.cartQty !== quantity) this.installmentPlan = [];
     this.cart = this.cart.map((line, i) => (i === index ? { ...line, cartQty: quantity } : line));
-    this.installmentPlan = [];
     this.calculateTotal();
   }
 

@@ -70,6 +70,8 @@ function release(ended: Burst): void {
 
 /** When the last key came, by the event's own time (what the page was busy with does not count). */
 let lastKeyAt = Number.NEGATIVE_INFINITY;
+/** Whether the last key typed a character: only such a key can be part of a code. */
+let lastKeyTyped = false;
 /** When the keys of the code the package will name next began. */
 let burstStartedAt = 0;
 
@@ -84,13 +86,17 @@ function onKeyDown(event: KeyboardEvent): void {
   if (!event.isTrusted) return;
   const at = event.timeStamp;
   const fast = at - lastKeyAt < SCANNER_GAP_MS;
+  // A code is characters and then its Enter or Tab; a Tab after a Tab is a key held down
+  // (its repeat comes faster than the scanner gap), which must go on moving the focus.
+  const endsCode = fast && lastKeyTyped;
   if (at - lastKeyAt > BURST_END_MS) burstStartedAt = at;
   lastKeyAt = at;
+  lastKeyTyped = event.key.length === 1 && !event.ctrlKey;
   const field = event.target;
   if (!isTextField(field)) {
     // The package itself sees this key. The Enter (or Tab) that ends a scanner's code must
     // not press the focused button or move the focus, even before the package has told.
-    if (fast && (event.key === 'Enter' || event.key === 'Tab')) event.preventDefault();
+    if (endsCode && (event.key === 'Enter' || event.key === 'Tab')) event.preventDefault();
     return;
   }
   if (!field.closest('[data-wedge="scan"]')) return;
