@@ -1,15 +1,21 @@
 // Times scans on the sales page of the ten-year shop, as a keyboard-wedge scanner makes them:
 // a code's keys and its Enter sent at once, then the clock runs from the Enter until the
-// item's line shows in the cart. The scanner package names a code only once no key has come
-// for its burst's end (200 ms, checked every 50 ms), so that wait is inside the figure; the
-// figure less it is what the lookup through the barcode index and the drawing take. Codes of
-// items in stock are found first through the catalogue's search, which finds an item by its
-// whole code. It asserts nothing.
+// item's line shows in the cart: the lookup through the barcode index and the drawing (the
+// code is named at its Enter, not at the scanner package's burst end). Codes of items in
+// stock are found first through the catalogue's search, which finds an item by its whole
+// code. It asserts nothing. bench/browser.ts times a round of scans in its session; on its
+// own it times only the scans, each round in a fresh browser:
+//   Run: npm run build && npx tsx bench/scan_to_cart.ts
+//   BENCH_PORT moves the server, BENCH_ROUNDS (default 3) sets the rounds, BENCH_APP_DIST the build.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { Page } from '@playwright/test';
+import { DATABASE_NAME } from '../src/core/database/schema';
 import { shopBarcode, TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
-
-/** The package's fixed wait after a code's last key before it names the code. */
-export const PACKAGE_BURST_END_MS = 200;
+import { restoreShop, tenYearShop, withBrowser } from './chromium_shop';
+import { serveBuilds } from './static_server';
 
 export interface ScanTimes {
   /** Each scan: from its Enter until its line shows, in ms. */
@@ -120,8 +126,36 @@ export async function reportScans(page: Page, round: number): Promise<void> {
   const { enterToLine } = await timeScans(page);
   const sorted = [...enterToLine].sort((a, b) => a - b);
   const middle = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-  console.log(
-    `round ${round + 1}: ${enterToLine.length} scans, Enter to the line in the cart: median ${middle.toFixed(0)} ms ` +
-      `(${sorted.map((ms) => ms.toFixed(0)).join(', ')}); less the package's ${PACKAGE_BURST_END_MS} ms burst end: ${(middle - PACKAGE_BURST_END_MS).toFixed(0)} ms`,
-  );
+  console.log(`round ${round + 1}: ${enterToLine.length} scans, Enter to the line in the cart: median ${middle.toFixed(0)} ms (${sorted.map((ms) => ms.toFixed(0)).join(', ')})`);
 }
+
+/** The production build on the ten-year shop: the sales page opened from the dashboard's shortcut once the start has settled, then a round of scans. */
+async function main(): Promise<void> {
+  const port = Number(process.env.BENCH_PORT ?? 4196);
+  const origin = `http://127.0.0.1:${port}`;
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+  const shop = await tenYearShop(new Date());
+  const server = await serveBuilds(port, [resolve(process.env.BENCH_APP_DIST ?? 'dist'), resolve('dist-e2e')], { [`/bench/${DATABASE_NAME}`]: shop });
+  try {
+    for (let round = 0; round < rounds; round++) {
+      const profile = mkdtempSync(join(tmpdir(), 'dunmor-bench-'));
+      try {
+        await restoreShop(origin, profile, `/bench/${DATABASE_NAME}`);
+        await withBrowser(profile, async (_context, page) => {
+          await page.goto(`${origin}/`);
+          await page.waitForSelector('[data-testid="due-row"]');
+          // The other tabs drawn and the screens' code fetched, as a shop keeper finds the application after its start.
+          await page.waitForFunction(() => [1, 2, 3].every((n) => document.querySelector(`.main-layout__tab[data-tab="${n}"]`)?.childElementCount), undefined, { polling: 200, timeout: 60_000 });
+          await page.locator('[data-testid="quick-action"]', { hasText: 'بيع جديد' }).click();
+          await reportScans(page, round);
+        });
+      } finally {
+        rmSync(profile, { recursive: true, force: true });
+      }
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) void main();

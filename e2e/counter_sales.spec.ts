@@ -179,6 +179,24 @@ test('a scanner\'s keys are told from a person typing the same digits, and a cod
   await expectLines(sale, [['سخان', 2]]);
 });
 
+test('a scanner\'s code is taken at its Enter, with no wait for the end of its burst', async ({ context, page }) => {
+  await seedShop(context);
+  // The page's clock stands still once the counter is open: a code named only after a pause
+  // without keys (the scanner package's burst end) would never reach the cart.
+  await page.clock.install();
+  const sale = await openCounter(page);
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
+  await sale.scan(FAN_CODE);
+  await expectLines(sale, [['مروحة', 1]]);
+  const search = sale.screen.getByTestId('sale-item-search').locator('input');
+  await search.click();
+  await sale.scan(IRON_CODE);
+  await sale.scan(FAN_CODE);
+  await expectLines(sale, [['مروحة', 2], ['مكواة', 1]]);
+  await expect(search).toHaveValue('');
+  await page.clock.resume();
+});
+
 test('a scanner\'s Enter does not press the focused button, while Tab repeated as fast as a held key goes on moving the focus', async ({ context, page }) => {
   await seedShop(context);
   const sale = await openCounter(page);

@@ -10,8 +10,25 @@ import { DIALOGS, SCREENS, settled, shownPage } from './support/screens';
 import { expect } from './support/seen';
 import { SalesPage } from './pages/sales_page';
 
-/** What a screen shows once a person has used it: the statement of a customer, a sale being made. */
+/**
+ * What a screen shows once a person has used it or waited a moment, looked at after the
+ * screen as it opens: the week's chart, the statement of a customer, a sale being made, a
+ * chart's figures.
+ */
 const FILLED: Readonly<Record<string, (page: Page) => Promise<void>>> = {
+  // Drawn a few seconds after the start.
+  'الرئيسية': async (page) => {
+    const week = shownPage(page).getByTestId('week-sales-chart');
+    await week.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await expect(week).toBeSeen();
+  },
+  'الأرباح والخسائر': async (page) => {
+    await shownPage(page).getByText('عرض الأرقام').click();
+    // The period, at the start of a row that may be wider than the screen.
+    const period = shownPage(page).getByTestId('chart-row').first().getByRole('rowheader');
+    await period.scrollIntoViewIfNeeded();
+    await expect(period).toBeSeen();
+  },
   'كشف حساب زبون': async (page) => {
     await page.getByTestId('statement-search').locator('input').pressSequentially('عبد الرحمن');
     await page.getByTestId('statement-result').first().click();
@@ -62,8 +79,12 @@ for (const px of [24, 32]) {
         await textSize(page, px);
         await screen.open(page, records);
         await settled(page);
-        await FILLED[screen.name]?.(page);
         expect(await faultsThroughout(page)).toEqual([]);
+        const use = FILLED[screen.name];
+        if (use) {
+          await use(page);
+          expect(await faultsThroughout(page)).toEqual([]);
+        }
       });
     }
   });

@@ -32,6 +32,34 @@ test('the stock form refuses digits past the largest exact whole number as it re
   expect(stored).toMatchObject({ name: 'خزنة', quantity: 9007199254740991, buyPrice: 9007199254740991, sellPriceCash: 9007199254740991, sellPriceInstallment: 9007199254740991 });
 });
 
+test('keys typed fast on a busy phone are all kept while the other tabs are drawn behind the stock tab', async ({ page }) => {
+  // Once the stock tab is chosen, the tabs not yet drawn are drawn in the background,
+  // yielding to the keys as they render, and the stock tab is drawn again with them.
+  test.slow();
+  const inventory = new InventoryPage(page);
+  const cdp = await page.context().newCDPSession(page);
+  const laterTabs = page.locator('.main-layout__tab[data-tab="1"] ion-title, .main-layout__tab[data-tab="3"] ion-title');
+  const typed = [
+    [inventory.field('item-buy-price'), '١٢٣456789', '123,456,789'],
+    [inventory.field('item-name'), 'مصباح مكتب 2024', 'مصباح مكتب 2024'],
+  ] as const;
+  // Each start draws those tabs once; over a few starts some keys land in their drawing.
+  for (let start = 0; start < 5; start++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await inventory.open();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 12 });
+    for (let drawn = false; !drawn; ) {
+      drawn = (await laterTabs.count()) === 2;
+      for (const [field, keys, shown] of typed) {
+        await field.fill('');
+        await expect(field).toHaveValue('');
+        await field.pressSequentially(keys);
+        await expect(field).toHaveValue(shown);
+      }
+    }
+  }
+});
+
 /** زينب owes 200 due yesterday, 50 of it paid. */
 async function seedPartlyPaid(context: BrowserContext): Promise<number> {
   const page = await context.newPage();

@@ -1,8 +1,10 @@
 // What a screen shows when it is shown again is the store as it is: a sale made from the
-// bar shows on the dashboard, the customers tab and the stock tab, a payment made over a
-// report shows in it on the way back, all without a pull and without a reload.
+// bar shows on the dashboard (its figures, lists and week's chart), the customers tab and
+// the stock tab, a payment made over a report shows in it on the way back, all without a
+// pull and without a reload; after a restore every screen shows the restored shop.
 import { type Page, test } from '@playwright/test';
 import { expect } from '../support/seen';
+import { BackupRestorePage } from '../pages/backup_restore_page';
 import { CustomerInvoicesPage } from '../pages/customer_invoices_page';
 import { CustomersListPage } from '../pages/customers_list_page';
 import { EditInvoicePage } from '../pages/edit_invoice_page';
@@ -11,6 +13,7 @@ import { InventoryPage } from '../pages/inventory_page';
 import { MainLayoutPage } from '../pages/main_layout';
 import { ReceiptQuestion } from '../pages/receipt_question';
 import { SalesPage } from '../pages/sales_page';
+import { StoreSettingsPage } from '../pages/store_settings_page';
 
 const NOW = new Date(2025, 0, 10, 10, 30);
 
@@ -23,6 +26,15 @@ test.beforeEach(async ({ context, page }) => {
 async function markThisLoad(page: Page): Promise<() => Promise<boolean>> {
   await page.evaluate(() => Object.assign(window, { notReloaded: true }));
   return () => page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded === true);
+}
+
+/** The dashboard's chart of the last seven days' sales, as its words read it. */
+const weekChart = (page: Page) => page.getByTestId('week-sales-chart').getByRole('img');
+
+/** The chart's words for the week up to NOW, each day 0 unless given ("day/month": "amount"). */
+function weekSales(sold: Readonly<Record<string, string>>): string {
+  const days = ['4/1', '5/1', '6/1', '7/1', '8/1', '9/1', '10/1'];
+  return `مبيعات آخر 7 أيام: ${days.map((day) => `${day} ${sold[day] ?? '0'} د.ع`).join('، ')}`;
 }
 
 /** Ten fans in stock, added on the stock tab; the dashboard is shown again after. */
@@ -72,6 +84,8 @@ test('two sales from the bar show on the dashboard, the customers tab and the st
   await home.open();
   const notReloaded = await markThisLoad(page);
   expect(await home.figureTexts()).toEqual(['0 د.ع', '0 فواتير', '0 عمليات']);
+  // The week's chart comes a few seconds after the start: it has read the empty week first.
+  await expect(weekChart(page)).toHaveAccessibleName(weekSales({}), { timeout: 15_000 });
   await stockTenFans(page);
   await shell.button('الزبائن').click();
   await expect(customers.emptyText()).toBeSeen();
@@ -85,6 +99,7 @@ test('two sales from the bar show on the dashboard, the customers tab and the st
   await expect(home.dueRow('أحمد', '2025/01/10')).toContainText('اليوم');
   await expect(home.saleRows).toHaveCount(1);
   await expect(home.saleRows.first()).toContainText('30,000 د.ع');
+  await expect(weekChart(page)).toHaveAccessibleName(weekSales({ '9/1': '18,000', '10/1': '30,000' }));
 
   await shell.button('الزبائن').click();
   await expect(customers.card('أحمد')).toBeSeen();
@@ -166,4 +181,58 @@ test('a payment taken over the age-of-debt report, left open under it, shows in 
 
   await expect(report.getByTestId('aging-total')).toHaveText('13,000 د.ع');
   await expect(report.locator('ion-title')).toBeSeen();
+});
+
+/** Saves the store's name on the settings page, opened from the dashboard, which it closes. */
+async function nameTheStore(page: Page, name: string): Promise<void> {
+  const settings = new StoreSettingsPage(page);
+  await new HomePage(page).tile('الإعدادات').click();
+  await expect(settings.name).toBeSeen();
+  await settings.name.fill(name);
+  await settings.save();
+  await expect(settings.message('تم حفظ الإعدادات بنجاح')).toBeSeen();
+  await expect(new HomePage(page).screen).toBeSeen();
+}
+
+test('after a restore every screen shows the restored shop: the dashboard under its name, the customers and stock tabs, the settings', async ({ page }, testInfo) => {
+  test.slow();
+  const shell = new MainLayoutPage(page);
+  const home = new HomePage(page);
+  const backup = new BackupRestorePage(page);
+  // The shop as backed up: its name and ten fans, nothing sold.
+  await home.open();
+  await nameTheStore(page, 'محل النور');
+  await stockTenFans(page);
+  await shell.button('الرئيسية').click();
+  await home.tile('نسخ احتياطي').click();
+  await backup.expectShown();
+  const file = testInfo.outputPath('shop.db');
+  await (await backup.backUpToDownload()).saveAs(file);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+
+  // After the backup: two sales and another name, all shown.
+  await sellFromTheBar(page);
+  await nameTheStore(page, 'محل الرافدين');
+  await expect(home.storeName).toHaveText('محل الرافدين');
+  await expect.poll(() => home.figureTexts()).toEqual(['30,000 د.ع', 'فاتورة واحدة', 'عملية واحدة']);
+
+  await home.tile('نسخ احتياطي').click();
+  await backup.restore({ path: file });
+  await backup.restartDialog.getByRole('button', { name: 'إعادة التشغيل' }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+
+  await home.expectLoaded();
+  await expect(home.storeName).toHaveText('محل النور');
+  expect(await home.figureTexts()).toEqual(['0 د.ع', '0 فواتير', '0 عمليات']);
+  await expect(home.saleRows).toHaveCount(0);
+  await expect(weekChart(page)).toHaveAccessibleName(weekSales({}), { timeout: 15_000 });
+  const customers = new CustomersListPage(page);
+  await shell.button('الزبائن').click();
+  await expect(customers.emptyText()).toBeSeen();
+  await shell.button('المخزن').click();
+  await expect(new InventoryPage(page).count('مروحة')).toHaveText('العدد: 10');
+  await shell.button('الرئيسية').click();
+  const settings = new StoreSettingsPage(page);
+  await home.tile('الإعدادات').click();
+  await expect(settings.name).toHaveValue('محل النور');
 });

@@ -137,7 +137,7 @@ test('started from its offline copy the database worker starts before the applic
   expect(await marks()).toEqual(['application', 'worker']);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.reload();
-  await expect(page.locator('[data-testid="home-screen"]')).toBeVisible();
+  await expect(page.locator('[data-testid="home-screen"]')).toBeSeen();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   expect(await marks()).toEqual(['worker', 'application']);
 });

@@ -1,6 +1,6 @@
 // What breaks a layout when the text grows: a text cut off with an ellipsis (a label, a
-// title, a hint in an empty field), a figure (an amount with its "د.ع", a date, a phone
-// number) broken over two lines, something sticking out of the screen sideways, and texts
+// title, a hint in an empty field), a word or a figure (an amount with its "د.ع", a date, a
+// phone number) broken over two lines, something sticking out of the screen sideways, and texts
 // drawn over one another. Looked for in what the shown page draws, inside the toolkit's
 // shadow roots too; the floating bar keeps its own size and is left out.
 import type { Locator } from '@playwright/test';
@@ -27,10 +27,13 @@ function faultsIn(root: Element): string[] {
   collect(root);
   if (root.shadowRoot) collect(root.shadowRoot);
 
-  /** The part of `box` left once every scrolling or clipping box above it has cut it. */
-  const clipped = (element: Element, box: DOMRect): DOMRect | null => {
+  /**
+   * The part of `box` left once every scrolling or clipping box above it has cut it: above
+   * `element`, or from `element` itself up when `box` is what it holds (its text).
+   */
+  const clipped = (element: Element, box: DOMRect, held = false): DOMRect | null => {
     let { left, top, right, bottom } = box;
-    for (let node = parentOf(element); node; node = parentOf(node)) {
+    for (let node = held ? element : parentOf(element); node; node = parentOf(node)) {
       const style = getComputedStyle(node);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
       const edge = node.getBoundingClientRect();
@@ -42,6 +45,8 @@ function faultsIn(root: Element): string[] {
   };
   const drawn = (element: Element) => {
     if (element.closest('.custom-bottom-nav')) return false;
+    // What the browser lays out but does not draw: the inside of a closed fold (<details>).
+    if (!element.checkVisibility()) return false;
     for (let node: Element | null = element; node; node = parentOf(node)) {
       const style = getComputedStyle(node);
       if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
@@ -91,6 +96,13 @@ function faultsIn(root: Element): string[] {
   };
   for (const node of texts) {
     const text = node.textContent ?? '';
+    // Names wrap between their words: a word broken in two is a box squeezed too narrow.
+    for (const match of text.matchAll(/[\p{L}\p{M}]{2,}/gu)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      if (lines(range)) faults.push(`broken inside a word: "${match[0]}"`);
+    }
     for (const pattern of FIGURES) {
       for (const match of text.matchAll(pattern)) {
         const range = document.createRange();
@@ -142,7 +154,7 @@ function faultsIn(root: Element): string[] {
   const boxes = leaves.map((element) => {
     const range = document.createRange();
     range.selectNodeContents(element);
-    return clipped(element, range.getBoundingClientRect());
+    return clipped(element, range.getBoundingClientRect(), true);
   });
   for (let i = 0; i < leaves.length; i++) {
     for (let j = i + 1; j < leaves.length; j++) {

@@ -1,8 +1,9 @@
 // Files the application exported, read back as a spreadsheet program would: an .xlsx by
 // exceljs, a .csv by an RFC 4180 reader.
 import ExcelJS from 'exceljs';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { dialogNamed } from './dialogs';
+import { expect } from './seen';
 import { sharedFiles } from './share_sheet';
 
 export type Cell = string | number | Date | null;
@@ -83,7 +84,7 @@ export async function exportBoth(page: Page, screen: Locator): Promise<{ xlsx: R
   for (const [k, kind] of ['ملف Excel', 'ملف CSV'].entries()) {
     await screen.locator('ion-header').getByRole('button', { name: 'تصدير' }).click();
     const dialog = dialogNamed(page, 'تصدير');
-    await expect(dialog.getByRole('button', { name: kind })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: kind })).toBeSeen();
     await dialog.getByRole('button', { name: kind }).click();
     await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 20_000 }).toBe(before + k + 1);
     await expect(dialog).toBeHidden();

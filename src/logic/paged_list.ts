@@ -13,7 +13,7 @@ export type PageKeep<T> = (row: T) => boolean;
 
 export const FIRST_PAGE = 60;
 export const LARGEST_PAGE = 1000;
-/** As many rows as any list holds: the rest of a list in one read. */
+/** As many rows as a list can hold: the rest of a list in one read. */
 const REST_OF_LIST = 1_000_000_000;
 
 export class PagedList<T> extends ChangeNotifier {

@@ -147,4 +147,11 @@ describe('the sales and collection of the last twelve months', () => {
     expect(current?.collected).toBeCloseTo(collection.paid, 2);
     expect(months.every((m) => m.collected <= m.due + 1e-6)).toBe(true);
   });
+
+  it('reads the same figures from a file that lacks the small index of the open installments', async () => {
+    const db = await generatedShop();
+    const through = getSalesAndCollection(db, NOW);
+    db.run('DROP INDEX idx_installments_open');
+    expect(getSalesAndCollection(db, NOW)).toEqual(through);
+  });
 });

@@ -4,6 +4,7 @@
 // beside and add up the same rows, so a chart's figures sum to its report's.
 import { addDays, dayText, parseDayText, readDay } from '../date_forms';
 import { receivedSql } from '../installment_received';
+import { OPEN_INSTALLMENTS, withOpenIndex } from './open_index';
 import type { SqliteConnection } from './sqlite_connection';
 
 export type SeriesStep = 'day' | 'week' | 'month';
@@ -100,15 +101,16 @@ export function getSalesSeries(db: SqliteConnection, from: Date, to: Date): Sale
 }
 
 /** What was collected of an installment's amount: what it received (the shop's one rule), never more than the amount. */
-const COLLECTED = `MIN(${receivedSql()}, amount)`;
+const COLLECTED = `MIN(${receivedSql('i')}, i.amount)`;
 
 /**
  * The current month and the eleven before it, oldest first. Sales are every invoice dated
  * in the month (walk-in sales too); "due" and "collected" cover every installment of the
  * file due in the month, up to today in the current month. The paid and the open
- * installments are read apart, each one range of the index by paid flag and due day, so
- * SQLite sums them in due-day order without sorting; due days are read as the due list
- * reads them (their first 10 characters), once per day.
+ * installments are read apart, each one range of an index in due-day order, so SQLite sums
+ * them by day without sorting: the paid ones by paid flag and due day (their amounts from
+ * the table: no index holds them), the open ones from their small index alone. Due days
+ * are read as the due list reads them (their first 10 characters), once per day.
  */
 export function getSalesAndCollection(db: SqliteConnection, now: Date): MonthSalesCollection[] {
   const firstMonth = new Date(now.getFullYear(), now.getMonth() - (COLLECTION_MONTHS - 1), 1);
@@ -141,8 +143,9 @@ export function getSalesAndCollection(db: SqliteConnection, now: Date): MonthSal
     into.collected += typeof received === 'number' ? received : 0;
   };
   const bounds = [firstDay, addDays(dayText(today), 1)];
-  for (const paidFlag of [1, 0]) {
-    db.eachRow(`SELECT dueDate, SUM(amount), SUM(${COLLECTED}) FROM installments WHERE isPaid = ? AND dueDate >= ? AND dueDate < ? GROUP BY dueDate`, [paidFlag, ...bounds], addDue);
-  }
+  db.eachRow(`SELECT i.dueDate, SUM(i.amount), SUM(${COLLECTED}) FROM installments i WHERE i.isPaid = 1 AND i.dueDate >= ? AND i.dueDate < ? GROUP BY i.dueDate`, bounds, addDue);
+  withOpenIndex(`SELECT i.dueDate, SUM(i.amount), SUM(${COLLECTED}) FROM ${OPEN_INSTALLMENTS} WHERE i.isPaid = 0 AND i.dueDate >= ? AND i.dueDate < ? GROUP BY i.dueDate`, (sql) =>
+    db.eachRow(sql, bounds, addDue),
+  );
   return months;
 }

@@ -9,6 +9,13 @@
 // between a scanner's keys. The one key that reaches the field is taken out again when the
 // code is used; the code is put in whole when nobody takes it, and held keys that made no
 // code are given to the field as typed.
+// The package names a code only once no key has come for its burst's end (200 ms, looked at
+// every 50 ms), which alone would take a scan past what a queue at the counter waits for. A
+// wedge scanner ends its code with Enter, so a burst the package has claimed as a scanner's
+// and whose keys all came faster than anyone types is named at its Enter, from the keys as
+// the package read them; the package is then given up and a fresh one reads the next keys,
+// so that it never names that burst again. A code without an Enter is still named by the
+// package's own burst end.
 import type KeyboardBarcodeScanner from '@point-of-sale/keyboard-barcode-scanner';
 import type { WedgeScanner } from './index';
 
@@ -21,8 +28,27 @@ const BURST_END_MS = 200;
 const SCANNER_GAP_MS = 35;
 
 const listeners = new Set<Listener>();
-let scanner: Promise<KeyboardBarcodeScanner> | null = null;
+let loading: Promise<unknown> | null = null;
+/** The package's class, once its code has loaded. */
+let scannerClass: typeof KeyboardBarcodeScanner | null = null;
+/** The package reading the keys now; none between a burst named at its Enter and the next key. */
+let scanner: KeyboardBarcodeScanner | null = null;
 let connected = false;
+
+/** The keys the package is reading now, as it reads them. */
+interface Reading {
+  /** The characters it keeps of them. */
+  text: string;
+  /** When their first and last key came, by the events' own time. */
+  readonly firstKey: number;
+  lastKey: number;
+  /** Whether every key came faster than anyone types after the one before it. */
+  fast: boolean;
+  /** The package has taken them for a scanner's (it cancels their keys). */
+  claimed: boolean;
+}
+
+let reading: Reading | null = null;
 
 interface Burst {
   readonly field: TextField;
@@ -82,8 +108,52 @@ function showPackage(event: KeyboardEvent): boolean {
   return copy.defaultPrevented;
 }
 
+/**
+ * Follows what the package keeps of a key it reads: a new reading after a pause longer than
+ * a scanner's while it has not claimed the keys (it starts afresh then) or after its burst's
+ * end; printable characters kept, the keys that only change others (Shift) not.
+ */
+function follow(event: KeyboardEvent, at: number): Reading {
+  if (!reading || (!reading.claimed && at - reading.lastKey >= SCANNER_GAP_MS) || at - reading.lastKey > BURST_END_MS) {
+    reading = { text: '', firstKey: at, lastKey: at, fast: true, claimed: false };
+  } else {
+    reading.fast &&= at - reading.lastKey < SCANNER_GAP_MS;
+  }
+  reading.lastKey = at;
+  if (event.key.length === 1 && !event.ctrlKey) reading.text += event.key;
+  return reading;
+}
+
+/**
+ * Whether `event` is the Enter that ends a scanner's code: the package has claimed the keys
+ * before it, they and it all came faster than anyone types, and they are more than the
+ * package ever names a code for (four characters or fewer it drops).
+ */
+function endsScan(event: KeyboardEvent, read: Reading): boolean {
+  return event.key === 'Enter' && !event.ctrlKey && read.claimed && read.fast && read.text.length >= 4;
+}
+
+/** Names the code of the keys read, now, and gives up the package that read them: it would name them again at its burst's end. */
+function endAtEnter(read: Reading): void {
+  reading = null;
+  scanner?.disconnect();
+  scanner = null;
+  // The next key starts a burst of its own, whenever it comes.
+  lastKeyAt = Number.NEGATIVE_INFINITY;
+  burstStartedAt = read.firstKey;
+  deliverEach([read.text]);
+}
+
+/** A key on the page the package itself read (its own listener has run): whether it claimed the keys. */
+function afterPackage(event: KeyboardEvent): void {
+  if (!event.isTrusted || isTextField(event.target) || !reading) return;
+  // The Enter and Tab a scanner ends with are cancelled here too, so only the other keys tell.
+  if (event.key !== 'Enter' && event.key !== 'Tab' && event.defaultPrevented) reading.claimed = true;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   if (!event.isTrusted) return;
+  if (!scanner) connectScanner();
   const at = event.timeStamp;
   const fast = at - lastKeyAt < SCANNER_GAP_MS;
   // A code is characters and then its Enter or Tab; a Tab after a Tab is a key held down
@@ -97,6 +167,8 @@ function onKeyDown(event: KeyboardEvent): void {
     // The package itself sees this key. The Enter (or Tab) that ends a scanner's code must
     // not press the focused button or move the focus, even before the package has told.
     if (endsCode && (event.key === 'Enter' || event.key === 'Tab')) event.preventDefault();
+    const read = follow(event, at);
+    if (endsScan(event, read)) endAtEnter(read);
     return;
   }
   if (!field.closest('[data-wedge="scan"]')) return;
@@ -107,11 +179,17 @@ function onKeyDown(event: KeyboardEvent): void {
   }
   const current = burst;
   current.lastKey = at;
+  const read = follow(event, at);
   const claimed = showPackage(event);
+  read.claimed ||= claimed;
   current.claimed ||= claimed;
   if (!claimed && !(sameBurst && fast)) return;
   event.preventDefault();
   event.stopPropagation();
+  if (endsScan(event, read)) {
+    endAtEnter(read);
+    return;
+  }
   if (event.key.length === 1 && !event.ctrlKey) current.held += event.key;
   // A burst the package does not name a code is given back to the field once it has surely ended.
   clearTimeout(current.settle);
@@ -137,38 +215,48 @@ function deliverEach(codes: readonly string[]): void {
   }
 }
 
-function loadScanner(): Promise<KeyboardBarcodeScanner> {
-  scanner ??= import('@point-of-sale/keyboard-barcode-scanner').then(({ default: Scanner }) => {
-    const made = new Scanner();
-    // Scans less than a burst's end apart reach the package as one: each ends with its Enter.
-    made.addEventListener('barcode', (barcode) => deliverEach(barcode.value.split(/[\r\n\t]+/).filter((code) => code !== '')));
-    return made;
-  });
-  return scanner;
+/** A fresh package reading the page's keys, with the listener that sees what it made of each after it. */
+function connectScanner(): void {
+  if (!scannerClass) return;
+  const made = new scannerClass();
+  scanner = made;
+  // Scans less than a burst's end apart reach the package as one: each ends with its Enter.
+  made.addEventListener('barcode', (barcode) => deliverEach(barcode.value.split(/[\r\n\t]+/).filter((code) => code !== '')));
+  // Its listener is in place once connect() returns (the package adds it before any wait), so
+  // the key that made this package is read by it too.
+  void made.connect();
+  // Listeners of one element run in the order they were added: this one after the package's.
+  document.removeEventListener('keydown', afterPackage);
+  document.addEventListener('keydown', afterPackage);
 }
 
-async function follow(): Promise<void> {
-  const made = await loadScanner();
+async function followListeners(): Promise<void> {
+  loading ??= import('@point-of-sale/keyboard-barcode-scanner').then(({ default: loaded }) => (scannerClass = loaded));
+  await loading;
   const wanted = listeners.size > 0;
   if (wanted === connected) return;
   connected = wanted;
   if (wanted) {
     window.addEventListener('keydown', onKeyDown, true);
-    await made.connect();
+    connectScanner();
   } else {
     window.removeEventListener('keydown', onKeyDown, true);
+    document.removeEventListener('keydown', afterPackage);
     burst = null;
-    await made.disconnect();
+    reading = null;
+    const made = scanner;
+    scanner = null;
+    await made?.disconnect();
   }
 }
 
 export const webWedgeScanner: WedgeScanner = {
   listen(onCode) {
     listeners.add(onCode);
-    void follow();
+    void followListeners();
     return () => {
       listeners.delete(onCode);
-      void follow();
+      void followListeners();
     };
   },
 };

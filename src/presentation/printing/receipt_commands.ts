@@ -1,7 +1,7 @@
 // A receipt drawn as a picture, turned into its printer's own commands by
 // @point-of-sale/receipt-printer-encoder: the printer's reset, the picture as a raster image,
 // a feed that brings its last line past the cutter, and the cut. Arabic reaches the paper
-// as dots, so a printer without Arabic fonts prints it as well as any other. The encoder is
+// as dots, so a printer without Arabic fonts prints it as well as every other. The encoder is
 // loaded with the first receipt, never at start.
 import type { PixelPicture } from '../../platform/pictures';
 import type { ReceiptLanguage } from '../../platform';

@@ -1,7 +1,7 @@
 // Numeric fields with a number pad on phones. The grouped field regroups whole numbers as
 // they are typed (1,234); the decimal field takes one decimal point. Both read
 // Arabic-Indic and Persian digits as Latin ones.
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { latinDigits, N0TextInputFormatter } from '../../core/formatters';
 import { IonInput } from './ionic/input';
 
@@ -14,9 +14,23 @@ interface FieldProps {
   readonly testId?: string;
 }
 
-/** A field that shows `accept(typed, shown)`: the text to keep after each keystroke. */
+/**
+ * A field that shows `accept(typed, shown)`: the text to keep after each keystroke. `shown`
+ * is the text the field shows before the keystroke, kept here as it is shown: keys come
+ * faster than renders on a busy phone, and the `value` of the last render may be some
+ * keystrokes old (a refused key would bring that old text back).
+ */
 function NumberInput({ label, value, onChange, error, testId, inputmode, accept }: FieldProps & { inputmode: 'numeric' | 'decimal'; accept: (typed: string, shown: string) => string }) {
   const input = useRef<HTMLIonInputElement>(null);
+  const shown = useRef(value);
+  const ownersWord = useRef(value);
+  // A value the owner gives anew (a reset, an item loaded) is shown as the field's text, as
+  // the text field writes it: at the commit that brings it.
+  useLayoutEffect(() => {
+    if (value === ownersWord.current) return;
+    ownersWord.current = value;
+    shown.current = value;
+  }, [value]);
   return (
     <IonInput
       ref={input}
@@ -28,10 +42,12 @@ function NumberInput({ label, value, onChange, error, testId, inputmode, accept 
       errorText={error ?? undefined}
       data-testid={testId}
       onIonInput={(event) => {
-        const next = accept(event.detail.value ?? '', value);
+        const before = shown.current;
+        const next = accept(event.detail.value ?? '', before);
+        shown.current = next;
         // The field shows the kept text, also when a keystroke is refused.
         if (input.current) input.current.value = next;
-        if (next !== value) onChange(next);
+        if (next !== before) onChange(next);
       }}
     />
   );

@@ -7,7 +7,7 @@ import { DatabaseHelper } from '../../../core/database/client';
 import type { SalesSeries } from '../../../core/database/chart_queries';
 import { errorText } from '../../../core/error_text';
 import { AppFormat } from '../../../core/formatters';
-import { Chart } from '../../widgets/charts/chart';
+import { Chart, chartHeight } from '../../widgets/charts/chart';
 import { ChartColours, type ChartDrawing } from '../../widgets/charts/chart_options';
 import { ChartTable } from '../../widgets/charts/chart_table';
 import type { DayRange } from '../../widgets/date_range_picker_dialog';
@@ -54,7 +54,7 @@ export function ProfitLossChart({ series }: { series: SalesSeries | null }) {
     return { drawing, revenue, cost };
   }, [series]);
 
-  if (!series || !figures) return <div className="chart-waiting" style={{ height: CHART_HEIGHT }}><LoadingIndicator /></div>;
+  if (!series || !figures) return <div className="chart-waiting" style={{ height: chartHeight(CHART_HEIGHT) }}><LoadingIndicator /></div>;
   const { drawing, revenue, cost } = figures;
   const step = STEP_NAMES[series.step];
   const summary = `المبيعات والتكلفة وصافي الربح ${step}: المبيعات ${AppFormat.currency(revenue)}، التكلفة ${AppFormat.currency(cost)}، صافي الربح ${AppFormat.currency(revenue - cost)}`;

@@ -10,12 +10,18 @@ import './chart.css';
 
 /** Before the page is laid out (a tab still hidden) the chart is drawn for a phone. */
 const FIRST_WIDTH = 358;
+/** The text size the charts' heights are given for: they grow with the reader's text. */
+const BASE_TEXT_PX = 16;
+
+/** A chart's `height` at the reader's text size, for a place held for it while it loads. */
+export const chartHeight = (height: number) => `${height / BASE_TEXT_PX}rem`;
 
 export interface ChartProps {
   /** Held unchanged between renders (useMemo): a new one draws the chart again. */
   readonly drawing: ChartDrawing;
   /** The chart in words: what it shows and its main figures. */
   readonly summary: string;
+  /** CSS pixels at the normal text size; larger text makes the chart as much taller. */
   readonly height?: number;
   readonly testId?: string;
 }
@@ -23,20 +29,26 @@ export interface ChartProps {
 export function Chart({ drawing, summary, height = 220, testId }: ChartProps) {
   const box = useRef<HTMLDivElement>(null);
   // Drawn before the browser paints the chart's box: the figures and their chart show in one
-  // frame. A new width draws it afresh, since its labels are laid out for the width they have.
+  // frame. A new size draws it afresh, since its labels are laid out for the room they have;
+  // the box's height and the labels' size follow the text size (rem), so a reader who changes
+  // it gets a chart drawn again at the new size.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return undefined;
-    const fontFamily = getComputedStyle(element).fontFamily || 'sans-serif';
-    const draw = (width: number) => new uPlot(chartOptions(drawing, width, height, fontFamily), chartData(drawing), element);
+    const draw = (width: number, tall: number) => {
+      const style = getComputedStyle(element);
+      const font = { family: style.fontFamily || 'sans-serif', px: parseFloat(style.fontSize) || 11 };
+      return new uPlot(chartOptions(drawing, width, tall, font), chartData(drawing), element);
+    };
     let width = element.clientWidth || FIRST_WIDTH;
-    let plot = draw(width);
+    let tall = element.clientHeight || height;
+    let plot = draw(width, tall);
     const observer = new ResizeObserver(() => {
-      const now = element.clientWidth;
-      if (now > 0 && now !== width) {
-        width = now;
+      const [nowWidth, nowTall] = [element.clientWidth, element.clientHeight];
+      if (nowWidth > 0 && nowTall > 0 && (nowWidth !== width || nowTall !== tall)) {
+        [width, tall] = [nowWidth, nowTall];
         plot.destroy();
-        plot = draw(width);
+        plot = draw(width, tall);
       }
     });
     observer.observe(element);
@@ -49,7 +61,7 @@ export function Chart({ drawing, summary, height = 220, testId }: ChartProps) {
   const keys = [...drawing.bars.map((bar) => ({ ...bar, kind: 'bar' })), ...(drawing.line ? [{ ...drawing.line, kind: 'line' }] : [])];
   return (
     <figure className="app-chart" data-testid={testId}>
-      <div ref={box} className="app-chart__canvas" role="img" aria-label={summary} style={{ height }} />
+      <div ref={box} className="app-chart__canvas" role="img" aria-label={summary} style={{ height: chartHeight(height) }} />
       {/* A single series is named by the chart's title. */}
       {drawing.bars.length === 1 && !drawing.line ? null : (
         <ul className="app-chart__legend" aria-hidden="true">

@@ -73,9 +73,15 @@ const widestOf = (texts: readonly string[], font: string) => Math.max(0, ...text
 const TURNED_DEGREES = 45;
 const FEWEST_LABELS = 6;
 
-export function chartOptions(drawing: ChartDrawing, width: number, height: number, fontFamily: string): uPlot.Options {
-  const fontPx = 11;
-  const font = `${fontPx}px ${fontFamily}`;
+/** The labels' font: the chart box's, whose size follows the reader's text size. */
+export interface ChartFont {
+  readonly family: string;
+  readonly px: number;
+}
+
+export function chartOptions(drawing: ChartDrawing, width: number, height: number, labels: ChartFont): uPlot.Options {
+  const fontPx = labels.px;
+  const font = `${fontPx}px ${labels.family}`;
   const periods = drawing.labels.length;
   const side = drawing.bars.length > 1;
   // Side by side, each bar takes a little under half its period; alone, most of it.
@@ -87,8 +93,10 @@ export function chartOptions(drawing: ChartDrawing, width: number, height: numbe
   const plotWidth = width - amountAxis - shareAxis - 8;
   const slot = plotWidth / Math.max(1, periods);
   const widest = widestOf(drawing.labels, font);
-  // Side by side while at least a few labels fit across (or every one, when there are fewer).
-  const turned = drawing.everyLabel !== true && plotWidth / (widest + gap) < Math.min(periods, FEWEST_LABELS);
+  // Side by side while at least a few labels fit across (or every one, when there are fewer
+  // or every one is written): large text turns even a week's labels.
+  const fitting = plotWidth / (widest + gap);
+  const turned = fitting < (drawing.everyLabel === true ? periods : Math.min(periods, FEWEST_LABELS));
   const angle = (TURNED_DEGREES * Math.PI) / 180;
   const labelAxisHeight = turned ? widest * Math.sin(angle) + fontPx * Math.cos(angle) + gap : fontPx + gap + 4;
 
@@ -143,7 +151,8 @@ export function chartOptions(drawing: ChartDrawing, width: number, height: numbe
       values: (_u, splits) => splits.map(amount),
       incrs: AMOUNT_STEPS,
       size: amountAxis,
-      space: 28,
+      // 28 px apart at the normal 11 px labels, further apart as they grow.
+      space: (fontPx * 28) / 11,
       grid: { stroke: ChartColours.grid, width: 1 },
       ticks: { show: false },
     },
@@ -157,8 +166,9 @@ export function chartOptions(drawing: ChartDrawing, width: number, height: numbe
     height,
     legend: { show: false },
     cursor: { show: false },
-    // Turned labels of the leftmost bars reach past the plot's left edge.
-    padding: [12, 4, 0, Math.max(4, turned ? widest * Math.cos(angle) - shareAxis - slot / 2 : 4)],
+    // Turned labels of the leftmost bars reach past the plot's left edge, by their length and
+    // their line's height across.
+    padding: [12, 4, 0, Math.max(4, turned ? widest * Math.cos(angle) + fontPx * Math.sin(angle) - shareAxis - slot / 2 : 4)],
     scales: {
       x: { time: false, dir: -1, range: [-0.5, periods - 0.5] },
       y: { range },
