@@ -188,6 +188,39 @@ test('"تعديل الفاتورة": none says so, one opens it, three offer a c
   await expect(list.figures('حسين علي')).toHaveText([`${(60000 - paid).toLocaleString('en-US')} د.ع`, `${paid.toLocaleString('en-US')} د.ع`, '60,000 د.ع']);
 });
 
+// The last card's menu button sits at the foot of the screen, so its menu has to open above
+// it, which takes the menu's height. On a slow phone that height was taken before the entries
+// were drawn, and the menu opened over the button and ran off the bottom of the screen.
+test('a card menu at the foot of the screen opens on screen beside its button, each time, on a slow phone', async ({ context, page }) => {
+  await seedShop(context);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const list = new CustomersListPage(page);
+  await list.open();
+  await list.expectLoaded();
+  const button = list.card('نور هادي').getByRole('button', { name: 'خيارات', exact: true });
+  const menu = page.locator('ion-popover.customer-menu');
+  // Taken while the button can be found by its role: an open menu hides the page from that.
+  const opener = await button.elementHandle();
+  for (const opening of [1, 2, 3, 4, 5, 6]) {
+    await button.click();
+    for (const entry of ['تعديل البيانات', 'تعديل الفاتورة']) await expect(menu.locator('ion-item', { hasText: entry }), `opening ${opening}`).toBeSeen();
+    const place = () =>
+      menu.evaluate((popover, opener) => {
+        const box = popover.shadowRoot?.querySelector('.popover-content')?.getBoundingClientRect();
+        const at = opener.getBoundingClientRect();
+        if (!box) return 'no menu box';
+        // The premise: there is no room below the button.
+        if (at.bottom + box.height <= innerHeight) return 'room below the button';
+        if (box.top < 0 || box.bottom > innerHeight) return `off screen: ${Math.round(box.top)} to ${Math.round(box.bottom)} of ${innerHeight}`;
+        return Math.abs(box.bottom - at.top) < 2 ? 'above its button' : `${Math.round(box.bottom - at.top)} px from its button`;
+      }, opener);
+    await expect.poll(place, { message: `opening ${opening}` }).toBe('above its button');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+  }
+});
+
 test('a tap on a card opens its invoices; a payment there shows new figures back on the tab, the search kept', async ({ context, page }) => {
   const seeded = await seedShop(context);
   const list = new CustomersListPage(page);

@@ -142,7 +142,10 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
 
   /** What the chosen menu entry does, run once the menu has gone. */
   const menuAction = useRef<(() => void) | null>(null);
-  // Mounted only while open: a closed inline popover would stay in the page.
+  // Mounted only while open: a closed inline popover would stay in the page. Its entries are
+  // drawn with it (keepContentsMounted), not on its way open: the popover takes their height
+  // to place itself once, two frames after asking for them, and on a slow phone they were
+  // not there yet, so a menu at the foot of the screen opened over its button and ran off it.
   const menuElement = useRef<HTMLIonPopoverElement>(null);
   const closeMenuThen = (row: CustomerListRow, act: (row: CustomerListRow) => void) => {
     menuAction.current = () => {
@@ -218,6 +221,7 @@ export function CustomersListScreen({ asPage = false }: { asPage?: boolean }) {
           <IonPopover
             ref={menuElement}
             isOpen
+            keepContentsMounted
             event={menu.event}
             onDidDismiss={() => {
               setMenu(null);
