@@ -39,37 +39,17 @@ export function MainLayout() {
   };
   const _showDashboard = useCallback(() => setSelectedIndex(0), []);
   useBackToDashboard(selectedIndex, _showDashboard);
-  const _pushSalesScreen = () => router.push('/sales', 'forward', 'push', undefined, slideUpTransition);
+  const _openSalesScreen = () => router.push('/sales', 'forward', 'push', undefined, slideUpTransition);
 
   // While the shell comes back from under a page (back from the sales page), Ionic lets no
   // tap through until the page going away has faded out, though the bar is seen through it
   // by then: the bar takes its taps from the start of the way back (see main_layout.css).
-  // "بيع" pressed then waits for the way back to end: pushed while the old sales page is
-  // still going away, the router would bring that page back as it was, not a fresh one.
   const page = useRef<HTMLDivElement>(null);
-  const entering = useRef(false);
-  const saleAsked = useRef(false);
-  const _openSalesScreen = () => {
-    if (entering.current) saleAsked.current = true;
-    else _pushSalesScreen();
-  };
   useIonViewWillEnter(() => {
-    entering.current = true;
     page.current?.setAttribute('data-entering', '');
   });
-  useIonViewDidEnter(() => {
-    entering.current = false;
-    page.current?.removeAttribute('data-entering');
-    if (saleAsked.current) {
-      saleAsked.current = false;
-      _pushSalesScreen();
-    }
-  });
-  useIonViewWillLeave(() => {
-    entering.current = false;
-    saleAsked.current = false;
-    page.current?.removeAttribute('data-entering');
-  });
+  useIonViewDidEnter(() => page.current?.removeAttribute('data-entering'));
+  useIonViewWillLeave(() => page.current?.removeAttribute('data-entering'));
 
   return (
     <IonPage className="main-layout" ref={page}>
