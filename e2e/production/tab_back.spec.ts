@@ -1,8 +1,7 @@
 // The phone's back button (here the browser's) on the shell: on the customers, stock or
 // reports tab it shows the dashboard; on the dashboard it leaves the application. A dialog
-// or a pushed page still goes first, and the bar, seen through the page going away, takes
-// a tap at once.
-import { type BrowserContext, type Locator, type Page, test } from '@playwright/test';
+// or a pushed page still goes first.
+import { test } from '@playwright/test';
 import { expect } from '../support/seen';
 import { CustomersListPage } from '../pages/customers_list_page';
 import { MainLayoutPage, tabTitle, TAB_LABELS } from '../pages/main_layout';
@@ -72,52 +71,21 @@ test('a page pushed from a tab goes first, back onto the same tab, then back sho
   await expect(shell.shownTabTitle()).toBeSeen();
 });
 
-/** The browser's back from the sales page, its way out drawn ten times slower, until it has faded to half: the bar is then seen through it. */
-async function backHalfWay(page: Page, context: BrowserContext): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-  await page.goBack();
-  await page.waitForFunction(
-    () => {
-      const sale = document.querySelector('.ion-page.sales-screen');
-      return sale !== null && Number(getComputedStyle(sale).opacity) < 0.5;
-    },
-    null,
-    { polling: 'raf' },
-  );
-}
-
-/** A finger's tap at the centre of `target`, at once: no wait for the page to settle or to take taps. */
-async function tapAtOnce(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-test.describe('with a finger, while the sales page fades away after back', () => {
+test.describe('with a finger', () => {
   test.use({ hasTouch: true });
 
-  test('a tab tapped on the bar is shown', async ({ context, page }) => {
+  test('back from the sales page: the bar takes a tap as soon as it is seen', async ({ page }) => {
     const shell = new MainLayoutPage(page);
     await shell.open();
     await shell.openSale();
-    await backHalfWay(page, context);
-    await tapAtOnce(page, shell.button('الزبائن'));
-    await expect(shell.shownTabTitle()).toHaveText(tabTitle('الزبائن'));
-    await expect(shell.shownTabTitle()).toBeSeen({ timeout: 10_000 });
-  });
-
-  test('"بيع" tapped on the bar opens the sales page again, seen, and back shows the shell', async ({ context, page }) => {
-    const shell = new MainLayoutPage(page);
-    await shell.open();
-    await shell.openSale();
-    await backHalfWay(page, context);
-    await tapAtOnce(page, shell.button('بيع'));
-    await expect(page).toHaveURL(/\/sales$/);
-    const sale = page.locator('ion-router-outlet > .ion-page').last();
-    await expect(sale.locator('ion-title', { hasText: 'بيع' })).toBeSeen({ timeout: 20_000 });
     await page.goBack();
-    await expect(shell.bar).toBeSeen({ timeout: 20_000 });
+    const customers = shell.button('الزبائن');
+    await expect(customers).toBeSeen();
+    // Where a person sees the button, at once: no wait for the page to settle or take taps.
+    const box = await customers.boundingBox();
+    if (!box) throw new Error('The bar has no "الزبائن" button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(shell.shownTabTitle()).toHaveText(tabTitle('الزبائن'));
+    await expect(shell.shownTabTitle()).toBeSeen();
   });
 });

@@ -1,8 +1,8 @@
 // The shell: four tabs kept alive side by side (a hidden tab keeps its scroll position
 // and loaded data), the floating bar over them, and the sales page pushed from it. Back
 // on a tab other than the dashboard shows the dashboard (see main_layout_back.ts).
-import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { IonPage, useIonRouter } from '@ionic/react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { CustomBottomNav } from '../widgets/custom_bottom_nav';
 import { PageShowing, TabShowing } from '../widgets/shown';
 import { slideUpTransition } from '../widgets/slide_up_transition';
@@ -41,18 +41,8 @@ export function MainLayout() {
   useBackToDashboard(selectedIndex, _showDashboard);
   const _openSalesScreen = () => router.push('/sales', 'forward', 'push', undefined, slideUpTransition);
 
-  // While the shell comes back from under a page (back from the sales page), Ionic lets no
-  // tap through until the page going away has faded out, though the bar is seen through it
-  // by then: the bar takes its taps from the start of the way back (see main_layout.css).
-  const page = useRef<HTMLDivElement>(null);
-  useIonViewWillEnter(() => {
-    page.current?.setAttribute('data-entering', '');
-  });
-  useIonViewDidEnter(() => page.current?.removeAttribute('data-entering'));
-  useIonViewWillLeave(() => page.current?.removeAttribute('data-entering'));
-
   return (
-    <IonPage className="main-layout" ref={page}>
+    <IonPage className="main-layout">
       <PageShowing>
         {EVERY_TAB.map((index) => {
           const Tab = LATER_TABS[index - 1];
