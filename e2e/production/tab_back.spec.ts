@@ -1,7 +1,7 @@
 // The phone's back button (here the browser's) on the shell: on the customers, stock or
 // reports tab it shows the dashboard; on the dashboard it leaves the application. A dialog
 // or a pushed page still goes first.
-import { test } from '@playwright/test';
+import { type BrowserContext, type Page, test } from '@playwright/test';
 import { expect } from '../support/seen';
 import { CustomersListPage } from '../pages/customers_list_page';
 import { MainLayoutPage, tabTitle, TAB_LABELS } from '../pages/main_layout';
@@ -71,6 +71,22 @@ test('a page pushed from a tab goes first, back onto the same tab, then back sho
   await expect(shell.shownTabTitle()).toBeSeen();
 });
 
+/** The browser's back from the sales page, its way out drawn ten times slower, until it has faded to half: the bar is then seen through it. */
+async function backHalfWay(page: Page, context: BrowserContext): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.goBack();
+  await page.waitForFunction(
+    () => {
+      const sale = document.querySelector('.ion-page.sales-screen');
+      return sale !== null && Number(getComputedStyle(sale).opacity) < 0.5;
+    },
+    null,
+    { polling: 'raf' },
+  );
+}
+
 test.describe('with a finger', () => {
   test.use({ hasTouch: true });
 
@@ -87,5 +103,17 @@ test.describe('with a finger', () => {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(shell.shownTabTitle()).toHaveText(tabTitle('الزبائن'));
     await expect(shell.shownTabTitle()).toBeSeen();
+  });
+
+  test('back from the sales page: a tab tapped on the bar while the page still fades away is shown', async ({ context, page }) => {
+    const shell = new MainLayoutPage(page);
+    await shell.open();
+    await shell.openSale();
+    await backHalfWay(page, context);
+    const box = await shell.button('الزبائن').boundingBox();
+    if (!box) throw new Error('The bar has no "الزبائن" button');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(shell.shownTabTitle()).toHaveText(tabTitle('الزبائن'));
+    await expect(shell.shownTabTitle()).toBeSeen({ timeout: 10_000 });
   });
 });

@@ -8,11 +8,13 @@ interface NavItemProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onTap: () => void;
+  /** A tab of the shell, rather than "بيع", which pushes a page. */
+  readonly tab?: boolean;
 }
 
-function _NavItem({ icon, label, selected, onTap }: NavItemProps) {
+function _NavItem({ icon, label, selected, onTap, tab = true }: NavItemProps) {
   return (
-    <button type="button" className={`nav-item${selected ? ' nav-item--selected' : ''}`} aria-current={selected ? 'page' : undefined} onClick={onTap}>
+    <button type="button" className={`nav-item${tab ? ' nav-item--tab' : ''}${selected ? ' nav-item--selected' : ''}`} aria-current={selected ? 'page' : undefined} onClick={onTap}>
       <AppIcon icon={icon} />
       <span className="nav-item__label">{label}</span>
     </button>
@@ -30,7 +32,7 @@ export function CustomBottomNav({ selectedIndex, onTap, onSale }: CustomBottomNa
     <nav className="custom-bottom-nav" aria-label="التنقل">
       <_NavItem icon={home} label="الرئيسية" selected={selectedIndex === 0} onTap={() => onTap(0)} />
       <_NavItem icon={people} label="الزبائن" selected={selectedIndex === 1} onTap={() => onTap(1)} />
-      <_NavItem icon={cart} label="بيع" selected={false} onTap={onSale} />
+      <_NavItem icon={cart} label="بيع" selected={false} onTap={onSale} tab={false} />
       <_NavItem icon={cube} label="المخزن" selected={selectedIndex === 2} onTap={() => onTap(2)} />
       <_NavItem icon={barChart} label="التقارير" selected={selectedIndex === 3} onTap={() => onTap(3)} />
     </nav>
