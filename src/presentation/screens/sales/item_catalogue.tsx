@@ -2,9 +2,10 @@
 // with each item's stock and both prices (unless the screen shows none), whatever the stock;
 // beside the search, where the screen reads codes, a button that opens the camera.
 import { IonIcon } from '@ionic/react';
-import { addCircleOutline, scanOutline } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
+import { CameraScanButton } from '../../widgets/camera_scan_button';
 import { IonButton } from '../../widgets/ionic/button';
 import { SearchField } from '../../widgets/search_field';
 import { WindowedList } from '../../widgets/windowed_list';
@@ -30,9 +31,7 @@ export function ItemCatalogue({ items, search, onSearch, onAdd, searchLabel = '�
       {onCamera ? (
         <div className="sales-search-row">
           {field}
-          <IonButton fill="outline" className="sales-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={onCamera}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
-          </IonButton>
+          <CameraScanButton onClick={onCamera} />
         </div>
       ) : (
         field

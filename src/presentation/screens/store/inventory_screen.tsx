@@ -7,7 +7,7 @@
 // Shown again after a write elsewhere (a sale, a return, an edit), the tab reads the stock
 // again and shows it through the search its field still holds.
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { add, scanOutline } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ItemRow } from '../../../core/database/rows';
 import { AppFormat } from '../../../core/formatters';
@@ -15,7 +15,7 @@ import { useWatched } from '../../../logic/app_state';
 import { ReadMark } from '../../../logic/read_mark';
 import { CameraScanDialog } from '../../widgets/camera_scan_dialog';
 import { useConfirm } from '../../widgets/confirm_dialog';
-import { IonButton } from '../../widgets/ionic/button';
+import { CameraScanButton } from '../../widgets/camera_scan_button';
 import { IonFab, IonFabButton } from '../../widgets/ionic/item';
 import { ListEmptyText, type LoadFailure } from '../../widgets/list_empty_text';
 import { SearchField } from '../../widgets/search_field';
@@ -221,9 +221,7 @@ export function InventoryScreen() {
         ) : null}
         <div className="inventory-search-row">
           <SearchField className="inventory-search" placeholder="بحث عن مادة..." value={search} onSearch={searchFor} testId="item-search" takesScans />
-          <IonButton fill="outline" className="inventory-search-row__camera" aria-label="مسح بالكاميرا" title="مسح بالكاميرا" onClick={() => setReadingCode(true)}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={scanOutline} />
-          </IonButton>
+          <CameraScanButton onClick={() => setReadingCode(true)} />
         </div>
         {items.length === 0 && reading ? (
           <LoadingIndicator />
