@@ -19,7 +19,7 @@ import * as charts from './chart_queries';
 import type { MonthSalesCollection, SalesSeries } from './chart_queries';
 import type { DueInstallmentsOverview, DueInstallmentsTotal } from './dashboard_queries';
 import { checkDatabaseFile, referenceSchemas, type ReferenceSchemas } from './database_file_check';
-import { finishCutOffRestore, keepSafetyCopy, takeContent } from './database_replacement';
+import { finishCutOffRestore, keepSafetyCopy, takeContent, writeHandOverCopy } from './database_replacement';
 import * as storeSettings from './store_settings_operations';
 import type { StoredStoreSettings, StoreSettingsUpdate } from './store_settings_operations';
 import type {
@@ -157,6 +157,15 @@ export class DatabaseHelper {
   async readDatabaseFile(): Promise<Uint8Array> {
     await this.database;
     return this.engine.readFile(await this.getDbPath());
+  }
+
+  /**
+   * The database file to hand to the user as a backup, as a file kept on the device rather
+   * than its bytes: written piece by piece from the open database, it reaches the share
+   * sheet or the download without a whole copy of the shop in the worker or the page.
+   */
+  async backupFile(): Promise<Blob> {
+    return writeHandOverCopy(this.engine, await this.engineConnection);
   }
 
   /**

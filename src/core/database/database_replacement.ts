@@ -5,7 +5,9 @@
 // mark goes once the new file has opened. A start that finds the mark knows a restore was
 // cut off (the page killed, the power gone) and writes the safety copy back before it
 // opens anything: the file then holds the previous shop whole. So the new content needs
-// no journal, which would copy the whole previous shop once more.
+// no journal, which would copy the whole previous shop once more. A backup handed to the
+// user is written the same way, piece by piece, to one copy in the same directory, which
+// the next backup writes over and the next start removes.
 import { format } from 'date-fns';
 import { errorText } from '../error_text';
 import { DatabaseFileError } from './database_file_error';
@@ -17,8 +19,14 @@ const SAFETY_COPY_NAME = /^dunmor_before_restore_\d{8}_\d{6}\.db$/;
 export const SAFETY_COPIES = 3;
 /** The mark of a restore under way: it holds the name of the safety copy to write back. */
 export const RESTORE_MARK = 'restore_under_way.txt';
-/** How much of the current file is held at a time while its safety copy is written. */
+/** How much of the current file is held at a time while a copy of it is written. */
 const COPY_PIECE = 8 * 1024 * 1024;
+/**
+ * The copy of the database last handed to the user (a backup). The share sheet or the
+ * download reads it after the hand-over has begun, so it stays until the next backup
+ * writes over it or the next start removes it: never a second shop kept for long.
+ */
+export const HAND_OVER_COPY = 'dunmor_backup_handed_over.db';
 
 /** Writes the file of the open (idle) database `live` as "dunmor_before_restore_<now>.db", piece by piece; returns the name. */
 export async function keepSafetyCopy(engine: SqliteEngine, live: EngineConnection, now: Date): Promise<string> {
@@ -35,13 +43,26 @@ export async function keepSafetyCopy(engine: SqliteEngine, live: EngineConnectio
   return name;
 }
 
-async function writeBack(engine: SqliteEngine, path: string, safetyCopy: string): Promise<void> {
-  const previous = await engine.openScratch(await engine.readDocument(safetyCopy));
+/** Writes the file of the open (idle) database `live` as the hand-over copy, piece by piece; returns it as a file read from the device. */
+export async function writeHandOverCopy(engine: SqliteEngine, live: EngineConnection): Promise<Blob> {
+  await engine.writeDocument(HAND_OVER_COPY, live.filePieces(COPY_PIECE));
+  return engine.documentFile(HAND_OVER_COPY);
+}
+
+/** At a start (`documents` listed): the last backup has long been handed over. */
+async function removeHandOverCopy(engine: SqliteEngine, documents: readonly string[]): Promise<void> {
+  if (!documents.includes(HAND_OVER_COPY)) return;
   try {
-    await engine.overwriteFile(path, previous);
-  } finally {
-    previous.close();
+    await engine.deleteDocument(HAND_OVER_COPY);
+  } catch (error) {
+    // Space taken until the next backup writes over it; nothing lost.
+    console.log(`Error removing the last backup's copy: ${errorText(error)}`);
   }
+}
+
+async function writeBack(engine: SqliteEngine, path: string, safetyCopy: string): Promise<void> {
+  // Straight from the kept file, piece by piece: a whole shop never held in memory.
+  await engine.overwriteFile(path, await engine.documentFile(safetyCopy));
 }
 
 /**
@@ -62,9 +83,14 @@ export async function takeContent(engine: SqliteEngine, path: string, content: E
   await engine.deleteDocument(RESTORE_MARK);
 }
 
-/** At a start, before the file is opened: the previous shop back in place of a restore that was cut off. */
+/**
+ * At a start, before the file is opened: the previous shop back in place of a restore that
+ * was cut off, and the last backup's hand-over copy let go of.
+ */
 export async function finishCutOffRestore(engine: SqliteEngine, path: string): Promise<void> {
-  if (!(await engine.documentNames()).includes(RESTORE_MARK)) return;
+  const documents = await engine.documentNames();
+  await removeHandOverCopy(engine, documents);
+  if (!documents.includes(RESTORE_MARK)) return;
   const safetyCopy = new TextDecoder().decode(await engine.readDocument(RESTORE_MARK));
   try {
     await writeBack(engine, path, safetyCopy);

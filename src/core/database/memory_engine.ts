@@ -8,6 +8,10 @@ import { WasmConnection } from './wasm_connection';
 /** The size of the pieces an overwrite is written in when a test watches it. */
 const OVERWRITE_PIECE = 64 * 4096;
 
+function piecesOf(bytes: Uint8Array): { readonly size: number; readonly piece: (start: number, end: number) => Uint8Array } {
+  return { size: bytes.byteLength, piece: (start, end) => bytes.subarray(start, end) };
+}
+
 export class MemoryEngine implements SqliteEngine {
   readonly files = new Map<string, Uint8Array>();
   readonly documents = new Map<string, Uint8Array>();
@@ -60,10 +64,10 @@ export class MemoryEngine implements SqliteEngine {
     return bytes.slice();
   }
 
-  async overwriteFile(path: string, content: EngineConnection): Promise<void> {
+  async overwriteFile(path: string, content: EngineConnection | Blob): Promise<void> {
     const sqlite3 = await loadSqlite();
     if (this.openFiles.has(path)) throw new Error(`${path} is open`);
-    const { size, piece } = inPlaceBytes(sqlite3, content.handle);
+    const { size, piece } = content instanceof Blob ? piecesOf(new Uint8Array(await content.arrayBuffer())) : inPlaceBytes(sqlite3, content.handle);
     const previous = this.files.get(path) ?? new Uint8Array();
     // Written in pieces, as the file pool writes a file: one cut off between two holds the
     // new pieces so far and the previous bytes after them, a torn file.
@@ -99,6 +103,10 @@ export class MemoryEngine implements SqliteEngine {
     const bytes = this.documents.get(name);
     if (!bytes) throw new Error(`No such document: ${name}`);
     return bytes.slice();
+  }
+
+  async documentFile(name: string): Promise<Blob> {
+    return new Blob([new Uint8Array(await this.readDocument(name))]);
   }
 
   async documentNames(): Promise<string[]> {

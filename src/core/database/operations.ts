@@ -6,6 +6,7 @@ import type { DatabaseHelper } from './database_helper';
 export const READ_OPERATIONS = [
   'getDbPath',
   'readDatabaseFile',
+  'backupFile',
   'getStoreSettings',
   'readAllItems',
   'findItemByBarcode',

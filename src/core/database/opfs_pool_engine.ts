@@ -5,7 +5,7 @@
 // "documents" folder of the same private file system, outside the pool's own folder.
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { EngineConnection, FilePieces, SqliteEngine } from './sqlite_engine';
-import { inPlaceBytes, loadSqlite, openMemoryDatabase, openMemoryDatabaseFrom } from './sqlite_module';
+import { loadSqlite, openMemoryDatabase } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
 const POOL_NAME = 'dunmor-sahpool';
@@ -33,6 +33,23 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const WRITE_PIECE = 8 * 1024 * 1024;
 
 const DOCUMENTS_FOLDER = 'documents';
+/** The pool's file a picked backup is checked in, before it may become the database. */
+const CANDIDATE = '/restore-candidate.db';
+/** How much of a picked file is read at a time: small pieces are let go of soon. */
+const READ_PIECE = 1024 * 1024;
+
+/** `file` in pieces for the pool to write, each checked to be as long as asked. */
+function blobPieces(file: Blob): () => Promise<Uint8Array | undefined> {
+  let at = 0;
+  return async () => {
+    if (at >= file.size) return undefined;
+    const end = Math.min(file.size, at + READ_PIECE);
+    const piece = new Uint8Array(await file.slice(at, end).arrayBuffer());
+    if (piece.byteLength !== end - at) throw new Error('The file changed while it was read');
+    at = end;
+    return piece;
+  };
+}
 
 function onePiece(bytes: Uint8Array): FilePieces {
   let given = false;
@@ -69,19 +86,11 @@ export class OpfsPoolEngine implements SqliteEngine {
     return (await this.poolUtil()).exportFile(path);
   }
 
-  async overwriteFile(path: string, content: EngineConnection): Promise<void> {
-    const [sqlite3, pool] = await Promise.all([loadSqlite(), this.poolUtil()]);
-    const { size, piece } = inPlaceBytes(sqlite3, content.handle);
-    let at = 0;
-    // The pool writes each piece (a view of the engine's memory) in place as soon as it is
-    // given, and flushes the file once it has them all.
-    await pool.importDb(path, () => {
-      if (at >= size) return undefined;
-      const end = Math.min(size, at + WRITE_PIECE);
-      const bytes = piece(at, end);
-      at = end;
-      return bytes;
-    });
+  async overwriteFile(path: string, content: EngineConnection | Blob): Promise<void> {
+    // The pool writes each piece in place as soon as it is given (a database's pages read
+    // through SQLite, from memory or from a file of the pool alike), and flushes the file
+    // once it has them all.
+    await (await this.poolUtil()).importDb(path, content instanceof Blob ? blobPieces(content) : content.filePieces(WRITE_PIECE));
   }
 
   /** The file at `path` opened with the journal every write of the application goes through. */
@@ -103,8 +112,27 @@ export class OpfsPoolEngine implements SqliteEngine {
 
   async openScratch(content: Uint8Array | Blob): Promise<EngineConnection> {
     const sqlite3 = await loadSqlite();
-    const db = content instanceof Blob ? await openMemoryDatabaseFrom(sqlite3, content) : openMemoryDatabase(sqlite3, content);
-    return new WasmConnection(db, sqlite3);
+    if (!(content instanceof Blob)) return new WasmConnection(openMemoryDatabase(sqlite3, content), sqlite3);
+    // A picked backup is a whole shop: copied into the engine's memory it would stay there
+    // as its high-water mark for the rest of the session (that memory is never given back).
+    // It goes to a file of the pool instead, read through SQLite's small page cache.
+    const pool = await this.poolUtil();
+    await pool.importDb(CANDIDATE, blobPieces(content));
+    let db: Database | null = null;
+    try {
+      db = new pool.OpfsSAHPoolDb(CANDIDATE);
+      // Thrown away whenever anything fails: no journal, no flush.
+      db.exec('PRAGMA journal_mode = OFF');
+      db.exec('PRAGMA synchronous = OFF');
+    } catch (error) {
+      db?.close();
+      pool.unlink(CANDIDATE);
+      throw error;
+    }
+    return new WasmConnection(db, sqlite3, (handle) => {
+      handle.close();
+      pool.unlink(CANDIDATE);
+    });
   }
 
   private async documents(): Promise<FileSystemDirectoryHandle> {
@@ -134,6 +162,10 @@ export class OpfsPoolEngine implements SqliteEngine {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async documentFile(name: string): Promise<Blob> {
+    return (await (await this.documents()).getFileHandle(name)).getFile();
+  }
+
   async documentNames(): Promise<string[]> {
     const names: string[] = [];
     for await (const name of (await this.documents()).keys()) names.push(name);
@@ -159,6 +191,8 @@ export class OpfsPoolEngine implements SqliteEngine {
         try {
           const pool = await sqlite3.installOpfsSAHPoolVfs(options);
           await pool.reserveMinimumCapacity(POOL_SLOTS);
+          // A restore's candidate left by a page closed while it was checked.
+          pool.unlink(CANDIDATE);
           return pool;
         } catch (error) {
           if (attempt >= BUSY_RETRIES || !filesStillHeld(error)) throw error;

@@ -17,21 +17,25 @@ export interface SqliteEngine {
   /** The exact bytes of the database file at `path`; it must not be inside a transaction. */
   readFile(path: string): Promise<Uint8Array>;
   /**
-   * Makes the (closed) database file at `path` hold what `content` holds, written in
-   * pieces and flushed to the device before it resolves. A write cut off half-way leaves a
-   * torn file: a caller keeps a copy to write back (see database_replacement.ts). No
-   * journal: it would first write the whole previous content once more.
+   * Makes the (closed) database file at `path` hold what `content` holds (a database, or
+   * a database file such as a kept document), written in pieces and flushed to the device
+   * before it resolves. A write cut off half-way leaves a torn file: a caller keeps a copy
+   * to write back (see database_replacement.ts). No journal: it would first write the
+   * whole previous content once more.
    */
-  overwriteFile(path: string, content: EngineConnection): Promise<void>;
+  overwriteFile(path: string, content: EngineConnection | Blob): Promise<void>;
   /**
-   * A throwaway in-memory database made from the database file `content` (empty: a new
-   * database). It is copied in (a Blob read in pieces); the caller may let go of it once
-   * this resolves.
+   * A throwaway database made from the database file `content` (empty: a new database),
+   * gone when it is closed. It is copied in (a Blob read in pieces, so that a picked file is
+   * never held whole); the caller may let go of `content` once this resolves. Writes to it
+   * need not survive a crash: it is checked and written to a file whole, or thrown away.
    */
   openScratch(content: Uint8Array | Blob): Promise<EngineConnection>;
   /** Writes a whole file (its bytes, or its pieces in order) into the application's documents directory (outside the databases), flushed to the device. */
   writeDocument(name: string, content: Uint8Array | FilePieces): Promise<void>;
   readDocument(name: string): Promise<Uint8Array>;
+  /** A document as a file read from where it is kept, not from a copy in memory (until the document is next written or deleted). */
+  documentFile(name: string): Promise<Blob>;
   /** The names of the files in the documents directory, in no particular order. */
   documentNames(): Promise<string[]>;
   deleteDocument(name: string): Promise<void>;

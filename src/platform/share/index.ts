@@ -1,7 +1,8 @@
 /** A whole file handed to the user: to another application, or saved as a download. */
 export interface SharedFile {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  /** The file's bytes, or a file kept on the device (a backup: a whole shop is never read into the page). */
+  readonly bytes: Uint8Array | Blob;
   /** Media type, such as "image/png"; "application/octet-stream" when left out. */
   readonly type?: string;
 }

@@ -17,16 +17,16 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(address), REVOKE_AFTER_MS);
 }
 
-/** Bytes a File can take as they are: a view of a plain buffer, not a shared one. */
-function ofPlainBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
-  return bytes.buffer instanceof ArrayBuffer;
+/** Content a File can take as it is: a Blob, or a view of a plain buffer (not a shared one). */
+function takenAsItIs(content: Uint8Array | Blob): content is Blob | Uint8Array<ArrayBuffer> {
+  return content instanceof Blob || content.buffer instanceof ArrayBuffer;
 }
 
 export const webShareService: ShareService = {
   async shareFile({ name, bytes, type = 'application/octet-stream' }: SharedFile, text: string) {
     // A backup is the whole shop: copied once more here, it held another 80 MB of a
-    // ten-year shop in the page while the File took its own copy.
-    const file = new File([ofPlainBuffer(bytes) ? bytes : new Uint8Array(bytes)], name, { type });
+    // ten-year shop in the page while the File took its own copy. A Blob is only referred to.
+    const file = new File([takenAsItIs(bytes) ? bytes : new Uint8Array(bytes)], name, { type });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file], text });

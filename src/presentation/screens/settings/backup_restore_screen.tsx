@@ -56,8 +56,8 @@ export function BackupRestoreScreen() {
     const name = `dunmor_backup_${format(tapped, 'yyyyMMdd_HHmm')}.db`;
     setIsLoading(true);
     try {
-      const bytes = await DatabaseHelper.instance.readDatabaseFile();
-      const outcome = await platform.share.shareFile({ name, bytes, type: 'application/vnd.sqlite3' }, 'نسخة احتياطية من تطبيق دنمور');
+      const file = await DatabaseHelper.instance.backupFile();
+      const outcome = await platform.share.shareFile({ name, bytes: file, type: 'application/vnd.sqlite3' }, 'نسخة احتياطية من تطبيق دنمور');
       if (outcome !== 'cancelled') {
         await recordHandOver(tapped);
         if (stillShown()) showMessage(`تم حفظ النسخة الاحتياطية بنجاح في:\n${name}`, { tone: 'success', durationMs: BACKUP_MESSAGE_MS });
