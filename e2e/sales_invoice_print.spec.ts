@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import type { SalesInvoiceData } from '../src/presentation/printing/sales_invoice_printout';
 import { PrintHarness, type TestStore } from './pages/print_harness';
 import { pdfFonts, pdfImageCount, pdfPagePng, pdfPages, pdfText } from './support/pdf';
@@ -127,3 +127,38 @@ test('the browser print service prints from a frame titled "Document", waits for
   expect(await printing).toBe('Document');
   await expect(page.locator('iframe')).toHaveCount(0);
 });
+
+/** The "focus" listeners on the page's window, as the browser's developer tools list them. */
+async function windowFocusListeners(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+    if (!result.objectId) throw new Error('no handle on the window');
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    return listeners.filter((listener) => listener.type === 'focus').length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// A listener left on the window would hold the printed document (a long report's whole
+// tree) until the page next had focus.
+for (const [when, closedAfterMs] of [
+  ['at once, before the page is watched for focus', 100],
+  ['after the page is watched for focus', 2000],
+] as const) {
+  test(`a print dialog closed ${when} leaves no listener on the window`, async ({ page }) => {
+    await page.clock.install();
+    const harness = new PrintHarness(page);
+    await harness.open();
+    const before = await windowFocusListeners(page);
+    const printing = page.evaluate(() => window.dunmorPrint.printWithBrowser('<!doctype html><html><body><p>اختبار</p></body></html>'));
+    const frame = page.locator('iframe[title="Document"]');
+    await expect(frame).toHaveCount(1);
+    await page.clock.runFor(closedAfterMs);
+    await frame.evaluate((element: HTMLIFrameElement) => element.contentWindow?.dispatchEvent(new Event('afterprint')));
+    expect(await printing).toBe('Document');
+    await page.clock.runFor(5000);
+    expect(await windowFocusListeners(page)).toBe(before);
+  });
+}

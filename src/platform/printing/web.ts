@@ -43,14 +43,17 @@ function dialogClosed(view: Window): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
+      clearTimeout(focusWatch);
       view.removeEventListener('afterprint', done);
       window.removeEventListener('focus', done);
       resolve();
     };
     const timer = setTimeout(done, NO_AFTERPRINT_FALLBACK_MS);
     view.addEventListener('afterprint', done);
-    // Where print() returns at once and no event follows, the page regains focus once the dialog goes.
-    setTimeout(() => window.addEventListener('focus', done), 500);
+    // Where print() returns at once and no event follows, the page regains focus once the
+    // dialog goes. Not watched once the dialog has closed: the listener would keep the
+    // printed document (a long report's whole tree) alive until the page next had focus.
+    const focusWatch = setTimeout(() => window.addEventListener('focus', done), 500);
   });
 }
 
