@@ -5,7 +5,7 @@ import { BASE_SCHEMA_VERSION, CREATE_STATEMENTS, EARLIER_INDEX_STATEMENTS, ENSUR
 import { digest, fileContent } from './testing/file_content';
 import { databaseBytes, FakeClock, freshDatabase, readFixture } from './testing/fresh_database';
 import { DatabaseHelper } from './database_helper';
-import { RESTORE_MARK } from './database_replacement';
+import { HAND_OVER_COPY, RESTORE_MARK } from './database_replacement';
 import { MemoryEngine } from './memory_engine';
 
 const customersOf = async (helper: Awaited<ReturnType<typeof freshDatabase>>['helper']) =>
@@ -26,6 +26,24 @@ describe('the database file as bytes', () => {
     expect(digest(bytes)).toBe(digest(engine.files.get(path)));
     const copy = await freshDatabase(bytes);
     expect(await customersOf(copy.helper)).toEqual(['أحمد']);
+  });
+
+  it('hands over a backup that is the exact file, written beside the databases, and lets go of it at the next start', async () => {
+    const { helper, engine, clock } = await shopWithOneCustomer();
+    const db = await helper.database;
+    // More pages than one piece of the copy holds.
+    for (let n = 0; n < 4000; n++) db.insert('customers', { name: `زبون ${n}`, phone: '07700000000', address: 'عنوان طويل '.repeat(120) });
+    const backup = new Uint8Array(await (await helper.backupFile()).arrayBuffer());
+    expect(backup.byteLength).toBeGreaterThan(8 * 1024 * 1024);
+    expect(digest(backup)).toBe(digest(await helper.readDatabaseFile()));
+    expect(await customersOf((await freshDatabase(backup)).helper)).toHaveLength(4001);
+    expect([...engine.documents.keys()]).toEqual([HAND_OVER_COPY]);
+
+    await helper.close();
+    const next = new DatabaseHelper(engine, clock);
+    await next.database;
+    expect(engine.documents.size).toBe(0);
+    expect(digest(await next.readDatabaseFile())).toBe(digest(backup));
   });
 
   it('replaces the data from a valid backup, keeping the previous file as a safety copy', async () => {
