@@ -8,7 +8,7 @@
 // step's name goes to the error stream as it starts, so a stopped session says where.
 import type { Page } from '@playwright/test';
 import { floorIn, startToContent } from './chromium_shop';
-import type { RendererMemory } from './renderer_memory';
+import type { SessionMemory } from './renderer_memory';
 import { reportScans } from './scan_to_cart';
 import { closePrintDialog, type Press, tap, transitionsEnded, typeInto, type Until, waitSeen } from './taps';
 
@@ -82,7 +82,7 @@ class Walk {
 
   constructor(
     private readonly page: Page,
-    private readonly memory: RendererMemory,
+    private readonly memory: SessionMemory,
   ) {}
 
   async step(kind: StepKind, name: string, press: Press, until: Until): Promise<void> {
@@ -259,7 +259,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** `failureShot`: where a picture of the page goes when the session stops on a failure. */
-export async function runSession(page: Page, memory: RendererMemory, origin: string, shop: SessionShop, failureShot?: string): Promise<Session> {
+export async function runSession(page: Page, memory: SessionMemory, origin: string, shop: SessionShop, failureShot?: string): Promise<Session> {
   try {
     return await walkSession(page, memory, origin, shop);
   } catch (error) {
@@ -268,7 +268,7 @@ export async function runSession(page: Page, memory: RendererMemory, origin: str
   }
 }
 
-async function walkSession(page: Page, memory: RendererMemory, origin: string, shop: SessionShop): Promise<Session> {
+async function walkSession(page: Page, memory: SessionMemory, origin: string, shop: SessionShop): Promise<Session> {
   const walk = new Walk(page, memory);
   // The shop keeper starts the installed application: a first visit installs its offline
   // copy (the service worker), and the start after it is the one timed.

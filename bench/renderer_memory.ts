@@ -23,7 +23,14 @@ function statusKb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   }
 }
 
-export class RendererMemory {
+/** What a session reads of the renderer's memory (see app_session.ts). */
+export interface SessionMemory {
+  now(): Promise<number>;
+  during<T>(work: () => Promise<T>): Promise<{ value: T; peakMiB: number }>;
+  peak(): Promise<number>;
+}
+
+export class RendererMemory implements SessionMemory {
   private renderers: number[] = [];
   private sampler: ReturnType<typeof setInterval> | null = null;
   private windowPeakKb = 0;

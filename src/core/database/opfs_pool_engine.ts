@@ -2,7 +2,9 @@
 // sqlite-wasm's "opfs-sahpool" file pool in the Origin Private File System: the pool
 // holds its files' access handles exclusively, which is why only one window may run it
 // (see window_owner.ts). Other files the application keeps (safety copies) go to the
-// "documents" folder of the same private file system, outside the pool's own folder.
+// "documents" folder of the same private file system, outside the pool's own folder. A
+// backup being restored is checked in a file of the pool of its own, "restore-candidate.db",
+// removed once the restore is over (or at the next start, after a page closed meanwhile).
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { EngineConnection, FilePieces, SqliteEngine } from './sqlite_engine';
 import { loadSqlite, openMemoryDatabase } from './sqlite_module';
@@ -112,14 +114,15 @@ export class OpfsPoolEngine implements SqliteEngine {
 
   async openScratch(content: Uint8Array | Blob): Promise<EngineConnection> {
     const sqlite3 = await loadSqlite();
-    if (!(content instanceof Blob)) return new WasmConnection(openMemoryDatabase(sqlite3, content), sqlite3);
-    // A picked backup is a whole shop: copied into the engine's memory it would stay there
-    // as its high-water mark for the rest of the session (that memory is never given back).
-    // It goes to a file of the pool instead, read through SQLite's small page cache.
+    // A new database (what a checked file is compared with) is made in memory.
+    if ((content instanceof Blob ? content.size : content.byteLength) === 0) return new WasmConnection(openMemoryDatabase(sqlite3), sqlite3);
+    // A backup is a whole shop: copied into the engine's memory it would stay there as its
+    // high-water mark for the rest of the session (that memory is never given back). It goes
+    // to a file of the pool instead, read through SQLite's small page cache.
     const pool = await this.poolUtil();
-    await pool.importDb(CANDIDATE, blobPieces(content));
     let db: Database | null = null;
     try {
+      await pool.importDb(CANDIDATE, blobPieces(content instanceof Blob ? content : new Blob([content.slice()])));
       db = new pool.OpfsSAHPoolDb(CANDIDATE);
       // Thrown away whenever anything fails: no journal, no flush.
       db.exec('PRAGMA journal_mode = OFF');
