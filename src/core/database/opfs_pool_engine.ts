@@ -2,12 +2,10 @@
 // sqlite-wasm's "opfs-sahpool" file pool in the Origin Private File System: the pool
 // holds its files' access handles exclusively, which is why only one window may run it
 // (see window_owner.ts). Other files the application keeps (safety copies) go to the
-// "documents" folder of the same private file system, outside the pool's own folder. A
-// backup being restored is checked in a file of the pool of its own, "restore-candidate.db",
-// removed once the restore is over (or at the next start, after a page closed meanwhile).
+// "documents" folder of the same private file system, outside the pool's own folder.
 import type { Database, SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import type { EngineConnection, FilePieces, SqliteEngine } from './sqlite_engine';
-import { loadSqlite, openMemoryDatabase } from './sqlite_module';
+import { inPlaceBytes, loadSqlite, openMemoryDatabase, openMemoryDatabaseFrom } from './sqlite_module';
 import { WasmConnection } from './wasm_connection';
 
 const POOL_NAME = 'dunmor-sahpool';
@@ -35,9 +33,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const WRITE_PIECE = 8 * 1024 * 1024;
 
 const DOCUMENTS_FOLDER = 'documents';
-/** The pool's file a picked backup is checked in, before it may become the database. */
-const CANDIDATE = '/restore-candidate.db';
-/** How much of a picked file is read at a time: small pieces are let go of soon. */
+/** How much of a kept file is read at a time while it is written back: small pieces are let go of soon. */
 const READ_PIECE = 1024 * 1024;
 
 /** `file` in pieces for the pool to write, each checked to be as long as asked. */
@@ -89,10 +85,23 @@ export class OpfsPoolEngine implements SqliteEngine {
   }
 
   async overwriteFile(path: string, content: EngineConnection | Blob): Promise<void> {
-    // The pool writes each piece in place as soon as it is given (a database's pages read
-    // through SQLite, from memory or from a file of the pool alike), and flushes the file
-    // once it has them all.
-    await (await this.poolUtil()).importDb(path, content instanceof Blob ? blobPieces(content) : content.filePieces(WRITE_PIECE));
+    const [sqlite3, pool] = await Promise.all([loadSqlite(), this.poolUtil()]);
+    if (content instanceof Blob) {
+      // A kept file, read a piece at a time: a whole shop never held in memory.
+      await pool.importDb(path, blobPieces(content));
+      return;
+    }
+    const { size, piece } = inPlaceBytes(sqlite3, content.handle);
+    let at = 0;
+    // The pool writes each piece (a view of the engine's memory) in place as soon as it is
+    // given, and flushes the file once it has them all.
+    await pool.importDb(path, () => {
+      if (at >= size) return undefined;
+      const end = Math.min(size, at + WRITE_PIECE);
+      const bytes = piece(at, end);
+      at = end;
+      return bytes;
+    });
   }
 
   /** The file at `path` opened with the journal every write of the application goes through. */
@@ -114,28 +123,8 @@ export class OpfsPoolEngine implements SqliteEngine {
 
   async openScratch(content: Uint8Array | Blob): Promise<EngineConnection> {
     const sqlite3 = await loadSqlite();
-    // A new database (what a checked file is compared with) is made in memory.
-    if ((content instanceof Blob ? content.size : content.byteLength) === 0) return new WasmConnection(openMemoryDatabase(sqlite3), sqlite3);
-    // A backup is a whole shop: copied into the engine's memory it would stay there as its
-    // high-water mark for the rest of the session (that memory is never given back). It goes
-    // to a file of the pool instead, read through SQLite's small page cache.
-    const pool = await this.poolUtil();
-    let db: Database | null = null;
-    try {
-      await pool.importDb(CANDIDATE, blobPieces(content instanceof Blob ? content : new Blob([content.slice()])));
-      db = new pool.OpfsSAHPoolDb(CANDIDATE);
-      // Thrown away whenever anything fails: no journal, no flush.
-      db.exec('PRAGMA journal_mode = OFF');
-      db.exec('PRAGMA synchronous = OFF');
-    } catch (error) {
-      db?.close();
-      pool.unlink(CANDIDATE);
-      throw error;
-    }
-    return new WasmConnection(db, sqlite3, (handle) => {
-      handle.close();
-      pool.unlink(CANDIDATE);
-    });
+    const db = content instanceof Blob ? await openMemoryDatabaseFrom(sqlite3, content) : openMemoryDatabase(sqlite3, content);
+    return new WasmConnection(db, sqlite3);
   }
 
   private async documents(): Promise<FileSystemDirectoryHandle> {
@@ -194,8 +183,6 @@ export class OpfsPoolEngine implements SqliteEngine {
         try {
           const pool = await sqlite3.installOpfsSAHPoolVfs(options);
           await pool.reserveMinimumCapacity(POOL_SLOTS);
-          // A restore's candidate left by a page closed while it was checked.
-          pool.unlink(CANDIDATE);
           return pool;
         } catch (error) {
           if (attempt >= BUSY_RETRIES || !filesStillHeld(error)) throw error;

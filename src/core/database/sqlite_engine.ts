@@ -25,10 +25,9 @@ export interface SqliteEngine {
    */
   overwriteFile(path: string, content: EngineConnection | Blob): Promise<void>;
   /**
-   * A throwaway database made from the database file `content` (empty: a new database),
-   * gone when it is closed. It is copied in (a Blob read in pieces, so that a picked file is
-   * never held whole); the caller may let go of `content` once this resolves. Writes to it
-   * need not survive a crash: it is checked and written to a file whole, or thrown away.
+   * A throwaway in-memory database made from the database file `content` (empty: a new
+   * database). It is copied in (a Blob read in pieces); the caller may let go of it once
+   * this resolves.
    */
   openScratch(content: Uint8Array | Blob): Promise<EngineConnection>;
   /** Writes a whole file (its bytes, or its pieces in order) into the application's documents directory (outside the databases), flushed to the device. */
