@@ -1,8 +1,7 @@
 // Where the renderer's memory goes over the session of bench:browser (app_session.ts), on
 // the ten-year shop: after every step a full garbage collection is asked of the page (CDP
 // HeapProfiler.collectGarbage), and the renderer's resident size is read again, beside the
-// page's JavaScript heap and DOM, the database worker's JavaScript heap and the SQLite
-// engine's WebAssembly memory (which never shrinks). What stays after a collection is what
+// page's JavaScript heap and DOM and the database worker's JavaScript heap. What stays after a collection is what
 // the application holds; what bench:browser reads above it is garbage the browser had not
 // yet collected. The collections change the peaks that follow them: the peaks here are not
 // bench:browser's. It prints figures and asserts nothing.
@@ -31,7 +30,6 @@ interface Reading {
   readonly pageHeapMiB: number;
   readonly nodes: number;
   readonly workerHeapMiB: number;
-  readonly engineMiB: number;
 }
 
 /**
@@ -68,22 +66,7 @@ class WorkerProbe {
   }
 
   async heapMiB(): Promise<number> {
-    await this.send('HeapProfiler.collectGarbage');
     return ((await this.send<{ usedSize: number }>('Runtime.getHeapUsage'))?.usedSize ?? NaN) / MIB;
-  }
-
-  /** The WebAssembly memories of the worker (SQLite's heap), found among its objects. */
-  async engineMiB(): Promise<number> {
-    const prototype = await this.send<{ result: { objectId: string } }>('Runtime.evaluate', { expression: 'WebAssembly.Memory.prototype' });
-    if (!prototype) return NaN;
-    const found = await this.send<{ objects: { objectId: string } }>('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId });
-    if (!found) return NaN;
-    const total = await this.send<{ result: { value: number } }>('Runtime.callFunctionOn', {
-      objectId: found.objects.objectId,
-      functionDeclaration: 'function () { return this.reduce((sum, memory) => sum + memory.buffer.byteLength, 0); }',
-      returnByValue: true,
-    });
-    return (total?.result.value ?? NaN) / MIB;
   }
 }
 
@@ -121,7 +104,6 @@ class RetainedMemory implements SessionMemory {
       pageHeapMiB: usedSize / MIB,
       nodes,
       workerHeapMiB,
-      engineMiB: await this.worker.engineMiB(),
     });
     return measured;
   }
@@ -154,15 +136,15 @@ async function main(): Promise<void> {
     // The first reading is the start; then the session's steps in order, the restore last.
     const names = ['start', ...session.steps.map((step) => `${step.kind}: ${step.name}`)];
     const cell = (v: number) => (Number.isFinite(v) ? v.toFixed(0) : '?').padStart(8);
-    console.log(`\n${'step'.padEnd(40)} ${'peak'.padStart(8)} ${'after'.padStart(8)} ${'kept'.padStart(8)} ${'page js'.padStart(8)} ${'nodes'.padStart(8)} ${'wkr js'.padStart(8)} ${'engine'.padStart(8)}   (MiB; kept: after a full collection)`);
-    readings.forEach((r, i) => console.log(`${(names[i] ?? r.step).slice(0, 40).padEnd(40)} ${cell(r.peakMiB)} ${cell(r.residentMiB)} ${cell(r.collectedMiB)} ${cell(r.pageHeapMiB)} ${cell(r.nodes)} ${cell(r.workerHeapMiB)} ${cell(r.engineMiB)}`));
+    console.log(`\n${'step'.padEnd(40)} ${'peak'.padStart(8)} ${'after'.padStart(8)} ${'kept'.padStart(8)} ${'page js'.padStart(8)} ${'nodes'.padStart(8)} ${'wkr js'.padStart(8)}   (MiB; kept: after a full collection of the page)`);
+    readings.forEach((r, i) => console.log(`${(names[i] ?? r.step).slice(0, 40).padEnd(40)} ${cell(r.peakMiB)} ${cell(r.residentMiB)} ${cell(r.collectedMiB)} ${cell(r.pageHeapMiB)} ${cell(r.nodes)} ${cell(r.workerHeapMiB)}`));
     const screens = readings.filter((_, i) => names[i]?.startsWith('screen:'));
     const highest = readings.reduce((top, r) => (r.collectedMiB > top.collectedMiB ? r : top));
     console.log(
       `\nload average ${loadavg().map((l) => l.toFixed(1)).join(' ')}\n` +
         `bench:retained: kept after a full collection: start ${readings[0]?.collectedMiB.toFixed(0)} MiB, after the 10th screen ${screens[9]?.collectedMiB.toFixed(0)} MiB, ` +
         `after the 50th ${screens[49]?.collectedMiB.toFixed(0)} MiB, at most ${highest.collectedMiB.toFixed(0)} MiB (${names[readings.indexOf(highest)]}); ` +
-        `highest peak with collections between steps ${Math.max(...readings.map((r) => r.peakMiB)).toFixed(0)} MiB; engine memory at most ${Math.max(...readings.map((r) => r.engineMiB)).toFixed(0)} MiB`,
+        `highest peak with collections between steps ${Math.max(...readings.map((r) => r.peakMiB)).toFixed(0)} MiB`,
     );
   } finally {
     rmSync(profile, { recursive: true, force: true });
