@@ -45,7 +45,8 @@ export async function keepSafetyCopy(engine: SqliteEngine, live: EngineConnectio
 
 /** Writes the file of the open (idle) database `live` as the hand-over copy, piece by piece; returns it as a file read from the device. */
 export async function writeHandOverCopy(engine: SqliteEngine, live: EngineConnection): Promise<Blob> {
-  await engine.writeDocument(HAND_OVER_COPY, live.filePieces(COPY_PIECE));
+  // Read back at once by the hand-over; lost in a crash, it costs nothing: not flushed.
+  await engine.writeDocument(HAND_OVER_COPY, live.filePieces(COPY_PIECE), false);
   return engine.documentFile(HAND_OVER_COPY);
 }
 

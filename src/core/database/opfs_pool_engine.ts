@@ -132,7 +132,7 @@ export class OpfsPoolEngine implements SqliteEngine {
     return root.getDirectoryHandle(DOCUMENTS_FOLDER, { create: true });
   }
 
-  async writeDocument(name: string, content: Uint8Array | FilePieces): Promise<void> {
+  async writeDocument(name: string, content: Uint8Array | FilePieces, flushed = true): Promise<void> {
     // The worker's synchronous handle writes in place and flushes to the device: a safety
     // copy must be whole on the disk before the file it keeps is written over.
     const file = (await (await this.documents()).getFileHandle(name, { create: true })) as unknown as { createSyncAccessHandle(): Promise<SyncAccessHandle> };
@@ -143,7 +143,7 @@ export class OpfsPoolEngine implements SqliteEngine {
       for (let piece = next(), at = 0; piece; at += piece.byteLength, piece = next()) {
         if (handle.write(piece, { at }) !== piece.byteLength) throw new Error(`${name}: not every byte was written`);
       }
-      handle.flush();
+      if (flushed) handle.flush();
     } finally {
       handle.close();
     }

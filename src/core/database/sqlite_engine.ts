@@ -30,8 +30,12 @@ export interface SqliteEngine {
    * this resolves.
    */
   openScratch(content: Uint8Array | Blob): Promise<EngineConnection>;
-  /** Writes a whole file (its bytes, or its pieces in order) into the application's documents directory (outside the databases), flushed to the device. */
-  writeDocument(name: string, content: Uint8Array | FilePieces): Promise<void>;
+  /**
+   * Writes a whole file (its bytes, or its pieces in order) into the application's documents
+   * directory (outside the databases), flushed to the device unless `flushed` is false (a
+   * copy only read back soon, whose loss in a crash costs nothing).
+   */
+  writeDocument(name: string, content: Uint8Array | FilePieces, flushed?: boolean): Promise<void>;
   readDocument(name: string): Promise<Uint8Array>;
   /** A document as a file read from where it is kept, not from a copy in memory (until the document is next written or deleted). */
   documentFile(name: string): Promise<Blob>;
