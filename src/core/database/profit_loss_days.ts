@@ -13,7 +13,7 @@
 // whole read, so what is kept is what a whole read would keep, to the last digit.
 import type { ProfitLoss } from './rows';
 import type { SqliteConnection, SqlValue } from './sqlite_connection';
-import { clearTouched, takeTouched, watchSalesFigures, type Touched } from './profit_loss_watch';
+import { clearTouched, DAY_IS_PREFIX, READ_EVERYTHING, takeTouched, watchSalesFigures, type Touched } from './profit_loss_watch';
 
 interface DaySums {
   readonly revenue: ExactSum;
@@ -95,12 +95,12 @@ function readEverything(db: SqliteConnection): KeptDays {
   const invoiceDay = new Map<number, DaySums>();
   let byDay = true;
   // Text amounts, quantities and prices count as the statement counts them (their numeric
-  // prefix); a NULL adds nothing.
-  db.eachRow('SELECT id, date(date), CAST(totalAmount AS REAL), date FROM invoices ORDER BY id', [], (row) => {
-    const day = row[1];
+  // prefix); a NULL adds nothing. The day is the date text's first ten characters where
+  // date() reads the same (the date() text otherwise), which costs one date() a row.
+  db.eachRow(`SELECT id, substr(date, 1, 10), CASE WHEN ${DAY_IS_PREFIX} THEN 1 ELSE date(date) END, CAST(totalAmount AS REAL) FROM invoices ORDER BY id`, [], (row) => {
+    const day = row[2] === 1 ? row[1] : row[2];
     if (typeof day !== 'string') return;
-    const text = row[3];
-    if (typeof text !== 'string' || !text.startsWith(day)) byDay = false;
+    if (row[2] !== 1) byDay = false;
     let sums = dayOf.get(day);
     if (!sums) {
       sums = newSums();
@@ -108,7 +108,7 @@ function readEverything(db: SqliteConnection): KeptDays {
     }
     const invoice = asNumber(row[0]);
     if (invoice !== null) invoiceDay.set(invoice, sums);
-    const amount = asNumber(row[2]);
+    const amount = asNumber(row[3]);
     if (amount !== null) sums.revenue.add(amount);
   });
   addLines(db, 'SELECT invoiceId, itemId, CAST(quantity AS REAL) FROM invoice_items ORDER BY id', [], invoiceDay, buyPrices);
@@ -165,7 +165,7 @@ function daysToRead(db: SqliteConnection, found: KeptDays, touched: Touched): Se
 
 /** `found` with `days` read again; false when there are too many to read one by one. */
 function readDaysAgain(db: SqliteConnection, found: KeptDays, days: ReadonlySet<string>): boolean {
-  if (days.size > Math.min(MOST_DAYS_READ_ONE_BY_ONE, Math.max(1, found.days.length * MOST_SHARE_READ_ONE_BY_ONE))) return false;
+  if (days.has(READ_EVERYTHING) || days.size > Math.min(MOST_DAYS_READ_ONE_BY_ONE, Math.max(1, found.days.length * MOST_SHARE_READ_ONE_BY_ONE))) return false;
   for (const day of days) {
     const sums = readDay(db, day, found.buyPrices);
     const at = firstFrom(found.days, day);

@@ -11,8 +11,19 @@ import type { SqliteConnection } from './sqlite_connection';
 const DAYS = 'temp.profit_loss_touched_days';
 const ITEMS = 'temp.profit_loss_touched_items';
 
+/**
+ * Whether an invoice's date text begins with its day, as the date index is searched for a
+ * day's invoices. Not so (a zone offset, a day past the month's end, a number) in a file
+ * means its days are read whole; `column` is a column's name or NEW.date or OLD.date.
+ */
+export const dayIsPrefix = (column: string) => `date(${column}) IS substr(${column}, 1, 10)`;
+export const DAY_IS_PREFIX = dayIsPrefix('date');
+/** Noted instead of a day when a date text is written that does not begin with its day. */
+export const READ_EVERYTHING = '';
+
+const dayOf = (date: string) => `CASE WHEN ${dayIsPrefix(date)} THEN date(${date}) ELSE '${READ_EVERYTHING}' END`;
 const dayOfInvoice = (id: string) => `INSERT OR IGNORE INTO profit_loss_touched_days SELECT date(date) FROM invoices WHERE id = ${id} AND date(date) IS NOT NULL;`;
-const dayOfDate = (date: string) => `INSERT OR IGNORE INTO profit_loss_touched_days SELECT date(${date}) WHERE date(${date}) IS NOT NULL;`;
+const dayOfDate = (date: string) => `INSERT OR IGNORE INTO profit_loss_touched_days SELECT ${dayOf(date)} WHERE date(${date}) IS NOT NULL;`;
 const item = (id: string) => `INSERT OR IGNORE INTO profit_loss_touched_items VALUES (${id});`;
 /** Whether an update changed any of `columns` (IS NOT: a column set to its own value is no change). */
 const changed = (columns: readonly string[]) => columns.map((column) => `OLD.${column} IS NOT NEW.${column}`).join(' OR ');
@@ -47,7 +58,7 @@ export function watchSalesFigures(db: SqliteConnection): boolean {
 }
 
 export interface Touched {
-  /** The days, as date() writes them, whose invoices or lines changed. */
+  /** The days, as date() writes them, whose invoices or lines changed; READ_EVERYTHING among them after an odd date. */
   readonly days: readonly string[];
   /** The items whose buy price or id changed, or which came or went. */
   readonly items: readonly number[];
