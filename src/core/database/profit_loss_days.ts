@@ -38,11 +38,10 @@ interface KeptDays {
 const kept = new WeakMap<SqliteConnection, KeptDays>();
 
 /**
- * Past this many days touched (or this share of the days kept) one pass over everything
- * costs less than reading each of them through the indexes.
+ * Past this share of the days kept, one pass over everything costs less than reading each
+ * touched day through the indexes (a day costs about five times its share of a whole read).
  */
-const MOST_DAYS_READ_ONE_BY_ONE = 400;
-const MOST_SHARE_READ_ONE_BY_ONE = 0.1;
+const MOST_SHARE_READ_ONE_BY_ONE = 0.2;
 
 const asNumber = (value: SqlValue | undefined): number | null => (typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : null);
 
@@ -165,7 +164,7 @@ function daysToRead(db: SqliteConnection, found: KeptDays, touched: Touched): Se
 
 /** `found` with `days` read again; false when there are too many to read one by one. */
 function readDaysAgain(db: SqliteConnection, found: KeptDays, days: ReadonlySet<string>): boolean {
-  if (days.has(READ_EVERYTHING) || days.size > Math.min(MOST_DAYS_READ_ONE_BY_ONE, Math.max(1, found.days.length * MOST_SHARE_READ_ONE_BY_ONE))) return false;
+  if (days.has(READ_EVERYTHING) || days.size > Math.max(1, found.days.length * MOST_SHARE_READ_ONE_BY_ONE)) return false;
   for (const day of days) {
     const sums = readDay(db, day, found.buyPrices);
     const at = firstFrom(found.days, day);
