@@ -190,7 +190,13 @@ function keptDays(db: SqliteConnection): KeptDays {
   const watched = watchSalesFigures(db);
   let fresh: KeptDays | null = null;
   if (found && watched && found.byDay) {
-    if (readDaysAgain(db, found, daysToRead(db, found, takeTouched(db)))) fresh = found;
+    try {
+      if (readDaysAgain(db, found, daysToRead(db, found, takeTouched(db)))) fresh = found;
+    } catch (error) {
+      // What was noted is gone and the days half brought up to date: the next read starts afresh.
+      kept.delete(db);
+      throw error;
+    }
   }
   if (!fresh) {
     clearTouched(db);

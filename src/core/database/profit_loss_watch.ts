@@ -16,7 +16,7 @@ const ITEMS = 'temp.profit_loss_touched_items';
  * day's invoices. Not so (a zone offset, a day past the month's end, a number) in a file
  * means its days are read whole; `column` is a column's name or NEW.date or OLD.date.
  */
-export const dayIsPrefix = (column: string) => `date(${column}) IS substr(${column}, 1, 10)`;
+const dayIsPrefix = (column: string) => `date(${column}) IS substr(${column}, 1, 10)`;
 export const DAY_IS_PREFIX = dayIsPrefix('date');
 /** Noted instead of a day when a date text is written that does not begin with its day. */
 export const READ_EVERYTHING = '';
@@ -51,7 +51,7 @@ const STATEMENTS: readonly string[] = [
  * happened before is unknown). A table dropped on the connection takes its triggers with it.
  */
 export function watchSalesFigures(db: SqliteConnection): boolean {
-  const standing = Number(db.query<{ n: number }>("SELECT COUNT(*) AS n FROM sqlite_temp_master WHERE type = 'trigger' AND name LIKE 'profit\\_loss\\_%' ESCAPE '\\'")[0]?.n ?? 0);
+  const standing = Number(db.query<{ n: number }>("SELECT COUNT(*) AS n FROM sqlite_temp_master WHERE type = 'trigger' AND name GLOB 'profit_loss_*'")[0]?.n ?? 0);
   if (standing === TRIGGERS.length) return true;
   for (const statement of STATEMENTS) db.run(statement);
   return false;
