@@ -121,15 +121,15 @@ describe('the days kept for the profit and loss, after each write', () => {
   });
 
   it.each([
-    ['a sale', WRITES[0]?.[1], 'idx_invoices_date'],
-    ['an invoice edit', WRITES[2]?.[1], 'idx_invoice_items_invoiceId'],
-    ['a return', WRITES[5]?.[1], 'idx_invoices_date'],
-    ['a new buy price', WRITES[7]?.[1], 'idx_invoice_items_itemId'],
-  ])('after %s reads only the days touched, through the indexes', async (_label, write, index) => {
+    ['a sale', 'idx_invoices_date'],
+    ['an invoice edit that changes its lines', 'idx_invoice_items_invoiceId'],
+    ['a return', 'idx_invoices_date'],
+    ['a new buy price', 'idx_invoice_items_itemId'],
+  ])('after %s reads only the days touched, through the indexes', async (label, index) => {
     const { db } = await shop();
     const recording = new RecordingConnection(db);
     readRanges(recording);
-    write?.(db);
+    WRITES.find(([named]) => named === label)?.[1](db);
     recording.queries.length = 0;
     readRanges(recording);
     const plan = recording.queries.flatMap((q) => db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${q.sql}`, q.args).map((r) => r.detail));
