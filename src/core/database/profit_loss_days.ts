@@ -1,7 +1,7 @@
 // Profit and loss over a long range of days, answered from the invoices and their lines read
 // once and kept by day in the worker. Over years the statement joins every invoice of the
 // range to its lines, tens of thousands of index seeks: well over a tenth of a second on a
-// ten-year shop, where one pass over the two tables takes about as long and every range
+// ten-year shop, where one pass over the two tables takes a few hundredths and every range
 // chosen after it a millisecond. The connection's writes note what they touch
 // (profit_loss_watch.ts), and only the days touched are read again, through the date and
 // invoice indexes: a sale, an edit or a return reads a day, a new buy price the days its
