@@ -28,16 +28,27 @@ describe('the database file as bytes', () => {
     expect(await customersOf(copy.helper)).toEqual(['أحمد']);
   });
 
-  it('hands over a backup that is the exact file, written beside the databases, and lets go of it at the next start', async () => {
+  it.each([
+    ['written beside the databases', false, [HAND_OVER_COPY]],
+    ['from memory on a device too full for the copy', true, []],
+  ])('hands over a backup that is the exact file, %s, and the next start lets go of its copy', async (_label, full, kept) => {
     const { helper, engine, clock } = await shopWithOneCustomer();
     const db = await helper.database;
     // More pages than one piece of the copy holds.
     for (let n = 0; n < 4000; n++) db.insert('customers', { name: `زبون ${n}`, phone: '07700000000', address: 'عنوان طويل '.repeat(120) });
+    const writeDocument = engine.writeDocument.bind(engine);
+    engine.writeDocument = async (name, content) => {
+      if (full && name === HAND_OVER_COPY) {
+        engine.documents.set(name, new Uint8Array(10));
+        throw new DOMException('The device is full', 'QuotaExceededError');
+      }
+      return writeDocument(name, content);
+    };
     const backup = new Uint8Array(await (await helper.backupFile()).arrayBuffer());
     expect(backup.byteLength).toBeGreaterThan(8 * 1024 * 1024);
     expect(digest(backup)).toBe(digest(await helper.readDatabaseFile()));
     expect(await customersOf((await freshDatabase(backup)).helper)).toHaveLength(4001);
-    expect([...engine.documents.keys()]).toEqual([HAND_OVER_COPY]);
+    expect([...engine.documents.keys()]).toEqual(kept);
 
     await helper.close();
     const next = new DatabaseHelper(engine, clock);

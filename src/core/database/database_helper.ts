@@ -165,7 +165,7 @@ export class DatabaseHelper {
    * sheet or the download without a whole copy of the shop in the worker or the page.
    */
   async backupFile(): Promise<Blob> {
-    return writeHandOverCopy(this.engine, await this.engineConnection);
+    return writeHandOverCopy(this.engine, await this.engineConnection, await this.getDbPath());
   }
 
   /**

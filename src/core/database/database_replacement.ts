@@ -43,11 +43,26 @@ export async function keepSafetyCopy(engine: SqliteEngine, live: EngineConnectio
   return name;
 }
 
-/** Writes the file of the open (idle) database `live` as the hand-over copy, piece by piece; returns it as a file read from the device. */
-export async function writeHandOverCopy(engine: SqliteEngine, live: EngineConnection): Promise<Blob> {
-  // Read back at once by the hand-over; lost in a crash, it costs nothing: not flushed.
-  await engine.writeDocument(HAND_OVER_COPY, live.filePieces(COPY_PIECE), false);
-  return engine.documentFile(HAND_OVER_COPY);
+function ofPlainBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer;
+}
+
+/**
+ * Writes the file of the open (idle) database `live` at `path` as the hand-over copy, piece
+ * by piece; returns it as a file read from the device. A device too full for the copy (when
+ * a backup matters most) gets the file's bytes instead, held whole in memory for the while.
+ */
+export async function writeHandOverCopy(engine: SqliteEngine, live: EngineConnection, path: string): Promise<Blob> {
+  try {
+    // Read back at once by the hand-over; lost in a crash, it costs nothing: not flushed.
+    await engine.writeDocument(HAND_OVER_COPY, live.filePieces(COPY_PIECE), false);
+    return await engine.documentFile(HAND_OVER_COPY);
+  } catch (error) {
+    console.log(`Error writing the backup's copy, handed over from memory: ${errorText(error)}`);
+    await engine.deleteDocument(HAND_OVER_COPY).catch(() => undefined);
+    const bytes = await engine.readFile(path);
+    return new Blob([ofPlainBuffer(bytes) ? bytes : bytes.slice()]);
+  }
 }
 
 /** At a start (`documents` listed): the last backup has long been handed over. */
