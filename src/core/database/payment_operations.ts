@@ -82,7 +82,9 @@ export function updateInstallmentPayment(db: SqliteConnection, id: number, paidT
  * since a row marked paid has received all it asks, whatever paid amount it holds.
  */
 export function applyInvoicePayment(txn: SqliteConnection, invoiceId: number, amount: number): PaymentResult {
-  const unpaid = txn.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? AND isPaid = 0 ORDER BY dueDate ASC, id ASC', [invoiceId]);
+  // "+isPaid": given the plain column, SQLite walks every unpaid installment of the shop
+  // through the (isPaid, dueDate) index to save sorting this invoice's few rows.
+  const unpaid = txn.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? AND +isPaid = 0 ORDER BY dueDate ASC, id ASC', [invoiceId]);
   const parts: InstallmentPaymentPart[] = [];
   let remaining = amount;
   for (const installment of unpaid) {
