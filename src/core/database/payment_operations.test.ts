@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PAYMENT_ABOVE_BALANCE } from '../invoice_money';
 import { payInvoiceInstallments, updateInstallmentPayment } from './payment_operations';
 import type { SqliteConnection } from './sqlite_connection';
 import { freshDatabase } from './testing/fresh_database';
@@ -70,6 +71,23 @@ describe('paying a whole invoice', () => {
     const before = db.query('SELECT * FROM installments');
     await helper.payInvoiceInstallments(invoice, 100);
     expect(db.query('SELECT * FROM installments')).toEqual(before);
+  });
+
+  it.each<[string, [number, number][], number]>([
+    ['more than is open (70 and 100)', [[100, 100], [100, 30], [100, 0]], 170.01],
+    ['anything, once nothing is open', [[100, 100]], 1],
+  ])('asked to refuse an excess, refuses %s and writes nothing', async (_label, installments, amount) => {
+    const { helper, db, invoice, schedule } = await invoiceWith(installments);
+    const before = schedule();
+    await expect(helper.payInvoiceInstallments(invoice, amount, 'refused')).rejects.toThrow(PAYMENT_ABOVE_BALANCE);
+    expect(schedule()).toEqual(before);
+    expect(db.query('SELECT * FROM payments')).toEqual([]);
+  });
+
+  it('asked to refuse an excess, takes exactly what is open', async () => {
+    const { helper, invoice, schedule } = await invoiceWith([[100, 100], [100, 30], [100, 0]]);
+    expect(await helper.payInvoiceInstallments(invoice, 170, 'refused')).toMatchObject({ applied: 170, unapplied: 0, paymentId: 1 });
+    expect(schedule()).toEqual([[100, 1], [100, 1], [100, 1]]);
   });
 
   it('rolls every write back when one installment cannot be settled', async () => {
