@@ -27,6 +27,7 @@ function defineToast(): Promise<void> {
   return defined;
 }
 
+/** `present` resolves once the bar is on its way onto the screen (or will not be shown), not when its entrance ends. */
 export function useToast(): [present: (options: ToastOptions) => Promise<void>, dismiss: () => Promise<void>] {
   const shown = useRef<HTMLIonToastElement | null>(null);
   /** Counts the asks to show and to take away: only the newest ask's bar appears. */
@@ -44,7 +45,8 @@ export function useToast(): [present: (options: ToastOptions) => Promise<void>, 
     toast.addEventListener('ionToastDidDismiss', () => {
       if (shown.current === toast) shown.current = null;
     });
-    await toast.present();
+    const going = new Promise<void>((resolve) => toast.addEventListener('ionToastWillPresent', () => resolve(), { once: true }));
+    await Promise.race([going, toast.present()]);
   }, []);
   const dismiss = useCallback(async () => {
     asks.current += 1;
