@@ -16,6 +16,7 @@ import { NotificationService } from './core/services/notification_service';
 import { readLastBackup } from './logic/last_backup';
 import { MyApp } from './presentation/my_app';
 import { AnotherWindowPage } from './presentation/screens/another_window_page';
+import { keepPageReachableAfterOverlays } from './presentation/widgets/ionic/overlay_aria';
 
 export interface StartOptions {
   /** The database, already being taken for this window by the entry; taken here when not given. */
@@ -36,6 +37,7 @@ function startReminders(): void {
 
 export async function startApplication(options: StartOptions = {}): Promise<void> {
   setupIonicReact({ mode: 'md', backButtonText: '' });
+  keepPageReachableAfterOverlays();
   // The entry runs as soon as it arrives, which may be before the page is read whole.
   if (document.readyState === 'loading') await new Promise((read) => document.addEventListener('DOMContentLoaded', read, { once: true }));
   const container = document.getElementById('root');
