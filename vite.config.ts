@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The Amiri faces every printout uses, with their licence, at the addresses the printouts load. */
@@ -126,6 +126,60 @@ function preloadApplication(): Plugin {
 }
 
 /**
+ * The start page's first paint (src/presentation/start/start_shell.tsx): its markup drawn by
+ * the application's own components when the application is built, written into the page
+ * with the styles those components import, so it is painted before any code has come.
+ */
+function startShell(): Plugin {
+  const page = resolve(import.meta.dirname, 'index.html');
+  let shell: Promise<{ markup: string; script: string; css: string }> | undefined;
+  const build = async () => {
+    // The styles the shell's components import, in the order they are imported (Vite's own
+    // style handling is not set up for a module run this way, so they are read here).
+    const sheets: string[] = [];
+    const styles: Plugin = {
+      name: 'start-shell-styles',
+      enforce: 'pre',
+      resolveId(source, importer) {
+        if (!source.endsWith('.css') || !importer) return null;
+        sheets.push(resolve(dirname(importer), source));
+        // Named so that no style handling takes it for a style sheet.
+        return `\0start-shell-style-${sheets.length}`;
+      },
+      load(id) {
+        return id.startsWith('\0start-shell-style-') ? 'export {};' : null;
+      },
+    };
+    const { module } = await runnerImport<typeof import('./src/presentation/start/start_shell')>('/src/presentation/start/start_shell.tsx', {
+      root: import.meta.dirname,
+      logLevel: 'error',
+      plugins: [styles, iconModules()],
+    });
+    if (!sheets.some((file) => file.endsWith('app_theme.css'))) throw new Error('the start shell found none of its styles');
+    // Comments out: they say why a rule is there, which the page need not carry.
+    const css = sheets.map((file) => readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').trim()).join('\n');
+    return { markup: module.startShellMarkup(), script: module.ELSEWHERE_SCRIPT, css };
+  };
+  return {
+    name: 'start-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, context) {
+        if (!context.filename.endsWith(page)) return html;
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html no longer holds <div id="root"></div>');
+        shell ??= build();
+        const { markup, script, css } = await shell;
+        return {
+          html: html.replace('<div id="root"></div>', `${markup}<script>${script}</script><div id="root"></div>`),
+          tags: [{ tag: 'style', children: css, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
+
+/**
  * The test build starts from the harness module instead of the application's entry: the
  * same start-up and pages, plus the test pages and handles. The page and the application's
  * code are otherwise exactly those of the production build.
@@ -160,6 +214,7 @@ export default defineConfig(({ mode }) => {
       react(),
       amiriFonts(),
       preloadApplication(),
+      startShell(),
       ...(e2e ? [harnessStartPage()] : []),
       VitePWA({
         strategies: 'generateSW',

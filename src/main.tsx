@@ -8,7 +8,20 @@
 import { takeDatabaseForThisWindow } from './core/database/window_owner';
 
 const ownership = navigator.serviceWorker?.controller ? takeDatabaseForThisWindow() : undefined;
-import('./start_application').then(
-  ({ startApplication }) => startApplication({ ownership }),
-  (error: unknown) => console.log(`Start-up error: ${String(error)}`),
-);
+
+/**
+ * Resolves once the page as it stands (the start page's shell) has been painted: the
+ * application's code, run at once, would hold the main thread before the first frame. A
+ * hidden page paints no frame, and waits for nothing.
+ */
+function painted(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
+painted()
+  .then(() => import('./start_application'))
+  .then(
+    ({ startApplication }) => startApplication({ ownership }),
+    (error: unknown) => console.log(`Start-up error: ${String(error)}`),
+  );

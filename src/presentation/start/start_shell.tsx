@@ -1,0 +1,34 @@
+// The start page's first paint: the dashboard's bar and the floating bar, drawn by their own
+// components when the application is built and written into index.html with their styles.
+// A visit over a slow line sees the application's own frame as soon as the page has come,
+// rather than a blank page until the code has come and run; the application then draws
+// itself over it in the same places (see start_shell_handover.ts). Build-time only: the
+// application never imports this module.
+import { renderToStaticMarkup } from 'react-dom/server';
+import '../../core/app_theme.css';
+import { DashboardAppBarFrame, LOGO_FALLBACK } from '../screens/dashboard/dashboard_app_bar_frame';
+import { CustomBottomNav } from '../widgets/custom_bottom_nav';
+import { START_SHELL_ID } from './start_shell_handover';
+import './start_shell.css';
+
+const nothing = () => undefined;
+
+/**
+ * The shell's markup. The store's name and the greeting are left empty, as the application
+ * first draws them; the test handles are left out, which name the application's own parts.
+ */
+export function startShellMarkup(): string {
+  const markup = renderToStaticMarkup(
+    <div id={START_SHELL_ID} aria-hidden="true" inert>
+      <DashboardAppBarFrame logo={LOGO_FALLBACK} storeName={null} greetingText={null} lowStockCount={0} />
+      <CustomBottomNav selectedIndex={0} onTap={nothing} onSale={nothing} />
+    </div>,
+  );
+  return markup.replace(/ data-testid="[^"]*"/g, '');
+}
+
+/**
+ * Only the dashboard's address starts on the dashboard: any other page would be seen
+ * replacing it, so there the page takes the shell away before it is painted.
+ */
+export const ELSEWHERE_SCRIPT = `if (location.pathname !== '/') document.getElementById('${START_SHELL_ID}')?.remove();`;
