@@ -116,8 +116,11 @@ function preloadApplication(): Plugin {
         return {
           html: html.replace(`<script type="module" crossorigin ${entry}>`, `<script type="module" async crossorigin ${entry}>`),
           tags: [
-            ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-            ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+            // Fetched at once, but neither holds back the first paint, the start page's shell,
+            // which has its own styles: the styles are applied, and the entry waits for them,
+            // when the entry imports the application; the code gives way to what that paint needs.
+            ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+            ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ],
         };
       },

@@ -16,15 +16,17 @@ const nothing = () => undefined;
 /**
  * The shell's markup. The store's name and the greeting are left empty, as the application
  * first draws them; the test handles are left out, which name the application's own parts.
+ * It is a picture of the frame: hidden from assistive technology and its buttons out of the
+ * focus order (a tap on them before the application has come does nothing).
  */
 export function startShellMarkup(): string {
   const markup = renderToStaticMarkup(
-    <div id={START_SHELL_ID} aria-hidden="true" inert>
+    <div id={START_SHELL_ID} aria-hidden="true">
       <DashboardAppBarFrame logo={LOGO_FALLBACK} storeName={null} greetingText={null} lowStockCount={0} />
       <CustomBottomNav selectedIndex={0} onTap={nothing} onSale={nothing} />
     </div>,
   );
-  return markup.replace(/ data-testid="[^"]*"/g, '');
+  return markup.replace(/ data-testid="[^"]*"/g, '').replaceAll('<button ', '<button tabindex="-1" ');
 }
 
 /**
