@@ -183,6 +183,30 @@ function startShell(): Plugin {
 }
 
 /**
+ * What Ionic's start-up components import on their own once drawn (the root's tap, focus and
+ * keyboard handling, the router outlet's swipe back, the refresher's gesture) comes with them
+ * rather than as small files of its own: fetched one after another while the first screen is
+ * being drawn, each cost a round trip on a slow line before the screen was whole. The code is
+ * small and mostly in the start-up code already; it still runs only when they ask for it.
+ */
+function ionicStartImports(): Plugin {
+  const components = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet|refresher)\.js$/;
+  return {
+    name: 'ionic-start-imports',
+    apply: 'build',
+    transform(code, id) {
+      if (!components.test(id)) return null;
+      const files: string[] = [];
+      const body = code.replace(/import\("(\.\/p-[\w-]+\.js)"\)/g, (_whole, file: string) => {
+        if (!files.includes(file)) files.push(file);
+        return `Promise.resolve(__ionicStartImport${files.indexOf(file)})`;
+      });
+      return files.length === 0 ? null : `${files.map((file, k) => `import * as __ionicStartImport${k} from '${file}';`).join('\n')}\n${body}`;
+    },
+  };
+}
+
+/**
  * The test build starts from the harness module instead of the application's entry: the
  * same start-up and pages, plus the test pages and handles. The page and the application's
  * code are otherwise exactly those of the production build.
@@ -214,6 +238,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       iconModules(),
+      ionicStartImports(),
       react(),
       amiriFonts(),
       preloadApplication(),
