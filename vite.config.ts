@@ -187,7 +187,7 @@ function startShell(): Plugin {
  * keyboard handling, the router outlet's swipe back, the refresher's gesture) comes with them
  * rather than as small files of its own: fetched one after another while the first screen is
  * being drawn, each cost a round trip on a slow line before the screen was whole. The code is
- * small and mostly in the start-up code already; it still runs only when they ask for it.
+ * small and mostly in the start-up code already; what it sets up is still set up only when they ask.
  */
 function ionicStartImports(): Plugin {
   const components = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet|refresher)\.js$/;

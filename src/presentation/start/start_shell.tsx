@@ -16,8 +16,10 @@ const nothing = () => undefined;
 /**
  * The shell's markup. The store's name and the greeting are left empty, as the application
  * first draws them; the test handles are left out, which name the application's own parts.
- * It is a picture of the frame: hidden from assistive technology and its buttons out of the
- * focus order (a tap on them before the application has come does nothing).
+ * It is a picture of the frame: hidden from assistive technology, its buttons out of the
+ * focus order (a tap on them before the application has come does nothing), and its bar no
+ * navigation element, which names the application's own bar only (drawn the same, as the
+ * element adds no style of its own).
  */
 export function startShellMarkup(): string {
   const markup = renderToStaticMarkup(
@@ -26,7 +28,10 @@ export function startShellMarkup(): string {
       <CustomBottomNav selectedIndex={0} onTap={nothing} onSale={nothing} />
     </div>,
   );
-  return markup.replace(/ data-testid="[^"]*"/g, '').replaceAll('<button ', '<button tabindex="-1" ');
+  return markup
+    .replace(/ data-testid="[^"]*"/g, '')
+    .replaceAll('<button ', '<button tabindex="-1" ')
+    .replace(/<(\/?)nav\b/g, '<$1div');
 }
 
 /**
