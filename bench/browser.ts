@@ -2,7 +2,7 @@
 // it. The shop is restored through the data store's own replaceDatabaseFile (from the test
 // harness page, served beside the application at the same origin, so both use the same
 // private file pool); then every round starts fresh browsers on that profile for: the restore's
-// floor (the chosen file read, written whole and flushed once); and one session of the
+// floor (the chosen file read, checked and written whole twice, flushed: restore_floor.ts); and one session of the
 // application (app_session.ts): the floor (a page that only starts the worker and opens the
 // same file, timed in the same browser just before the start), the start of the installed
 // application to the dashboard's figures and first due rows, every screen
@@ -26,7 +26,7 @@ import { timeWrites, type WriteTimes } from './browser_writes';
 import { benchCustomer, median, restoreShop, tenYearShop, withBrowser } from './chromium_shop';
 import { firstVisit, startScriptSize, type FirstVisit } from './first_visit';
 import { RendererMemory } from './renderer_memory';
-import { RESTORE_FLOOR_FILES, timeRestoreFloor } from './restore_floor';
+import { floorMs, timeRestoreFloor, type FloorTimes } from './restore_floor';
 import { serveBuilds } from './static_server';
 import { watchPrints } from './taps';
 
@@ -36,7 +36,7 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 interface Round {
-  readonly restoreFloor: number;
+  readonly restoreFloor: FloorTimes;
   readonly session: Session;
   readonly writes: WriteTimes;
 }
@@ -97,7 +97,9 @@ function report(rounds: readonly Round[], visits: readonly FirstVisit[], startKi
     console.log(`— ${kind === 'screen' ? 'screens, by tap from the started application' : kind === 'printout' ? 'printouts, tap to the print dialog' : kind === 'write' ? 'writes, tap to their message' : kind}`);
     for (const [name, entry] of steps) if (entry.kind === kind) line(`  ${name}`, entry.ms, ms, `   ${mib(Math.max(...entry.peakMiB))}`);
   }
-  line('restore floor: file read, written, flushed', rounds.map((r) => r.restoreFloor), ms);
+  line('restore floor: file read, checked, two flushed copies', rounds.map((r) => floorMs(r.restoreFloor)), ms);
+  line('  of which the file read', rounds.map((r) => r.restoreFloor.readMs), ms);
+  line('  of which the integrity check', rounds.map((r) => r.restoreFloor.integrityMs), ms);
   line('start again after the restore', rounds.map((r) => r.session.afterRestore), ms);
   console.log('— the data store client alone (harness page)');
   line('  sale of 10 lines written', rounds.map((r) => r.writes.sale), ms);
@@ -130,7 +132,7 @@ function report(rounds: readonly Round[], visits: readonly FirstVisit[], startKi
   console.log(`\nload average ${loadavg().map((l) => l.toFixed(1)).join(' ')}; writes: ${writes.join(', ')}; ${visit}; start-up script ${startKiB} gzipped`);
   console.log(
     `bench:browser: start to content ${start.toFixed(0)} ms = ${(start / floor).toFixed(1)}× floor; slowest screen ${screen[0]} ${screen[1].toFixed(0)} ms; ` +
-      `slowest printout ${printout[0]} ${printout[1].toFixed(0)} ms; restore ${restore.toFixed(0)} ms = ${(restore / m((r) => r.restoreFloor)).toFixed(1)}× floor; ` +
+      `slowest printout ${printout[0]} ${printout[1].toFixed(0)} ms; restore ${restore.toFixed(0)} ms = ${(restore / m((r) => floorMs(r.restoreFloor))).toFixed(1)}× floor; ` +
       `peak memory ${m((r) => r.session.peakMiB).toFixed(0)} MiB`,
   );
 }
@@ -148,7 +150,7 @@ async function main(): Promise<void> {
   const startKiB = `${(startScript.gzipped / 1024).toFixed(0)} KiB`;
   console.log(`shop: ${(shop.byteLength / 1048576).toFixed(1)} MiB as of ${now.toISOString()}; ${customer}'s screens; application build ${appDist}; ${ROUNDS} rounds`);
   console.log(`start-up script ${startScript.name}: ${(startScript.bytes / 1024).toFixed(0)} KiB, ${startKiB} gzipped`);
-  const server = await serveBuilds(PORT, [appDist, resolve('dist-e2e')], { [`/bench/${DATABASE_NAME}`]: shop, ...RESTORE_FLOOR_FILES });
+  const server = await serveBuilds(PORT, [appDist, resolve('dist-e2e')], { [`/bench/${DATABASE_NAME}`]: shop });
   const rounds: Round[] = [];
   const visits: FirstVisit[] = [];
   try {

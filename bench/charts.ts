@@ -5,7 +5,8 @@
 //    has been painted with the chart's canvas in it, at full speed and on a CPU slowed four
 //    times as a cheap phone's (profit and loss over its first 30 days, the sales and
 //    collection report's two charts, the age of the debt, and the dashboard's week, which
-//    it draws by itself a few seconds after the start);
+//    it draws by itself a few seconds after the start), with its reads as the application
+//    asks them there (from the page's request to the worker's answer);
 //  - the twelve months' read (getSalesAndCollection) on the engine in Node, as `npm run
 //    bench` times the reads, and asked of the browser's worker; the sales series of 30
 //    days, a year and ten years in Node;
@@ -59,17 +60,21 @@ const SETTLED_MS = 6000;
 const WATCH_WORKER = `(() => {
   const requests = new Map();
   const answers = [];
+  const asked = new Map();
   const Original = window.Worker;
   window.Worker = class extends Original {
     constructor(...args) {
       super(...args);
       this.addEventListener('message', (event) => {
         const op = requests.get(event.data && event.data.id);
-        if (op) answers.push({ op, at: performance.now() });
+        if (op) answers.push({ op, at: performance.now(), ms: performance.now() - asked.get(event.data.id) });
       });
     }
     postMessage(message, ...rest) {
-      if (message && typeof message === 'object' && 'op' in message) requests.set(message.id, message.op);
+      if (message && typeof message === 'object' && 'op' in message) {
+        requests.set(message.id, message.op);
+        asked.set(message.id, performance.now());
+      }
       return super.postMessage(message, ...rest);
     }
   };
@@ -81,7 +86,7 @@ const WATCH_WORKER = `(() => {
 
 declare global {
   interface Window {
-    __bench: { answers: { op: string; at: number }[]; shared: { at: number; name: string; size: number }[] };
+    __bench: { answers: { op: string; at: number; ms: number }[]; shared: { at: number; name: string; size: number }[] };
   }
 }
 
@@ -112,8 +117,12 @@ async function slowDown(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** As a shop keeper gets there: the application started and settled, the reports tab, the report's card. */
-async function timeChart(profile: string, chart: ChartCase, cpu: number, shot?: string): Promise<number> {
+/**
+ * As a shop keeper gets there: the application started and settled, the reports tab, the
+ * report's card. Its chart after its data; and how long the report's reads took, from
+ * the page's request to the worker's answer, as the application asks them.
+ */
+async function timeChart(profile: string, chart: ChartCase, cpu: number, shot?: string): Promise<{ ms: number; readMs: number }> {
   return withBrowser(profile, async (context, page) => {
     await context.addInitScript(WATCH_WORKER);
     if (chart.card === null) {
@@ -130,15 +139,17 @@ async function timeChart(profile: string, chart: ChartCase, cpu: number, shot?: 
     await card?.waitFor();
     if (card && cpu > 1) await slowDown(page, cpu);
     const drawn = chartAfterData(page, chart.chart, chart.ops);
+    const tapped = card ? await page.evaluate(() => performance.now()) : 0;
     await card?.click();
     const ms = await drawn;
+    const readMs = await page.evaluate(([ops, since]) => Math.max(...window.__bench.answers.filter((a) => ops.includes(a.op) && a.at > since).map((a) => a.ms)), [chart.ops, tapped] as const);
     if (shot) {
       await slowDown(page, 1);
       await page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${chart.chart}"]`).scrollIntoViewIfNeeded();
       await page.waitForTimeout(600);
       await page.screenshot({ path: shot });
     }
-    return ms;
+    return { ms, readMs };
   });
 }
 
@@ -209,12 +220,13 @@ async function main(): Promise<void> {
     console.log(`\n${'what'.padEnd(52)} ${'median'.padStart(10)} ${'min'.padStart(10)} ${'max'.padStart(10)}`);
     for (const chart of CHARTS) {
       for (const cpu of [1, SLOW_CPU]) {
-        const times: number[] = [];
+        const runs: { ms: number; readMs: number }[] = [];
         for (let r = 0; r < ROUNDS; r++) {
           const shot = SHOTS && cpu === 1 && r === 0 ? join(SHOTS, `${chart.chart}-390x844.png`) : undefined;
-          times.push(await timeChart(profile, chart, cpu, shot));
+          runs.push(await timeChart(profile, chart, cpu, shot));
         }
-        line(`chart drawn after its data: ${chart.name}${cpu > 1 ? `, CPU ${cpu}× slower` : ''}`, times);
+        line(`chart drawn after its data: ${chart.name}${cpu > 1 ? `, CPU ${cpu}× slower` : ''}`, runs.map((r) => r.ms));
+        if (cpu === 1) line(`  its reads as the application asks them (${chart.ops.join(', ')})`, runs.map((r) => r.readMs));
       }
     }
     const engine = new DatabaseHelper(new MemoryEngine(), { now: () => now });

@@ -96,10 +96,16 @@ export function benchOperations(now: Date, size: ShopSize): BenchOperation[] {
     read("this month's collection", (db, plain) => (plain ? plainMonthCollection(db, now) : aging.getMonthCollection(db, now))),
     read('profit and loss (month)', (db, plain) => (plain ? plainProfitLoss(db, monthAgo, now) : reports.getProfitLoss(db, monthAgo, now))),
     read('profit and loss (year)', (db, plain) => (plain ? plainProfitLoss(db, yearAgo, now) : reports.getProfitLoss(db, yearAgo, now))),
-    // A range of years is summed from days kept in the worker: chosen again, and the first after a write (which reads them anew).
+    // A range of years is summed from days kept in the worker: chosen again, and the first
+    // after a write, which reads again only the days it touched (a sale's; the days a new
+    // buy price's item was sold on).
     read('profit and loss (all the years)', (db, plain) => (plain ? plainProfitLoss(db, allYears, now) : reports.getProfitLoss(db, allYears, now))),
-    read('profit and loss (all the years), after a write', (db, plain) => {
-      db.run('UPDATE inventory SET buyPrice = buyPrice WHERE id = 1');
+    read('profit and loss (all the years), after a sale', (db, plain) => {
+      transactions.saveSaleTransaction(db, { customerId: someId(size.customers), date: fullTimestamp(now), totalAmount: 360_000, type: 'cash', paidAmount: 360_000, lines: saleLines(3), schedule: [] }, now);
+      return plain ? plainProfitLoss(db, allYears, now) : reports.getProfitLoss(db, allYears, now);
+    }),
+    read('profit and loss (all the years), after a new buy price', (db, plain) => {
+      db.run('UPDATE inventory SET buyPrice = buyPrice + 250 WHERE id = ?', [someId(size.items)]);
       return plain ? plainProfitLoss(db, allYears, now) : reports.getProfitLoss(db, allYears, now);
     }),
     write('sale of 10 lines', (db) =>

@@ -1,8 +1,8 @@
 // Times a restore of the ten-year shop's backup in the production build in Chromium, from
 // the moment the file is chosen on the backup screen to the done message, against its
-// floor: SQLite's integrity check of the file and two whole copies of it written and
-// flushed (the safety copy and the database file), timed in the same browser by a bench
-// page of the test build. Twice a round: over a fresh shop (nearly nothing to keep aside)
+// floor (restore_floor.ts): the chosen file read, SQLite's integrity check of it and two
+// whole copies of it written and flushed (the safety copy and the database file), timed in
+// the same browser by a bench page of the test build. Twice a round: over a fresh shop (nearly nothing to keep aside)
 // and over the ten-year shop itself (its safety copy and the file's journal are as large as
 // the backup). The renderer's memory is the resident size of its process (the page and the
 // database worker), sampled while the restore runs. It prints figures and asserts nothing.
@@ -18,6 +18,7 @@ import { browserProcess } from '../e2e/support/chromium';
 import { dialogNamed } from '../e2e/support/dialogs';
 import { DATABASE_NAME } from '../src/core/database/schema';
 import { median, restoreShop, tenYearShop, withBrowser } from './chromium_shop';
+import { floorMs, timeRestoreFloor, type FloorTimes } from './restore_floor';
 import { serveBuilds } from './static_server';
 
 const NOW = new Date(2026, 11, 19, 12, 0, 0);
@@ -109,16 +110,8 @@ async function timeRestore(profile: string, shopPath: string): Promise<Restore> 
   });
 }
 
-function timeFloor(profile: string): Promise<{ integrityMs: number; copiesMs: number }> {
-  return withBrowser(profile, async (_context, page) => {
-    await page.goto(`${ORIGIN}/e2e/harness/restore_floor.html`);
-    await page.waitForFunction(() => 'restoreFloor' in window);
-    return page.evaluate((address) => window.restoreFloor(address), SHOP_ADDRESS);
-  });
-}
-
 interface Round {
-  readonly floor: { readonly integrityMs: number; readonly copiesMs: number };
+  readonly floor: FloorTimes;
   readonly floorMs: number;
   readonly fresh: Restore;
   readonly over: Restore;
@@ -127,11 +120,11 @@ interface Round {
 async function round(shopPath: string): Promise<Round> {
   const profiles = [mkdtempSync(join(tmpdir(), 'dunmor-restore-')), mkdtempSync(join(tmpdir(), 'dunmor-restore-'))] as const;
   try {
-    const floor = await timeFloor(profiles[0]);
+    const floor = await timeRestoreFloor(ORIGIN, profiles[0], shopPath);
     const fresh = await timeRestore(profiles[0], shopPath);
     await restoreShop(ORIGIN, profiles[1], SHOP_ADDRESS);
     const over = await timeRestore(profiles[1], shopPath);
-    return { floor, floorMs: floor.integrityMs + floor.copiesMs, fresh, over };
+    return { floor, floorMs: floorMs(floor), fresh, over };
   } finally {
     for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   }
@@ -152,7 +145,8 @@ async function main(): Promise<void> {
     rmSync(folder, { recursive: true, force: true });
   }
   const rows: [string, (r: Round) => number, string, number][] = [
-    ['floor: integrity check and two flushed copies', (r) => r.floor.integrityMs + r.floor.copiesMs, 'ms', 0],
+    ['floor: file read, checked, two flushed copies', (r) => r.floorMs, 'ms', 0],
+    ['  of which the file read', (r) => r.floor.readMs, 'ms', 0],
     ['  of which the integrity check', (r) => r.floor.integrityMs, 'ms', 0],
     ['restore over a fresh shop, chosen file to done', (r) => r.fresh.ms, 'ms', 0],
     ['  the same against the floor', (r) => r.fresh.ms / r.floorMs, '×', 2],

@@ -182,3 +182,21 @@ test('after a version-2 backup is restored (no payments table yet), a payment on
   expect((await storedRows(page, 'invoicePayments', 1)).map((p) => [p.amount, p.invoiceRemaining, p.customerRemaining])).toEqual([[150000, 150000, 150000]]);
   await page.screenshot({ path: testInfo.outputPath('restored-v2-payment-390x844.png') });
 });
+
+test('the receipt question answered while the payment dialog still closes leaves the page reachable to a screen reader', async ({ context, page }) => {
+  const { customer, invoice } = await seed(context);
+  const screen = new CustomerInvoicesPage(page);
+  await screen.open(customer, 'سعاد كريم');
+  for (const amount of ['50000', '60000']) {
+    await screen.openPayment(invoice);
+    await screen.amountField().fill(amount);
+    await screen.confirmButton().click();
+    // Answered the moment it can be pressed, as a hurried shop keeper does, not once it has settled.
+    const question = new ReceiptQuestion(page);
+    await question.alert.getByRole('button', { name: 'لا', exact: true }).click();
+    await expect(question.alert).toHaveCount(0);
+    await expect(screen.payDialog).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+    await expect(screen.card(invoice).getByRole('button', { name: 'تسديد' })).toBeSeen();
+  }
+});

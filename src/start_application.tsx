@@ -17,6 +17,7 @@ import { readLastBackup } from './logic/last_backup';
 import { MyApp } from './presentation/my_app';
 import { AnotherWindowPage } from './presentation/screens/another_window_page';
 import { handOverFromStartShell } from './presentation/start/start_shell_handover';
+import { keepPageReachableAfterOverlays } from './presentation/widgets/ionic/overlay_aria';
 
 export interface StartOptions {
   /** The database, already being taken for this window by the entry; taken here when not given. */
@@ -37,6 +38,7 @@ function startReminders(): void {
 
 export async function startApplication(options: StartOptions = {}): Promise<void> {
   setupIonicReact({ mode: 'md', backButtonText: '' });
+  keepPageReachableAfterOverlays();
   // The entry runs as soon as it arrives, which may be before the page is read whole.
   if (document.readyState === 'loading') await new Promise((read) => document.addEventListener('DOMContentLoaded', read, { once: true }));
   const container = document.getElementById('root');
