@@ -1,6 +1,7 @@
 // The first visit over a slow line: the page alone, before any of the application's code has
 // come, shows the application's own frame (the dashboard's bar and the floating bar), and the
 // application then draws itself in the very same places, with no blank frame in between.
+// Started from the installed copy, the application draws itself at once instead.
 import { type Page, test } from '@playwright/test';
 import { expect } from '../support/seen';
 import { MainLayoutPage } from '../pages/main_layout';
@@ -70,4 +71,18 @@ test('a page other than the dashboard, opened by its address, never shows the da
   await expect(page.locator('#start-shell')).toHaveCount(0);
   release();
   await expect(page.locator('ion-title', { hasText: 'بيع جديد' })).toBeSeen();
+});
+
+test('started from the installed offline copy the application draws itself at once, with no shell first', async ({ page }) => {
+  await page.goto('/');
+  await expect(new MainLayoutPage(page).bar).toBeSeen();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Whether the shell is there once the page has been read, before the application can have drawn anything.
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => Object.assign(window, { shellWhenRead: document.getElementById('start-shell') !== null })),
+  );
+  await page.reload();
+  await expect(new MainLayoutPage(page).bar).toBeSeen();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { shellWhenRead: boolean }).shellWhenRead)).toBe(false);
 });

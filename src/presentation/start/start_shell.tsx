@@ -36,6 +36,8 @@ export function startShellMarkup(): string {
 
 /**
  * Only the dashboard's address starts on the dashboard: any other page would be seen
- * replacing it, so there the page takes the shell away before it is painted.
+ * replacing it, so there the page takes the shell away before it is painted. Started from
+ * the installed offline copy, the code is at hand and the application draws itself at once:
+ * drawing the shell first would only hold it back.
  */
-export const ELSEWHERE_SCRIPT = `if (location.pathname !== '/') document.getElementById('${START_SHELL_ID}')?.remove();`;
+export const ELSEWHERE_SCRIPT = `if (location.pathname !== '/' || navigator.serviceWorker?.controller) document.getElementById('${START_SHELL_ID}')?.remove();`;
