@@ -51,6 +51,9 @@ export function openBalance(installments: readonly InstallmentMoney[]): number {
   return installments.reduce((sum, row) => sum + Math.max(0, installmentRemaining(row)), 0);
 }
 
+/** What the store fails a payment above the invoice's open balance with (nothing stored); screens recognise it by this text. */
+export const PAYMENT_ABOVE_BALANCE = 'payment_above_balance';
+
 /**
  * What the shop owes the customer back on a balance of `remaining` (owed less received),
  * or 0: only a whole dinar as shown counts, so a schedule's crumbs are no refund.

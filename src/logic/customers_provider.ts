@@ -105,9 +105,13 @@ export class CustomersProvider extends ChangeNotifier {
     return result;
   }
 
-  /** One payment over the invoice's unpaid installments, earliest due first: one store operation. */
+  /**
+   * One payment over the invoice's unpaid installments, earliest due first: one store
+   * operation, which refuses an amount above what they wait for (PAYMENT_ABOVE_BALANCE)
+   * and then stores nothing.
+   */
   async payInvoice(invoiceId: number, amount: number): Promise<RecordedPayment> {
-    const result = await this.db.payInvoiceInstallments(invoiceId, amount);
+    const result = await this.db.payInvoiceInstallments(invoiceId, amount, 'refused');
     await this.refreshAfterWrite();
     return result;
   }

@@ -337,10 +337,10 @@ export class DatabaseHelper {
     return payments.updateInstallmentPayment(await this.database, id, paidTotal, this.clock.now());
   }
 
-  /** One payment spread over the invoice's unpaid installments, in one transaction, and what it did. */
-  async payInvoiceInstallments(invoiceId: number, amount: number): Promise<RecordedPayment> {
-    requireStorableArguments('payInvoiceInstallments', [invoiceId, amount]);
-    return payments.payInvoiceInstallments(await this.database, invoiceId, amount, this.clock.now());
+  /** One payment spread over the invoice's unpaid installments, in one transaction, and what it did; `excess` says what becomes of money beyond them. */
+  async payInvoiceInstallments(invoiceId: number, amount: number, excess: payments.Excess = 'left'): Promise<RecordedPayment> {
+    requireStorableArguments('payInvoiceInstallments', [invoiceId, amount, excess]);
+    return payments.payInvoiceInstallments(await this.database, invoiceId, amount, this.clock.now(), excess);
   }
 
   async getInvoicePayments(invoiceId: number): Promise<PaymentRow[]> {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { updateInstallmentPayment } from './payment_operations';
+import { PAYMENT_ABOVE_BALANCE } from '../invoice_money';
+import { payInvoiceInstallments, updateInstallmentPayment } from './payment_operations';
+import type { SqliteConnection } from './sqlite_connection';
 import { freshDatabase } from './testing/fresh_database';
+import { RecordingConnection } from './testing/recording_connection';
+import { generateShop } from './testing/shop_generator';
 import { addCustomer, addInstallment, addInvoice } from './testing/shop_fixture';
 
 /** An installment invoice with the given installments (amount, already paid), due Jan, Feb, Mar, Apr… */
@@ -69,6 +73,23 @@ describe('paying a whole invoice', () => {
     expect(db.query('SELECT * FROM installments')).toEqual(before);
   });
 
+  it.each<[string, [number, number][], number]>([
+    ['more than is open (70 and 100)', [[100, 100], [100, 30], [100, 0]], 170.01],
+    ['anything, once nothing is open', [[100, 100]], 1],
+  ])('asked to refuse an excess, refuses %s and writes nothing', async (_label, installments, amount) => {
+    const { helper, db, invoice, schedule } = await invoiceWith(installments);
+    const before = schedule();
+    await expect(helper.payInvoiceInstallments(invoice, amount, 'refused')).rejects.toThrow(PAYMENT_ABOVE_BALANCE);
+    expect(schedule()).toEqual(before);
+    expect(db.query('SELECT * FROM payments')).toEqual([]);
+  });
+
+  it('asked to refuse an excess, takes exactly what is open', async () => {
+    const { helper, invoice, schedule } = await invoiceWith([[100, 100], [100, 30], [100, 0]]);
+    expect(await helper.payInvoiceInstallments(invoice, 170, 'refused')).toMatchObject({ applied: 170, unapplied: 0, paymentId: 1 });
+    expect(schedule()).toEqual([[100, 1], [100, 1], [100, 1]]);
+  });
+
   it('rolls every write back when one installment cannot be settled', async () => {
     const { helper, db, invoice, schedule } = await invoiceWith([[100, 0], [100, 0]]);
     db.run("UPDATE installments SET amount = 'كثير' WHERE dueDate = '2025-02-10'");
@@ -111,5 +132,29 @@ describe('setting what was paid on one installment', () => {
     const { helper, schedule } = await invoiceWith([[100, 0]]);
     await helper.updateInstallmentPayment(999, 100);
     expect(schedule()).toEqual([[0, 0]]);
+  });
+});
+
+describe('on a generated shop', () => {
+  const NOW = new Date(2025, 2, 7, 12);
+  /** An unpaid installment of the shop and its invoice. */
+  const open = (db: SqliteConnection) => db.query<{ id: number; invoiceId: number; paidAmount: number }>('SELECT id, invoiceId, paidAmount FROM installments WHERE isPaid = 0 ORDER BY id LIMIT 1')[0];
+
+  // A payment touches one invoice's rows: its reads seek by the invoice or the row, never
+  // walking the shop's unpaid installments (or any table) on the way.
+  it.each<[string, (db: SqliteConnection, installment: { id: number; invoiceId: number; paidAmount: number }) => unknown]>([
+    ['a payment over an invoice', (db, installment) => payInvoiceInstallments(db, installment.invoiceId, 10, NOW)],
+    ['a payment on one installment', (db, installment) => updateInstallmentPayment(db, installment.id, installment.paidAmount + 10, NOW)],
+  ])('%s reads through the invoice and row indexes alone', async (_label, pay) => {
+    const t = await freshDatabase();
+    const db = await t.helper.database;
+    generateShop(db, { items: 40, categories: 4, customers: 90, invoices: 1500, years: 3, otherMovements: 100 }, NOW);
+    const installment = open(db);
+    if (!installment) throw new Error('the generated shop has no unpaid installment');
+    const recording = new RecordingConnection(db);
+    expect(pay(recording, installment)).toMatchObject({ invoiceId: installment.invoiceId, applied: 10 });
+    const plan = recording.queries.flatMap((q) => db.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${q.sql}`, q.args).map((r) => r.detail));
+    expect(plan.filter((line) => /^SCAN /.test(line) && line !== 'SCAN c' && line !== 'SCAN CONSTANT ROW')).toEqual([]);
+    expect(plan.filter((line) => line.includes('idx_installments_isPaid_dueDate'))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@
 // figures: adding doubles would otherwise leave an installment at 99.99999999 of 100,
 // unpaid for ever.
 import { roundTo2 } from '../amounts';
+import { openBalance, PAYMENT_ABOVE_BALANCE } from '../invoice_money';
 import { recordPayment, type SettledPart } from './payment_records';
 import type { InstallmentRow } from './rows';
 import type { SqliteConnection } from './sqlite_connection';
@@ -74,15 +75,30 @@ export function updateInstallmentPayment(db: SqliteConnection, id: number, paidT
 }
 
 /**
+ * What becomes of money beyond what the unpaid installments wait for: left out of the
+ * payment (the answer's `unapplied`), or the whole payment refused with
+ * PAYMENT_ABOVE_BALANCE and nothing written. A screen that takes the amount from a person
+ * refuses it, so the check and the payment are one read of the rows and one transaction.
+ */
+export type Excess = 'left' | 'refused';
+
+/** Amounts within this of what is open count as equal to it. */
+const BALANCE_TOLERANCE = 0.0001;
+
+/**
  * Spreads `amount` over the invoice's unpaid installments, earliest due first, completing
  * each before the next and leaving a partial payment where the money runs out; inside the
  * caller's transaction, which also reads the rows. What is left after the last one is not
- * recorded (it is the answer's `unapplied`). The rows marked paid are left out: that is
- * the rule of what an installment received (installment_received.ts) as it applies here,
- * since a row marked paid has received all it asks, whatever paid amount it holds.
+ * recorded (it is the answer's `unapplied`), or refuses the payment (see Excess). The rows
+ * marked paid are left out: that is the rule of what an installment received
+ * (installment_received.ts) as it applies here, since a row marked paid has received all
+ * it asks, whatever paid amount it holds.
  */
-export function applyInvoicePayment(txn: SqliteConnection, invoiceId: number, amount: number): PaymentResult {
-  const unpaid = txn.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? AND isPaid = 0 ORDER BY dueDate ASC, id ASC', [invoiceId]);
+export function applyInvoicePayment(txn: SqliteConnection, invoiceId: number, amount: number, excess: Excess = 'left'): PaymentResult {
+  // "+isPaid": given the plain column, SQLite walks every unpaid installment of the shop
+  // through the (isPaid, dueDate) index to save sorting this invoice's few rows.
+  const unpaid = txn.query<InstallmentRow>('SELECT * FROM installments WHERE invoiceId = ? AND +isPaid = 0 ORDER BY dueDate ASC, id ASC', [invoiceId]);
+  if (excess === 'refused' && amount > openBalance(unpaid) + BALANCE_TOLERANCE) throw new Error(PAYMENT_ABOVE_BALANCE);
   const parts: InstallmentPaymentPart[] = [];
   let remaining = amount;
   for (const installment of unpaid) {
@@ -102,6 +118,6 @@ export function applyInvoicePayment(txn: SqliteConnection, invoiceId: number, am
   return { invoiceId, parts, applied, unapplied: roundTo2(Math.max(0, amount) - applied) };
 }
 
-export function payInvoiceInstallments(db: SqliteConnection, invoiceId: number, amount: number, now: Date): RecordedPayment {
-  return db.transaction((txn) => recorded(txn, applyInvoicePayment(txn, invoiceId, amount), now));
+export function payInvoiceInstallments(db: SqliteConnection, invoiceId: number, amount: number, now: Date, excess: Excess = 'left'): RecordedPayment {
+  return db.transaction((txn) => recorded(txn, applyInvoicePayment(txn, invoiceId, amount, excess), now));
 }

@@ -35,7 +35,12 @@ export function messageBarClass(tone: MessageTone = 'plain'): string {
   return `message-bar message-bar--${tone}`;
 }
 
-export function useMessageBar(): (message: string, options?: MessageOptions) => void {
+/**
+ * Shows a message bar; the answer resolves once the bar is on its way onto the screen, or
+ * will not be shown, so that what can wait for the message (a question after it) need not
+ * hold it back. It never fails.
+ */
+export function useMessageBar(): (message: string, options?: MessageOptions) => Promise<void> {
   const [present, dismiss] = useToast();
   return useCallback(
     (message: string, options: MessageOptions = {}) => {
@@ -48,7 +53,7 @@ export function useMessageBar(): (message: string, options?: MessageOptions) => 
         buttons: options.action ? [{ text: options.action.text, handler: options.action.handler }] : undefined,
       };
       // When the bar's own code cannot be loaded nothing is left on screen to say so with.
-      void dismiss()
+      return dismiss()
         .then(() => present(bar))
         .catch((error: unknown) => console.log(`Message bar error: ${errorText(error)} (${message})`));
     },

@@ -94,11 +94,14 @@ export function CustomerInvoicesScreen() {
     if (returned === true && stillShown() && customer) await _loadInvoices(customer.id);
   };
 
+  // The message first: the list's new figures and the receipt question follow once it is
+  // going up, rather than hold it back while they are read and drawn.
   const paid = (paymentId: number | null) => {
     setPaying(null);
-    showMessage('تم التسديد بنجاح', { tone: 'success' });
-    if (customer) void _loadInvoices(customer.id);
-    if (paymentId !== null) void paymentReceipt.offer(paymentId);
+    void showMessage('تم التسديد بنجاح', { tone: 'success' }).then(() => {
+      if (customer) void _loadInvoices(customer.id);
+      if (paymentId !== null) void paymentReceipt.offer(paymentId);
+    });
   };
 
   return (

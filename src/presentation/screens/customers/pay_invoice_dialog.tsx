@@ -1,14 +1,15 @@
 // Pays an amount over a whole installment invoice: its unpaid installments are settled
-// from the one due earliest. The amount is checked against what those installments still
-// wait for, read when "تأكيد الدفع" is pressed: the store would silently drop an excess
-// (or all of it, on an invoice with nothing open) and the shop keeper would be told it was
-// paid. "تأكيد الدفع" stays off while a payment runs, so a double tap pays once.
+// from the one due earliest. The store checks the amount against what those installments
+// still wait for in the payment's own transaction and refuses an excess, which is told
+// here as the amount being above what is left: dropped silently, the shop keeper would
+// be told it was paid. "تأكيد الدفع" stays off while a payment runs, so a double tap pays once.
 import { IonIcon } from '@ionic/react';
 import { cashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { CustomerInvoiceRow } from '../../../core/database/rows';
+import { errorText } from '../../../core/error_text';
 import { AppFormat } from '../../../core/formatters';
-import { openBalance } from '../../../core/invoice_money';
+import { PAYMENT_ABOVE_BALANCE } from '../../../core/invoice_money';
 import { useAppState } from '../../../logic/app_state';
 import { AppDialog, CancelAndConfirm } from '../../widgets/app_dialog';
 import { IonInput } from '../../widgets/ionic/input';
@@ -21,9 +22,6 @@ export const PAY_INVOICE_REFUSALS = {
   invalid: 'مبلغ غير صحيح',
   aboveBalance: 'المبلغ أكبر من المتبقي للفاتورة.',
 } as const;
-
-/** Amounts within this of the open balance count as equal to it. */
-const BALANCE_TOLERANCE = 0.0001;
 
 /**
  * The refusal of a typed amount before anything is read, or null when it is an amount.
@@ -67,15 +65,11 @@ export function PayInvoiceDialog({ invoice, onClose, onPaid }: PayInvoiceDialogP
       const stillFor = () => stillShown() && shownFor.current === invoice.id;
       let paymentId: number | null;
       try {
-        const installments = await customers.getInvoiceInstallments(invoice.id);
-        if (!stillFor()) return;
-        if (amount > openBalance(installments) + BALANCE_TOLERANCE) {
-          setError(PAY_INVOICE_REFUSALS.aboveBalance);
-          return;
-        }
         paymentId = (await customers.payInvoice(invoice.id, amount)).paymentId;
       } catch (failure) {
-        if (stillFor()) showMessage(somethingWentWrong(failure), { tone: 'error' });
+        if (!stillFor()) return;
+        if (errorText(failure) === PAYMENT_ABOVE_BALANCE) setError(PAY_INVOICE_REFUSALS.aboveBalance);
+        else showMessage(somethingWentWrong(failure), { tone: 'error' });
         return;
       }
       if (stillFor()) onPaid(paymentId);
