@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** The Amiri faces every printout uses, with their licence, at the addresses the printouts load. */
@@ -116,11 +116,92 @@ function preloadApplication(): Plugin {
         return {
           html: html.replace(`<script type="module" crossorigin ${entry}>`, `<script type="module" async crossorigin ${entry}>`),
           tags: [
-            ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-            ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+            // Fetched at once, but neither holds back the first paint, the start page's shell,
+            // which has its own styles: the styles are applied, and the entry waits for them,
+            // when the entry imports the application; the code gives way to what that paint needs.
+            ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
+            ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ],
         };
       },
+    },
+  };
+}
+
+/**
+ * The start page's first paint (src/presentation/start/start_shell.tsx): its markup drawn by
+ * the application's own components when the application is built, written into the page
+ * with the styles those components import, so it is painted before any code has come.
+ */
+function startShell(): Plugin {
+  const page = resolve(import.meta.dirname, 'index.html');
+  let shell: Promise<{ markup: string; script: string; css: string }> | undefined;
+  const build = async () => {
+    // The styles the shell's components import, in the order they are imported (Vite's own
+    // style handling is not set up for a module run this way, so they are read here).
+    const sheets: string[] = [];
+    const styles: Plugin = {
+      name: 'start-shell-styles',
+      enforce: 'pre',
+      resolveId(source, importer) {
+        if (!source.endsWith('.css') || !importer) return null;
+        sheets.push(resolve(dirname(importer), source));
+        // Named so that no style handling takes it for a style sheet.
+        return `\0start-shell-style-${sheets.length}`;
+      },
+      load(id) {
+        return id.startsWith('\0start-shell-style-') ? 'export {};' : null;
+      },
+    };
+    const { module } = await runnerImport<typeof import('./src/presentation/start/start_shell')>('/src/presentation/start/start_shell.tsx', {
+      root: import.meta.dirname,
+      logLevel: 'error',
+      plugins: [styles, iconModules()],
+    });
+    if (!sheets.some((file) => file.endsWith('app_theme.css'))) throw new Error('the start shell found none of its styles');
+    // Comments out: they say why a rule is there, which the page need not carry.
+    const css = sheets.map((file) => readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').trim()).join('\n');
+    return { markup: module.startShellMarkup(), script: module.ELSEWHERE_SCRIPT, css };
+  };
+  return {
+    name: 'start-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html, context) {
+        if (!context.filename.endsWith(page)) return html;
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html no longer holds <div id="root"></div>');
+        shell ??= build();
+        const { markup, script, css } = await shell;
+        return {
+          html: html.replace('<div id="root"></div>', `${markup}<script>${script}</script><div id="root"></div>`),
+          tags: [{ tag: 'style', children: css, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
+
+/**
+ * What Ionic's start-up components import on their own once drawn (the root's tap, focus and
+ * keyboard handling, the router outlet's swipe back, the refresher's gesture) comes with them
+ * rather than as small files of its own: fetched one after another while the first screen is
+ * being drawn, each cost a round trip on a slow line before the screen was whole. The code is
+ * small and mostly in the start-up code already; what it sets up is still set up only when they ask.
+ */
+function ionicStartImports(): Plugin {
+  const components = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet|refresher)\.js$/;
+  return {
+    name: 'ionic-start-imports',
+    apply: 'build',
+    transform(code, id) {
+      if (!components.test(id)) return null;
+      const files: string[] = [];
+      const body = code.replace(/import\("(\.\/p-[\w-]+\.js)"\)/g, (_whole, file: string) => {
+        if (!files.includes(file)) files.push(file);
+        return `Promise.resolve(__ionicStartImport${files.indexOf(file)})`;
+      });
+      return files.length === 0 ? null : `${files.map((file, k) => `import * as __ionicStartImport${k} from '${file}';`).join('\n')}\n${body}`;
     },
   };
 }
@@ -157,9 +238,11 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       iconModules(),
+      ionicStartImports(),
       react(),
       amiriFonts(),
       preloadApplication(),
+      startShell(),
       ...(e2e ? [harnessStartPage()] : []),
       VitePWA({
         strategies: 'generateSW',

@@ -8,7 +8,21 @@
 import { takeDatabaseForThisWindow } from './core/database/window_owner';
 
 const ownership = navigator.serviceWorker?.controller ? takeDatabaseForThisWindow() : undefined;
-import('./start_application').then(
-  ({ startApplication }) => startApplication({ ownership }),
-  (error: unknown) => console.log(`Start-up error: ${String(error)}`),
-);
+
+/**
+ * Over the network, resolves once the page as it stands (the start page's shell) has been
+ * painted: the application's code, run as soon as it has come, would hold the main thread
+ * before the first frame. From the offline copy there is no shell to wait for (see
+ * start_shell.tsx); nor does a hidden page, which paints no frame.
+ */
+function painted(): Promise<void> {
+  if (ownership || document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
+painted()
+  .then(() => import('./start_application'))
+  .then(
+    ({ startApplication }) => startApplication({ ownership }),
+    (error: unknown) => console.log(`Start-up error: ${String(error)}`),
+  );

@@ -16,6 +16,7 @@ import { NotificationService } from './core/services/notification_service';
 import { readLastBackup } from './logic/last_backup';
 import { MyApp } from './presentation/my_app';
 import { AnotherWindowPage } from './presentation/screens/another_window_page';
+import { handOverFromStartShell } from './presentation/start/start_shell_handover';
 import { keepPageReachableAfterOverlays } from './presentation/widgets/ionic/overlay_aria';
 
 export interface StartOptions {
@@ -51,6 +52,7 @@ export async function startApplication(options: StartOptions = {}): Promise<void
     startReminders();
     options.onOwner?.();
   }
+  handOverFromStartShell(container);
   // As a transition the first render yields to the browser between components instead of
   // holding the page for its whole length, so a tap in the meantime is not kept waiting.
   startTransition(() =>

@@ -2,41 +2,20 @@
 // of the items running low. It follows the settings and the stock as they change, apart
 // from the dashboard's own loads. It scrolls with the page until only its last 56 pixels
 // remain, which stay pinned at the top.
-import { notifications, storefront } from 'ionicons/icons';
 import { useWatched } from '../../../logic/app_state';
 import { StoreLogo } from '../../widgets/store_logo';
-import { Gradients } from './dashboard_colours';
-import { bellBadgeText, greeting, type LowStockItem } from './dashboard_figures';
-import { GradientTile } from './gradient_tile';
-import { AppIcon } from '../../widgets/app_icon';
+import { DashboardAppBarFrame, LOGO_FALLBACK } from './dashboard_app_bar_frame';
+import { greeting, type LowStockItem } from './dashboard_figures';
 
 export function DashboardAppBar({ lowStock, onBell }: { lowStock: readonly LowStockItem[]; onBell: () => void }) {
   const { storeName, isLoaded } = useWatched('settings');
-  const badge = bellBadgeText(lowStock.length);
   return (
-    <header className="dashboard-app-bar" data-testid="dashboard-app-bar">
-      <div className="dashboard-app-bar__row">
-        <span className="dashboard-app-bar__logo">
-          <StoreLogo className="dashboard-app-bar__picture" fallback={<GradientTile icon={storefront} gradient={Gradients.indigo} size={56} className="dashboard-app-bar__fallback" />} />
-        </span>
-        <div className="dashboard-app-bar__texts">
-          <h1 className="dashboard-app-bar__name" data-testid="dashboard-store-name">
-            {isLoaded ? storeName : null}
-          </h1>
-          <p className="dashboard-app-bar__greeting" data-testid="greeting">
-            {greeting(new Date())}
-          </p>
-        </div>
-        {/* The name says the count the badge shows. */}
-        <button type="button" className="dashboard-bell" aria-label={badge ? `إشعارات المخزون: ${badge}` : 'إشعارات المخزون'} onClick={onBell}>
-          <AppIcon icon={notifications} />
-          {badge ? (
-            <span className="dashboard-bell__badge" data-testid="bell-badge">
-              {badge}
-            </span>
-          ) : null}
-        </button>
-      </div>
-    </header>
+    <DashboardAppBarFrame
+      logo={<StoreLogo className="dashboard-app-bar__picture" fallback={LOGO_FALLBACK} />}
+      storeName={isLoaded ? storeName : null}
+      greetingText={greeting(new Date())}
+      lowStockCount={lowStock.length}
+      onBell={onBell}
+    />
   );
 }

@@ -2,6 +2,7 @@
 // headers and shortcuts.
 import { type Gradient, gradientCss, textGradientCss } from './dashboard_colours';
 import { AppIcon } from '../../widgets/app_icon';
+import './gradient_tile.css';
 
 export function GradientTile({ icon, gradient, size = 44, className }: { icon: string; gradient: Gradient; size?: number; className?: string }) {
   return (
