@@ -59,6 +59,8 @@ test('the due list is searched by name, phone or invoice number, and says how ma
 });
 
 test('5,000 due installments show their first cards at once and reach the last by scrolling, drawing only what is on screen', async ({ context, page }) => {
+  // Fifty invoices of a hundred installments are stored through the store, then the list is walked to its end.
+  test.slow();
   await context.clock.setFixedTime(TODAY);
   const seed = await context.newPage();
   await new DatabaseHarness(seed).open();
