@@ -15,7 +15,7 @@
 //   Run: npm run build && npx vite build --mode e2e && npm run bench:browser
 //   BENCH_APP_DIST (default dist) times another build of the application; BENCH_PORT moves the server;
 //   BENCH_ROUNDS (default 3) sets the rounds; BENCH_LIGHTHOUSE_RUNS (default 3, 0 for none) the first visits.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DATABASE_NAME } from '../src/core/database/schema';
@@ -23,7 +23,7 @@ import { TEN_YEAR_SHOP } from '../src/core/database/testing/shop_generator';
 import { dayText, fullTimestamp } from '../src/core/date_forms';
 import { runSession, SESSION_SCREENS, type Session, type Step } from './app_session';
 import { timeWrites, type WriteTimes } from './browser_writes';
-import { benchCustomer, median, restoreShop, tenYearShop, withBrowser } from './chromium_shop';
+import { median, restoreShop, sessionShop, withBrowser } from './chromium_shop';
 import { firstVisit, startScriptSize, type FirstVisit } from './first_visit';
 import { RendererMemory } from './renderer_memory';
 import { floorMs, timeRestoreFloor, type FloorTimes } from './restore_floor';
@@ -141,11 +141,7 @@ async function main(): Promise<void> {
   const appDist = resolve(process.env.BENCH_APP_DIST ?? 'dist');
   // Generated as of now, so the browser's today has its sales and its due rows.
   const now = new Date();
-  const shop = await tenYearShop(now);
-  const customer = await benchCustomer(shop, now);
-  const work = mkdtempSync(join(tmpdir(), 'dunmor-bench-shop-'));
-  const shopFile = join(work, 'dunmor_backup_ten_years.db');
-  writeFileSync(shopFile, shop);
+  const { shop, customer, shopFile, remove } = await sessionShop(now);
   const startScript = startScriptSize(appDist);
   const startKiB = `${(startScript.gzipped / 1024).toFixed(0)} KiB`;
   console.log(`shop: ${(shop.byteLength / 1048576).toFixed(1)} MiB as of ${now.toISOString()}; ${customer}'s screens; application build ${appDist}; ${ROUNDS} rounds`);
@@ -166,7 +162,7 @@ async function main(): Promise<void> {
     for (let v = 0; v < LIGHTHOUSE_RUNS; v++) visits.push(await firstVisit(`${ORIGIN}/`));
   } finally {
     await server.close();
-    rmSync(work, { recursive: true, force: true });
+    remove();
   }
   report(rounds, visits, startKiB);
 }

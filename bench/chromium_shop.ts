@@ -3,6 +3,9 @@
 // store's own replaceDatabaseFile (from the test harness page, served beside the
 // application at the same origin, so both use the same private file pool), the floor (a
 // page that only starts the worker and opens the same file), and the timing helpers.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { DatabaseHelper } from '../src/core/database/database_helper';
@@ -35,6 +38,16 @@ export async function tenYearShop(now: Date): Promise<Uint8Array> {
   const helper = new DatabaseHelper(engine, { now: () => now });
   generateShop(await helper.database, TEN_YEAR_SHOP, now);
   return helper.readDatabaseFile();
+}
+
+/** The shop of a whole session: its bytes, its benchmark customer and the file a restore picks; `remove` takes the file away. */
+export async function sessionShop(now: Date): Promise<{ shop: Uint8Array; customer: string; shopFile: string; remove: () => void }> {
+  const shop = await tenYearShop(now);
+  const customer = await benchCustomer(shop, now);
+  const folder = mkdtempSync(join(tmpdir(), 'dunmor-bench-shop-'));
+  const shopFile = join(folder, 'dunmor_backup_ten_years.db');
+  writeFileSync(shopFile, shop);
+  return { shop, customer, shopFile, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
 export function median(values: number[]): number {

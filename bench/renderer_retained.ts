@@ -7,13 +7,13 @@
 // bench:browser's. It prints figures and asserts nothing.
 //   Run: npm run build && npx vite build --mode e2e && npx tsx bench/renderer_retained.ts
 //   BENCH_PORT (default 4190) moves the server; BENCH_APP_DIST (default dist) times another build.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 import { DATABASE_NAME } from '../src/core/database/schema';
 import { runSession } from './app_session';
-import { benchCustomer, restoreShop, tenYearShop, withBrowser } from './chromium_shop';
+import { restoreShop, sessionShop, withBrowser } from './chromium_shop';
 import { RendererMemory, type SessionMemory } from './renderer_memory';
 import { serveBuilds } from './static_server';
 import { watchPrints } from './taps';
@@ -111,11 +111,7 @@ class RetainedMemory implements SessionMemory {
 
 async function main(): Promise<void> {
   const now = new Date();
-  const shop = await tenYearShop(now);
-  const customer = await benchCustomer(shop, now);
-  const work = mkdtempSync(join(tmpdir(), 'dunmor-retained-shop-'));
-  const shopFile = join(work, 'dunmor_backup_ten_years.db');
-  writeFileSync(shopFile, shop);
+  const { shop, customer, shopFile, remove } = await sessionShop(now);
   const server = await serveBuilds(PORT, [resolve(process.env.BENCH_APP_DIST ?? 'dist'), resolve('dist-e2e')], { [`/bench/${DATABASE_NAME}`]: shop });
   const profile = mkdtempSync(join(tmpdir(), 'dunmor-retained-'));
   try {
@@ -149,7 +145,7 @@ async function main(): Promise<void> {
   } finally {
     rmSync(profile, { recursive: true, force: true });
     await server.close();
-    rmSync(work, { recursive: true, force: true });
+    remove();
   }
 }
 
